@@ -1,0 +1,51 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { keepSplash } from '../platform/splash';
+import { settings, settingsProblems } from '../settings';
+import { fontAssets } from '../theme/fontAssets';
+import { Text } from '../ui/Text';
+import { store } from './appStore';
+import { installGlobals } from './globalSetup';
+import { RootView } from './RootView';
+
+installGlobals();
+keepSplash();
+
+const problems = settingsProblems(settings);
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  if (problems.length) return <SettingsProblem problems={problems} />;
+  // A font that fails to load falls back to the system's; the app still starts.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <RootView store={store} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** A build whose hosts would send tokens in the clear does not start. */
+function SettingsProblem({ problems: list }: { problems: string[] }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text style={styles.problemTitle}>This build cannot start</Text>
+      {list.map((line) => (
+        <Text key={line}>{line}</Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemTitle: { fontSize: 18, marginBottom: 12 },
+});

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { watchConnectivity } from '../platform/connectivity';
+import { push } from '../platform/push';
+import { announceActions } from '../store/announce';
+import { messagesActions } from '../store/messages';
+import type { AppStore } from '../store/types';
+import { Colors } from '../theme';
+import { AppNavigator } from './AppNavigator';
+import { DialogHost } from './DialogHost';
+import { NotificationPresenter } from './NotificationPresenter';
+import { StatusBanner } from './StatusBanner';
+
+/** Re-fetches what a notification may have changed: messages, announcements, read marks. */
+export function refetchOnPush(store: AppStore): void {
+  store.dispatch(messagesActions.getMessagesRequest());
+  store.dispatch(announceActions.getAnnouncesRequest());
+  store.dispatch(announceActions.getReadRequest());
+}
+
+export function RootView({ store }: { store: AppStore }) {
+  const [connection, setConnection] = useState(true);
+
+  useEffect(() => watchConnectivity(setConnection), []);
+
+  useEffect(() => {
+    const stopReceived = push.onMessage(() => refetchOnPush(store));
+    const stopOpened = push.onNotificationOpened(() => refetchOnPush(store));
+    return () => {
+      stopReceived();
+      stopOpened();
+    };
+  }, [store]);
+
+  return (
+    <Provider store={store}>
+      <View style={styles.root}>
+        <NotificationPresenter />
+        <StatusBanner
+          visible={!connection}
+          message="INTERNET CONNECTION LOST"
+          backgroundColor={Colors.notification}
+          color="white"
+        />
+        <AppNavigator />
+        <DialogHost />
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

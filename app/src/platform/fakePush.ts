@@ -1,0 +1,52 @@
+import type { PushListener, PushMessage, PushService } from './push.types';
+
+/** A push service for tests: records topics and badge numbers, and delivers messages on demand. */
+export class FakePush implements PushService {
+  token: string | null = 'device-token';
+  subscribed: string[] = [];
+  unsubscribed: string[] = [];
+  badges: number[] = [];
+  presented: PushMessage[] = [];
+  permissionAsked = 0;
+  failPermission = false;
+  private received = new Set<PushListener>();
+  private opened = new Set<PushListener>();
+
+  async requestPermission() {
+    this.permissionAsked += 1;
+    if (this.failPermission) throw new Error('permission refused');
+  }
+  async getToken() {
+    return this.token;
+  }
+  async subscribeToTopic(topic: string) {
+    this.subscribed.push(topic);
+  }
+  async unsubscribeFromTopic(topic: string) {
+    this.unsubscribed.push(topic);
+  }
+  onMessage(listener: PushListener) {
+    this.received.add(listener);
+    return () => this.received.delete(listener);
+  }
+  onNotificationOpened(listener: PushListener) {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+  async setBadgeCount(count: number) {
+    this.badges.push(count);
+  }
+  async createDefaultChannel() {}
+  async presentLocal(message: PushMessage) {
+    this.presented.push(message);
+  }
+  receive(message: PushMessage) {
+    for (const l of [...this.received]) l(message);
+  }
+  open(message: PushMessage) {
+    for (const l of [...this.opened]) l(message);
+  }
+  get listenerCount() {
+    return this.received.size + this.opened.size;
+  }
+}

@@ -1,0 +1,56 @@
+import type { PermissionService, PermissionStatus } from './permissions.types';
+
+const KNOWN = ['location', 'camera', 'photo'];
+
+type Nav = {
+  permissions?: { query(d: { name: string }): Promise<{ state: string }> };
+  geolocation?: { getCurrentPosition(ok: () => void, fail: (e: { code: number }) => void): void };
+};
+const nav = () => (globalThis as { navigator?: Nav }).navigator;
+
+const fromBrowser = (state: string): PermissionStatus =>
+  state === 'granted' ? 'authorized' : state === 'denied' ? 'restricted' : 'undetermined';
+
+const browser: PermissionService = {
+  isKnown: (type) => KNOWN.includes(type),
+  async check(type) {
+    // Picking a photo from a file chooser needs no permission in a browser.
+    if (type === 'photo') return 'authorized';
+    const name = type === 'location' ? 'geolocation' : 'camera';
+    try {
+      const result = await nav()?.permissions?.query({ name });
+      return result ? fromBrowser(result.state) : 'undetermined';
+    } catch {
+      return 'undetermined';
+    }
+  },
+  async request(type) {
+    if (type === 'photo' || type === 'camera') return 'authorized';
+    const geo = nav()?.geolocation;
+    if (!geo) return 'restricted';
+    return new Promise((resolve) => {
+      geo.getCurrentPosition(
+        () => resolve('authorized'),
+        (error) => resolve(error.code === 1 ? 'restricted' : 'denied'),
+      );
+    });
+  },
+  canOpenSettings: async () => false,
+  openSettings: async () => undefined,
+};
+
+let current: PermissionService = browser;
+
+export const permissions: PermissionService = {
+  isKnown: (type) => current.isKnown(type),
+  check: (type) => current.check(type),
+  request: (type) => current.request(type),
+  canOpenSettings: () => current.canOpenSettings(),
+  openSettings: () => current.openSettings(),
+};
+
+export function setPermissionsForTests(next: Partial<PermissionService> | null): void {
+  current = next ? { ...browser, ...next } : browser;
+}
+
+export type { PermissionService, PermissionStatus };

@@ -1,0 +1,25 @@
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string; ios?: { badge?: number } };
+  data?: Record<string, unknown>;
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+/** Topic-based push messaging with local display and the app badge. */
+export interface PushService {
+  requestPermission(): Promise<void>;
+  /** The device's push token, or null when there is none. */
+  getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** A notification received while the app runs. */
+  onMessage(listener: PushListener): () => void;
+  /** A notification the user opened. */
+  onNotificationOpened(listener: PushListener): () => void;
+  setBadgeCount(count: number): Promise<void>;
+  /** The "default" notification channel (Android only; elsewhere nothing). */
+  createDefaultChannel(): Promise<void>;
+  /** Shows a received notification as a local one. */
+  presentLocal(message: PushMessage): Promise<void>;
+}

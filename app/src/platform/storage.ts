@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The platform's key-value storage (AsyncStorage on phones, localStorage on web). */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+const platformStorage: KeyValueStorage = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
+};
+
+let current: KeyValueStorage = platformStorage;
+
+export const storage: KeyValueStorage = {
+  getItem: (key) => current.getItem(key),
+  setItem: (key, value) => current.setItem(key, value),
+  removeItem: (key) => current.removeItem(key),
+  getAllKeys: () => current.getAllKeys(),
+};
+
+export function setStorageForTests(next: KeyValueStorage | null): void {
+  current = next ?? platformStorage;
+}
+
+/** An in-memory storage that counts what is written: tests and benchmarks use it. */
+export class MemoryStorage implements KeyValueStorage {
+  readonly items = new Map<string, string>();
+  bytesWritten = 0;
+  writes: string[] = [];
+  failReads = false;
+
+  async getItem(key: string) {
+    if (this.failReads) throw new Error('storage read failed');
+    return this.items.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.items.set(key, value);
+    this.bytesWritten += key.length + value.length;
+    this.writes.push(key);
+  }
+  async removeItem(key: string) {
+    this.items.delete(key);
+  }
+  async getAllKeys() {
+    return [...this.items.keys()];
+  }
+}

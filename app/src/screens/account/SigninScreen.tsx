@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** Not built yet: the scene shows its key. */
+export default function SigninScreen() {
+  return <PlaceholderScreen sceneKey="signin" />;
+}

@@ -1,0 +1,156 @@
+/**
+ * The app's settings: every value a build may set, read once here and nowhere else.
+ * Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one must be named in full.
+ * Hosts default to the local reference server: on web the page's own origin, on a phone the
+ * loopback address of the machine running `npm start`.
+ */
+
+type Env = Record<string, string | undefined>;
+
+export interface Settings {
+  /** Base address of the main resident server (EXPO_PUBLIC_HOST). */
+  host: string;
+  /** Address of the resident web site (EXPO_PUBLIC_QR_HOST). */
+  qrHost: string;
+  /** Hosted sign-in page pieces (EXPO_PUBLIC_ADB2C_*). The client id is a secret. */
+  adb2c: {
+    authorizeUrl: string;
+    policy: string;
+    clientId: string;
+    nonce: string;
+    redirectUri: string;
+  };
+  /** Base address of the marketplace server (EXPO_PUBLIC_SALE_API). */
+  saleApi: string;
+  /** Address of the marketplace web site (EXPO_PUBLIC_SALE_HOST). */
+  saleHost: string;
+  /** Loyalty service (EXPO_PUBLIC_LOYALTY_*). The API key is a secret. */
+  loyalty: { hostApi: string; privilegeHost: string; appId: number; apiKey: string };
+  /** Home-services hub (EXPO_PUBLIC_SERVICE_HUB_*). The secret is shared with the hub. */
+  serviceHub: { host: string; provider: string; secret: string };
+  /** Billing portal address (EXPO_PUBLIC_BILLING_HOST). */
+  billingHost: string;
+  /** The client's web pages, e.g. the news page (EXPO_PUBLIC_SITE_HOST). */
+  siteHost: string;
+  /** Push stream of the reference server, used by the web build (EXPO_PUBLIC_PUSH_HOST). */
+  pushHost: string;
+  /** Map tile address with {z}/{x}/{y}; empty means no tiles (EXPO_PUBLIC_MAP_TILES). */
+  mapTiles: string;
+  /** Feature switch overrides as JSON (EXPO_PUBLIC_FEATURE_SWITCHES), merged over the defaults. */
+  featureSwitchOverrides: Record<string, unknown>;
+  /** Development-only scenes (the gallery) reachable by link (EXPO_PUBLIC_DEV_SCENES, on in dev and web). */
+  devScenes: boolean;
+}
+
+/** The page's origin on web; the local reference server elsewhere. */
+export function localOrigin(): string {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  if (location?.origin && /^https?:/.test(location.origin)) return location.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+function parseSwitches(text: string | undefined): Record<string, unknown> {
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** A host outside loopback must be https: anything else would send tokens in the clear. */
+export function checkHost(name: string, address: string): string | undefined {
+  if (!address) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return `${name} is not a valid address`;
+  }
+  if (url.protocol === 'https:') return undefined;
+  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return undefined;
+  return `${name} must use https: outside this machine (got ${url.protocol}//${url.hostname})`;
+}
+
+export function readSettings(env: Env, origin: string): Settings {
+  const get = (value: string | undefined, fallback: string) => (value && value.trim() ? value.trim() : fallback);
+  return {
+    host: get(env.HOST, `${origin}/api`),
+    qrHost: get(env.QR_HOST, `${origin}/site`),
+    adb2c: {
+      authorizeUrl: get(env.ADB2C_AUTHORIZE_URL, `${origin}/site/oauth2/v2.0/authorize`),
+      policy: get(env.ADB2C_POLICY, 'B2C_1_signupsignin'),
+      clientId: get(env.ADB2C_CLIENT_ID, '00000000-0000-4000-8000-000000000000'),
+      nonce: get(env.ADB2C_NONCE, 'defaultNonce'),
+      redirectUri: get(env.ADB2C_REDIRECT_URI, 'https://habitra.b2clogin.local/oauth2/nativeclient'),
+    },
+    saleApi: get(env.SALE_API, `${origin}/sale`),
+    saleHost: get(env.SALE_HOST, `${origin}/sale/site`),
+    loyalty: {
+      hostApi: get(env.LOYALTY_HOST_API, `${origin}/loyalty`),
+      privilegeHost: get(env.LOYALTY_PRIVILEGE_HOST, `${origin}/loyalty/privilege`),
+      appId: Number(get(env.LOYALTY_APPID, '14')) || 14,
+      apiKey: get(env.LOYALTY_APIKEY, ''),
+    },
+    serviceHub: {
+      host: get(env.SERVICE_HUB_HOST, `${origin}/hub`),
+      provider: get(env.SERVICE_HUB_PROVIDER, 'porventa-shop'),
+      secret: get(env.SERVICE_HUB_SECRET, ''),
+    },
+    billingHost: get(env.BILLING_HOST, `${origin}/billing`),
+    siteHost: get(env.SITE_HOST, `${origin}/site`),
+    pushHost: get(env.PUSH_HOST, `${origin}/push`),
+    mapTiles: get(env.MAP_TILES, ''),
+    featureSwitchOverrides: parseSwitches(env.FEATURE_SWITCHES),
+    devScenes: get(env.DEV_SCENES, 'on') !== 'off',
+  };
+}
+
+/** Every problem with the hosts of a settings record; empty when the app may start. */
+export function settingsProblems(s: Settings): string[] {
+  const hosts: [string, string][] = [
+    ['HOST', s.host],
+    ['QR_HOST', s.qrHost],
+    ['ADB2C', s.adb2c.authorizeUrl],
+    ['SALE_API', s.saleApi],
+    ['SALE_HOST', s.saleHost],
+    ['LOYALTY_HOST_API', s.loyalty.hostApi],
+    ['LOYALTY_PRIVILEGE_HOST', s.loyalty.privilegeHost],
+    ['SERVICE_HUB_HOST', s.serviceHub.host],
+    ['BILLING_HOST', s.billingHost],
+    ['SITE_HOST', s.siteHost],
+    ['PUSH_HOST', s.pushHost],
+  ];
+  return hosts.map(([name, value]) => checkHost(name, value)).filter((p): p is string => Boolean(p));
+}
+
+// Each name written out in full so the bundler can inline it.
+const buildEnv: Env = {
+  HOST: process.env.EXPO_PUBLIC_HOST,
+  QR_HOST: process.env.EXPO_PUBLIC_QR_HOST,
+  ADB2C_AUTHORIZE_URL: process.env.EXPO_PUBLIC_ADB2C_AUTHORIZE_URL,
+  ADB2C_POLICY: process.env.EXPO_PUBLIC_ADB2C_POLICY,
+  ADB2C_CLIENT_ID: process.env.EXPO_PUBLIC_ADB2C_CLIENT_ID,
+  ADB2C_NONCE: process.env.EXPO_PUBLIC_ADB2C_NONCE,
+  ADB2C_REDIRECT_URI: process.env.EXPO_PUBLIC_ADB2C_REDIRECT_URI,
+  SALE_API: process.env.EXPO_PUBLIC_SALE_API,
+  SALE_HOST: process.env.EXPO_PUBLIC_SALE_HOST,
+  LOYALTY_HOST_API: process.env.EXPO_PUBLIC_LOYALTY_HOST_API,
+  LOYALTY_PRIVILEGE_HOST: process.env.EXPO_PUBLIC_LOYALTY_PRIVILEGE_HOST,
+  LOYALTY_APPID: process.env.EXPO_PUBLIC_LOYALTY_APPID,
+  LOYALTY_APIKEY: process.env.EXPO_PUBLIC_LOYALTY_APIKEY,
+  SERVICE_HUB_HOST: process.env.EXPO_PUBLIC_SERVICE_HUB_HOST,
+  SERVICE_HUB_PROVIDER: process.env.EXPO_PUBLIC_SERVICE_HUB_PROVIDER,
+  SERVICE_HUB_SECRET: process.env.EXPO_PUBLIC_SERVICE_HUB_SECRET,
+  BILLING_HOST: process.env.EXPO_PUBLIC_BILLING_HOST,
+  SITE_HOST: process.env.EXPO_PUBLIC_SITE_HOST,
+  PUSH_HOST: process.env.EXPO_PUBLIC_PUSH_HOST,
+  MAP_TILES: process.env.EXPO_PUBLIC_MAP_TILES,
+  FEATURE_SWITCHES: process.env.EXPO_PUBLIC_FEATURE_SWITCHES,
+  DEV_SCENES: process.env.EXPO_PUBLIC_DEV_SCENES,
+};
+
+export const settings: Settings = readSettings(buildEnv, localOrigin());

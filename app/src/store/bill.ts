@@ -1,0 +1,49 @@
+import { createReducer, defineActions } from './createActions';
+
+type Entry = Record<string, unknown>;
+export interface BillGroup {
+  bill?: Entry[];
+  [field: string]: unknown;
+}
+
+export interface BillState {
+  bills: BillGroup[];
+  loading: boolean;
+}
+
+export const billInitial: BillState = { bills: [], loading: false };
+
+export const billActions = defineActions({
+  getBillRequest: [],
+  getBillSuccess: ['bills', 'billtype'],
+  getBillFailure: [],
+});
+
+const isRecord = (value: unknown): value is Entry => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Each bill entry with the fields of its bill type (matched on `id`) laid over it. */
+export function joinBillTypes(bills: unknown, billtypes: unknown): BillGroup[] {
+  const types = new Map<unknown, Entry>();
+  if (Array.isArray(billtypes)) for (const t of billtypes) if (isRecord(t)) types.set(t.id, t);
+  if (!Array.isArray(bills)) return [];
+  return bills.filter(isRecord).map((group) => ({
+    ...group,
+    bill: Array.isArray(group.bill)
+      ? group.bill.map((entry: unknown) => {
+          if (!isRecord(entry)) return entry as Entry;
+          const type = types.get(entry.type);
+          return type ? { ...entry, ...type } : entry;
+        })
+      : group.bill,
+  })) as BillGroup[];
+}
+
+export const billReducer = createReducer<BillState>(billInitial, {
+  [billActions.getBillRequest.type]: (state) => ({ ...state, loading: true }),
+  [billActions.getBillSuccess.type]: (state, action) => ({
+    ...state,
+    bills: joinBillTypes(action.bills, action.billtype),
+    loading: false,
+  }),
+  [billActions.getBillFailure.type]: (state) => ({ ...state, loading: false }),
+});

@@ -1,0 +1,90 @@
+// Lint for every workspace: Expo's rules for the app, typescript-eslint everywhere, and the
+// layer rules that keep screens, store, api and platform apart.
+import expoConfig from 'eslint-config-expo/flat.js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+const platformLibraries = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  '@react-native-firebase/*',
+  'expo-notifications',
+  'expo-device',
+  'expo-localization',
+  'expo-location',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-updates',
+  'expo-splash-screen',
+  'expo-file-system',
+  'expo-sharing',
+  'react-native-webview',
+  'react-native-pdf',
+  'react-native-maps',
+  'react-native-fbsdk-next',
+  '@react-native-google-signin/*',
+  '@react-native-community/netinfo',
+];
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'data/**', '**/coverage/**', 'test-results/**', 'app/babel.config.js', 'app/jest.config.js'],
+  },
+  ...expoConfig.map((config) => ({ ...config, files: ['app/**/*.{ts,tsx,js,jsx}'] })),
+  {
+    files: ['**/*.{ts,tsx,mts}'],
+    extends: [tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries, message: 'Platform libraries are imported only in src/platform.' },
+          ],
+          paths: [
+            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui/Text (they carry the app-wide text defaults).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/ui/**/*.{ts,tsx}', 'app/src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['app/src/screens/**/*.{ts,tsx}', 'app/src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries, message: 'Platform libraries are imported only in src/platform.' },
+            { group: ['apisauce', 'axios'], message: 'Only src/api talks HTTP.' },
+          ],
+          paths: [
+            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui/Text (they carry the app-wide text defaults).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.{mjs,ts}', '*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'app/jest.setup.ts', 'app/src/testing/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+);
