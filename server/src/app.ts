@@ -1,0 +1,186 @@
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { openCollections } from './collections.ts';
+import type { Config, Context } from './context.ts';
+import { openDatabase } from './db.ts';
+import { HttpError, statusText } from './errors.ts';
+import { PushHub } from './push.ts';
+import { adminRoutes } from './routes/admin.ts';
+import { announceRoutes, messageRoutes } from './routes/announce.ts';
+import { authRoutes } from './routes/auth.ts';
+import { billingRoutes } from './routes/billing.ts';
+import { bookingRoutes } from './routes/bookings.ts';
+import { historyRoutes } from './routes/history.ts';
+import { pushRoutes } from './routes/push.ts';
+import { referenceRoutes } from './routes/reference.ts';
+import { repairRoutes } from './routes/repairs.ts';
+import { requestRoutes } from './routes/requests.ts';
+import { roomRoutes } from './routes/rooms.ts';
+import { siteRoutes } from './routes/site.ts';
+import { uploadFileRoute, uploadRoutes } from './routes/upload.ts';
+import { userRoutes } from './routes/users.ts';
+import { loadSigningKey } from './secret.ts';
+import { seedDemo } from './seed.ts';
+import { DEFAULT_CLIENT_ID, DEFAULT_REDIRECT_URI } from './settings.ts';
+import { Throttle } from './throttle.ts';
+import { Tokens } from './tokens.ts';
+import { LINK, linkPrefix } from './links.ts';
+import { isApiPath, registerWeb } from './web.ts';
+
+export interface ServerOptions {
+  /** Folder of habitra.db, uploads/ and secret.key; created when missing. */
+  dataDir: string;
+  /** The exported web build, served at /. */
+  webDir?: string;
+  /** Write the demo data into an empty database (default true). */
+  seedDemo?: boolean;
+  demoPassword?: string;
+  /** Token of the back office under /admin; without it /admin does not exist. */
+  adminToken?: string;
+  /** Key that signs tokens; without it a random key is kept in dataDir/secret.key. */
+  tokenSecret?: string;
+  accessTokenDays?: number;
+  uploadMaxBytes?: number;
+  /** Base of the links to uploaded files; by default the address each request came to. */
+  publicUrl?: string;
+  logger?: boolean;
+  adb2cClientId?: string;
+  adb2cRedirectUri?: string;
+  /** Failed sign-ins allowed per account and per address within the window. */
+  loginLimits?: { perAccount: number; perAddress: number; windowMs: number };
+  /** Interval of the push streams' heartbeat comment (25 s). */
+  heartbeatMs?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The push hub: `push.sendToToken(token, message)`, `push.sendToTopic(topic, message)`. */
+    push: PushHub;
+    habitra: Context;
+  }
+}
+
+const DEFAULT_LIMITS = { perAccount: 5, perAddress: 50, windowMs: 15 * 60 * 1000 };
+
+/** Request lines in the log carry no query: tokens and codes travel there. */
+function loggerOptions(isOn: boolean | undefined): FastifyServerOptions['logger'] {
+  if (!isOn) return false;
+  return {
+    level: 'info',
+    serializers: {
+      req: (request: { method?: string; url?: string }) => ({ method: request.method, url: (request.url ?? '').split('?')[0] }),
+    },
+  };
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const dataDir = path.resolve(opts.dataDir);
+  const db = openDatabase(dataDir);
+  try {
+    return await assemble(opts, dataDir, db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typeof openDatabase>): Promise<FastifyInstance> {
+  const limits = opts.loginLimits ?? DEFAULT_LIMITS;
+  const config: Config = {
+    dataDir,
+    uploadsDir: path.join(dataDir, 'uploads'),
+    uploadMaxBytes: opts.uploadMaxBytes ?? 10 * 1024 * 1024,
+    publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
+    adminToken: opts.adminToken,
+    adb2cClientId: opts.adb2cClientId ?? DEFAULT_CLIENT_ID,
+    adb2cRedirectUri: opts.adb2cRedirectUri ?? DEFAULT_REDIRECT_URI,
+  };
+  const push = new PushHub(db, opts.heartbeatMs);
+  const ctx: Context = {
+    db,
+    c: openCollections(db),
+    tokens: new Tokens(db, loadSigningKey(dataDir, opts.tokenSecret), opts.accessTokenDays ?? 30),
+    push,
+    config,
+    throttles: {
+      account: new Throttle(limits.perAccount, limits.windowMs),
+      address: new Throttle(limits.perAddress, limits.windowMs),
+    },
+  };
+
+  const app = Fastify({ logger: loggerOptions(opts.logger), bodyLimit: 1024 * 1024 });
+  app.decorate('push', push);
+  app.decorate('habitra', ctx);
+  // Open push streams would keep the server from stopping.
+  app.addHook('preClose', async () => push.close());
+  app.addHook('onClose', async () => db.close());
+
+  // An empty body with the JSON content type (the app sends that header on every call) is no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') done(null, undefined);
+    else parseJson(request, String(body), done);
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof HttpError) return reply.status(error.statusCode).send(error.toBody());
+    const status = (error as { statusCode?: unknown } | null)?.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      const message = error instanceof Error ? error.message : statusText(status);
+      return reply.status(status).send({ statusCode: status, error: statusText(status), message });
+    }
+    if (opts.logger) request.log.error(error);
+    else console.error(`Habitra server: ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    return reply
+      .status(500)
+      .send({ statusCode: 500, error: 'Internal Server Error', message: 'Something went wrong on the server.' });
+  });
+
+  // Stored records link to this server with a marker; each answer gets the address it was asked on.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (typeof payload !== 'string' || !payload.includes(`"${LINK}/`)) return payload;
+    return payload.replaceAll(`"${LINK}/`, linkPrefix(config.publicUrl, request));
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: 10, fields: 20, parts: 40, fieldSize: 64 * 1024 },
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ ok: true }));
+      authRoutes(api, ctx);
+      userRoutes(api, ctx);
+      roomRoutes(api, ctx);
+      announceRoutes(api, ctx);
+      messageRoutes(api, ctx);
+      repairRoutes(api, ctx);
+      requestRoutes(api, ctx);
+      referenceRoutes(api, ctx);
+      bookingRoutes(api, ctx);
+      billingRoutes(api, ctx);
+      historyRoutes(api, ctx);
+      uploadRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(async (hub) => pushRoutes(hub, ctx), { prefix: '/push' });
+  const adminToken = opts.adminToken;
+  if (adminToken) await app.register(async (admin) => adminRoutes(admin, ctx, adminToken), { prefix: '/admin' });
+  await app.register(async (site) => siteRoutes(site, ctx), { prefix: '/site' });
+  uploadFileRoute(app, ctx);
+
+  const sendIndex = await registerWeb(app, opts.webDir);
+  app.setNotFoundHandler(async (request, reply) => {
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url)) return sendIndex(request, reply);
+    return reply
+      .status(404)
+      .send({ statusCode: 404, error: 'Not Found', message: `No route ${request.method} ${request.url.split('?')[0]}.` });
+  });
+
+  if (opts.seedDemo ?? true) await seedDemo(ctx, opts.demoPassword ?? 'resident-demo');
+  return app;
+}

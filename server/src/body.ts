@@ -1,0 +1,72 @@
+import { badRequest } from './errors.ts';
+
+export type Body = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON body of a request as a record (an absent body counts as empty). */
+export function readBody(value: unknown): Body {
+  if (value === undefined || value === null || value === '') return {};
+  if (!isRecord(value)) throw badRequest('The body must be a JSON object.');
+  return value;
+}
+
+/** Refuses a body that carries any field outside the allowed ones. */
+export function onlyFields(body: Body, allowed: readonly string[]): void {
+  const extra = Object.keys(body).filter((key) => !allowed.includes(key));
+  if (extra.length) throw badRequest(`These fields cannot be written here: ${extra.slice(0, 5).join(', ').slice(0, 200)}.`);
+}
+
+export function optionalText(body: Body, key: string, max = 2000): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') throw badRequest(`${key} must be a text.`);
+  if (value.length > max) throw badRequest(`${key} is too long (at most ${max} characters).`);
+  return value;
+}
+
+export function requiredText(body: Body, key: string, max = 2000): string {
+  const value = optionalText(body, key, max)?.trim();
+  if (!value) throw badRequest(`${key} is required.`);
+  return value;
+}
+
+export function optionalNumber(body: Body, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number)) throw badRequest(`${key} must be a number.`);
+  return number;
+}
+
+/** A list of stored file records (each with a `url`), as uploads give them back. */
+export function fileList(body: Body, key: string, max = 20): Record<string, unknown>[] {
+  const value = body[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw badRequest(`${key} must be a list of files.`);
+  if (value.length > max) throw badRequest(`${key} holds too many files (at most ${max}).`);
+  return value.map((item) => fileRecord(item, key));
+}
+
+export function fileRecord(value: unknown, key: string): Record<string, unknown> {
+  if (!isRecord(value) || typeof value.url !== 'string' || value.url.length > 2000) {
+    throw badRequest(`${key} must hold file records with a url.`);
+  }
+  if (JSON.stringify(value).length > 10_000) throw badRequest(`A file record of ${key} is too large.`);
+  return value;
+}
+
+/** A place marked on the map, or null when none was marked. */
+export function location(body: Body, key = 'location'): { latitude: number; longitude: number } | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (!isRecord(value)) throw badRequest(`${key} must hold latitude and longitude.`);
+  const { latitude, longitude } = value;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    throw badRequest(`${key} must hold latitude and longitude in degrees.`);
+  }
+  return { latitude, longitude };
+}

@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { Collection } from './collection.ts';
+import { openDatabase } from './db.ts';
+import type { Db } from './db.ts';
+import { HttpError } from './errors.ts';
+import { parseDate } from './query.ts';
+
+describe('dates in queries', () => {
+  const cases: [string, string | undefined][] = [
+    ['03-05-2020', '2020-03-05T00:00:00.000Z'],
+    ['2020-03-05', '2020-03-05T00:00:00.000Z'],
+    ['2020-03-05T10:00:00+07:00', '2020-03-05T03:00:00.000Z'],
+    // A "+" that travelled unencoded arrives as a blank.
+    ['2020-03-05T10:00:00 07:00', '2020-03-05T03:00:00.000Z'],
+    ['2020-03-05T10:00:00.000Z', '2020-03-05T10:00:00.000Z'],
+    ['02-30-2020', undefined],
+    ['2020-13-01', undefined],
+    ['2020-03-05T25:00:00Z', undefined],
+    ['yesterday', undefined],
+  ];
+  for (const [text, expected] of cases)
+    test(`${text} reads as ${expected ?? 'no date'}`, () => assert.equal(parseDate(text), expected));
+});
+
+describe('the query language', () => {
+  let dir: string;
+  let db: Db;
+  let notes: Collection;
+  let rooms: Collection;
+
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'habitra-collection-'));
+    db = openDatabase(dir);
+    rooms = new Collection(db, { name: 'room', fields: { name: 'text' }, owner: { member: 'users' } });
+    notes = new Collection(db, {
+      name: 'note',
+      fields: { user: 'text', size: 'number', seen: 'boolean', due: 'date', tags: 'list' },
+      indexes: [['user']],
+      owner: { field: 'user' },
+    });
+    rooms.insert({ _id: 'r1', name: 'A-101', users: [{ id: 'u1', type: 0 }] });
+    notes.insert({ _id: 'n1', user: 'u1', size: 3, seen: true, due: '2020-03-04T12:00:00Z', tags: ['p1'] });
+    notes.insert({ _id: 'n2', user: 'u1', size: 1, due: '2020-03-05T12:00:00+00:00', tags: ['p1', 'p2'] });
+    notes.insert({ _id: 'n3', user: 'u1', size: 2, seen: false, due: '2020-03-06T12:00:00Z', tags: ['p2'] });
+    notes.insert({ _id: 'n4', user: 'u2', size: 9, seen: false, due: '2020-03-07T12:00:00Z', tags: ['p1'] });
+  });
+  after(() => {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const ids = (query: string, caller = 'u1') =>
+    (JSON.parse(notes.listJson(new URLSearchParams(query), caller, '"http://x/').toString()) as { _id: string }[]).map(
+      (doc) => doc._id,
+    );
+
+  const answers: [string, string[]][] = [
+    ['', ['n1', 'n2', 'n3']],
+    ['locale=th_th', ['n1', 'n2', 'n3']],
+    ['user=u1', ['n1', 'n2', 'n3']],
+    ['size_gt=1', ['n1', 'n3']],
+    ['size_gte=2&size_lt=3', ['n3']],
+    ['size_lte=1', ['n2']],
+    ['size_ne=3', ['n2', 'n3']],
+    // "Not read" includes records that never had the field.
+    ['seen_ne=true', ['n2', 'n3']],
+    ['seen=false', ['n3']],
+    ['due_gt=03-05-2020', ['n2', 'n3']],
+    ['due_lt=2020-03-05T12:00:00.000Z', ['n1']],
+    ['tags=p2', ['n2', 'n3']],
+    ['tags_in=p1', ['n1', 'n2']],
+    ['tags_ne=p1', ['n3']],
+    ['_id_in=n1&_id_in=n3', ['n1', 'n3']],
+    ['_sort=size:DESC', ['n1', 'n3', 'n2']],
+    ['_sort=due:asc', ['n1', 'n2', 'n3']],
+    ['_sort=size:ASC&_limit=2', ['n2', 'n3']],
+    ['_sort=size:ASC&_limit=2&_start=1', ['n3', 'n1']],
+    ['_limit=-1', ['n1', 'n2', 'n3']],
+    // Values are data, never SQL.
+    ["_id=n1' OR '1'='1", []],
+  ];
+  for (const [query, expected] of answers)
+    test(`?${query} answers ${expected.join(', ') || 'nothing'}`, () => assert.deepEqual(ids(query), expected));
+
+  const refusals: [string, number][] = [
+    ['colour=red', 400],
+    ['user;DROP TABLE note=1', 400],
+    ['size) OR 1=1 --=1', 400],
+    ['_where=1', 400],
+    ['size=ten', 400],
+    ['size=1 OR 1=1', 400],
+    ['seen=yes', 400],
+    ['due_gt=tomorrow', 400],
+    ['tags_gt=p1', 400],
+    ['_sort=size', 200],
+    ['_sort=size:SIDEWAYS', 400],
+    ['_sort=size;DROP TABLE note', 400],
+    ['_sort=colour:ASC', 400],
+    ['_sort=tags:ASC', 400],
+    ['_limit=ten', 400],
+    ['_limit=-5', 400],
+    ['_start=-1', 400],
+    ['user=u2', 403],
+    ['user_ne=u1', 403],
+    ['user_in=u1&user_in=u2', 403],
+  ];
+  for (const [query, status] of refusals) {
+    test(`?${query} answers ${status}`, () => {
+      let caught: unknown;
+      try {
+        notes.listJson(new URLSearchParams(query), 'u1', '"http://x/');
+      } catch (error) {
+        caught = error;
+      }
+      if (status === 200) return assert.equal(caught, undefined);
+      assert.ok(caught instanceof HttpError, `expected a refusal, got ${String(caught)}`);
+      assert.equal(caught.statusCode, status);
+    });
+  }
+
+  test('a refused query leaves the table as it was', () => {
+    assert.equal(notes.count(), 4);
+    assert.equal(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'note'").pluck().get(), 1);
+  });
+
+  test('a room is read only by the users it lists', () => {
+    assert.equal(rooms.get('r1', 'u1')?.name, 'A-101');
+    assert.equal(rooms.get('r1', 'u2'), undefined);
+    assert.deepEqual(JSON.parse(rooms.listJson(new URLSearchParams(), 'u2', '"http://x/').toString()), []);
+  });
+
+  test('a user-owned list uses the index on user', () => {
+    const plan = db.prepare(`EXPLAIN QUERY PLAN SELECT t.doc FROM "note" t WHERE "f_user" = ? ORDER BY t.rowid`).all('u1') as {
+      detail: string;
+    }[];
+    assert.ok(
+      plan.some((row) => row.detail.includes('note_user')),
+      JSON.stringify(plan),
+    );
+    assert.ok(!plan.some((row) => row.detail.includes('TEMP B-TREE')), 'no sort step for the default order');
+  });
+
+  test('written fields of the wrong kind are refused and dates are stored in one form', () => {
+    assert.throws(() => notes.insert({ user: 'u1', size: 'big' }), HttpError);
+    assert.throws(() => notes.insert({ user: 'u1', due: 'soon' }), HttpError);
+    const doc = notes.update('n2', { due: '2020-03-05T19:00:00+07:00' });
+    assert.equal(doc?.due, '2020-03-05T12:00:00.000Z');
+    assert.equal(notes.update('missing', { size: 1 }), undefined);
+  });
+});

@@ -1,0 +1,270 @@
+import type { Db, Statement } from './db.ts';
+import { badRequest, forbidden } from './errors.ts';
+import { newId } from './ids.ts';
+import { LINK } from './links.ts';
+import { parseDate, parseQuery } from './query.ts';
+import type { Condition, FieldType, ParsedQuery } from './query.ts';
+
+export type Doc = { _id: string } & Record<string, unknown>;
+
+/**
+ * Who owns a record: the user named in a field (`user` of a message), a user listed among the
+ * `{ id }` members of a list (`users` of a room), or the users of the room a field names (bills).
+ */
+export type Ownership = { field: string } | { member: string } | { room: string };
+
+export interface CollectionSpec {
+  /** The table name, also the resource's name. */
+  name: string;
+  /** The fields a query may filter and sort on, with their kinds; every record may hold more. */
+  fields: Record<string, FieldType>;
+  /** Field lists to index (a user's 100,000 messages are read through the index on `user`). */
+  indexes?: string[][];
+  owner?: Ownership;
+}
+
+const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const ALWAYS: Record<string, FieldType> = { _id: 'text', createdAt: 'date', updatedAt: 'date' };
+
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
+
+const column = (field: string) => (field === '_id' ? '"_id"' : `"f_${field}"`);
+
+/**
+ * A resource's records: JSON documents in one table, with a generated (indexed) column per
+ * declared scalar field. Every value reaches SQL as a bound parameter; only declared field
+ * names are ever written into a statement.
+ */
+export class Collection {
+  readonly name: string;
+  readonly fields: Record<string, FieldType>;
+  private readonly db: Db;
+  private readonly owner: Ownership | undefined;
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(db: Db, spec: CollectionSpec) {
+    if (!/^[a-z][a-z0-9_]*$/.test(spec.name)) throw new Error(`bad collection name ${spec.name}`);
+    this.db = db;
+    this.name = spec.name;
+    this.fields = { ...ALWAYS, ...spec.fields };
+    this.owner = spec.owner;
+    for (const field of Object.keys(this.fields)) if (!NAME.test(field)) throw new Error(`bad field name ${field}`);
+    this.migrate(spec.indexes ?? []);
+  }
+
+  private migrate(indexes: string[][]): void {
+    const table = `"${this.name}"`;
+    this.db.exec(`CREATE TABLE IF NOT EXISTS ${table} ("_id" TEXT PRIMARY KEY, doc TEXT NOT NULL)`);
+    const existing = new Set(
+      (this.db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string }[]).map((row) => row.name),
+    );
+    for (const [field, type] of Object.entries(this.fields)) {
+      if (field === '_id' || type === 'list' || existing.has(`f_${field}`)) continue;
+      this.db.exec(
+        `ALTER TABLE ${table} ADD COLUMN ${column(field)} GENERATED ALWAYS AS (json_extract(doc, '$.${field}')) VIRTUAL`,
+      );
+    }
+    for (const fields of indexes) {
+      for (const field of fields) {
+        if (this.fields[field] === undefined || this.fields[field] === 'list')
+          throw new Error(`cannot index ${this.name}.${field}`);
+      }
+      this.db.exec(
+        `CREATE INDEX IF NOT EXISTS "${this.name}_${fields.join('_')}" ON ${table} (${fields.map(column).join(', ')})`,
+      );
+    }
+  }
+
+  private prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<unknown[]>(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private condition(condition: Condition, params: unknown[]): string {
+    const { field, op, values } = condition;
+    if (this.fields[field] === 'list') {
+      const holds = `EXISTS (SELECT 1 FROM json_each(t.doc, '$.${field}') j WHERE j.value IN (${values.map(() => '?').join(', ')}))`;
+      params.push(...values);
+      return op === 'ne' ? `NOT ${holds}` : holds;
+    }
+    const col = column(field);
+    if (op === 'eq' || op === 'in') {
+      params.push(...values);
+      return `${col} IN (${values.map(() => '?').join(', ')})`;
+    }
+    params.push(values[0]);
+    if (op === 'ne') return `(${col} IS NULL OR ${col} <> ?)`;
+    const sign = { gt: '>', gte: '>=', lt: '<', lte: '<=' }[op];
+    return `${col} ${sign} ?`;
+  }
+
+  private ownerClause(callerId: string, params: unknown[]): string {
+    const owner = this.owner;
+    params.push(callerId);
+    if (!owner) throw new Error(`${this.name} has no owner`);
+    if ('field' in owner) return `${column(owner.field)} = ?`;
+    if ('member' in owner) {
+      return `EXISTS (SELECT 1 FROM json_each(t.doc, '$.${owner.member}') m WHERE json_extract(m.value, '$.id') = ?)`;
+    }
+    // The rooms a user lives in are those whose `users` list names them.
+    return `${column(owner.room)} IN (SELECT r."_id" FROM "room" r WHERE EXISTS (SELECT 1 FROM json_each(r.doc, '$.users') m WHERE json_extract(m.value, '$.id') = ?))`;
+  }
+
+  /** Refuses a filter on the owner field that names anyone but the caller (`?user=` of someone else). */
+  private checkOwnerFilter(query: ParsedQuery, callerId: string): void {
+    const owner = this.owner;
+    if (!owner || 'member' in owner) return;
+    const field = 'field' in owner ? owner.field : owner.room;
+    const allowed = 'field' in owner ? new Set([callerId]) : new Set(this.roomsOf(callerId));
+    for (const condition of query.conditions) {
+      if (condition.field !== field) continue;
+      if ((condition.op !== 'eq' && condition.op !== 'in') || condition.values.some((value) => !allowed.has(String(value)))) {
+        throw forbidden(`You may read only your own ${this.name} records.`);
+      }
+    }
+  }
+
+  /** The ids of the rooms whose `users` list names the user. */
+  roomsOf(userId: string): string[] {
+    const statement = this.prepare(
+      `SELECT r."_id" FROM "room" r WHERE EXISTS (SELECT 1 FROM json_each(r.doc, '$.users') m WHERE json_extract(m.value, '$.id') = ?)`,
+    );
+    return statement.pluck().all(userId) as string[];
+  }
+
+  private select(query: ParsedQuery, callerId: string | undefined, selected = 't.doc'): { sql: string; params: unknown[] } {
+    const params: unknown[] = [];
+    const where = query.conditions.map((condition) => this.condition(condition, params));
+    if (callerId !== undefined && this.owner) {
+      this.checkOwnerFilter(query, callerId);
+      where.push(this.ownerClause(callerId, params));
+    }
+    // Records without a sort come in the order they were written (oldest first).
+    const order = [...query.sort.map((sort) => `${column(sort.field)} ${sort.direction}`), 't.rowid'].join(', ');
+    let sql = `SELECT ${selected} FROM "${this.name}" t${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order}`;
+    if (query.limit !== undefined || query.start > 0) {
+      sql += ' LIMIT ? OFFSET ?';
+      params.push(query.limit ?? -1, query.start);
+    }
+    return { sql, params };
+  }
+
+  /**
+   * The records a list request asks for, as the bytes of the JSON answer, with the links to this
+   * server made absolute (`linkPrefix` replaces each `"@server/`). The rows come out of SQLite as
+   * bytes and are joined as bytes: a mailbox of 100,000 messages never becomes 100,000 JS strings.
+   */
+  listJson(params: URLSearchParams, callerId: string | undefined, linkPrefix: string): Buffer {
+    const { sql, params: values } = this.select(
+      parseQuery(params, this.fields),
+      callerId,
+      `CAST(replace(t.doc, '"${LINK}/', ?) AS BLOB)`,
+    );
+    const rows = this.prepare(sql)
+      .pluck()
+      .all(linkPrefix, ...values) as Buffer[];
+    const parts: Buffer[] = [OPEN];
+    rows.forEach((row, index) => {
+      if (index > 0) parts.push(COMMA);
+      parts.push(row);
+    });
+    parts.push(CLOSE);
+    return Buffer.concat(parts);
+  }
+
+  /** The records matching a parsed query, for the server's own use. */
+  find(query: Partial<ParsedQuery> = {}, callerId?: string): Doc[] {
+    const full: ParsedQuery = { conditions: [], sort: [], limit: undefined, start: 0, ...query };
+    const { sql, params } = this.select(full, callerId);
+    return (
+      this.prepare(sql)
+        .pluck()
+        .all(...params) as string[]
+    ).map((text) => JSON.parse(text) as Doc);
+  }
+
+  /** The records whose declared fields equal the given values. */
+  where(equal: Record<string, string | number | boolean>, callerId?: string): Doc[] {
+    const conditions: Condition[] = Object.entries(equal).map(([field, value]) => {
+      if (this.fields[field] === undefined) throw new Error(`${this.name}.${field} is not declared`);
+      return { field, op: 'eq', values: [typeof value === 'boolean' ? Number(value) : value] };
+    });
+    return this.find({ conditions }, callerId);
+  }
+
+  /** One record by id; with a caller, only when the caller owns it. */
+  get(id: string, callerId?: string): Doc | undefined {
+    const params: unknown[] = [id];
+    let sql = `SELECT t.doc FROM "${this.name}" t WHERE t."_id" = ?`;
+    if (callerId !== undefined && this.owner) sql += ` AND ${this.ownerClause(callerId, params)}`;
+    const text = this.prepare(sql)
+      .pluck()
+      .get(...params) as string | undefined;
+    return text === undefined ? undefined : (JSON.parse(text) as Doc);
+  }
+
+  /** Checks the declared fields of a record and writes their dates in the stored form. */
+  private normalize(doc: Record<string, unknown>): void {
+    for (const [field, type] of Object.entries(this.fields)) {
+      const value = doc[field];
+      if (value === undefined || value === null || field === '_id') continue;
+      const fail = (kind: string) => badRequest(`${field} must be ${kind}.`);
+      switch (type) {
+        case 'text':
+          if (typeof value !== 'string') throw fail('a text');
+          break;
+        case 'number':
+          if (typeof value !== 'number' || !Number.isFinite(value)) throw fail('a number');
+          break;
+        case 'boolean':
+          if (typeof value !== 'boolean') throw fail('true or false');
+          break;
+        case 'list':
+          if (!Array.isArray(value)) throw fail('a list');
+          break;
+        case 'date': {
+          const date = typeof value === 'string' ? parseDate(value) : undefined;
+          if (date === undefined) throw fail('a date');
+          doc[field] = date;
+          break;
+        }
+      }
+    }
+  }
+
+  insert(fields: Record<string, unknown>): Doc {
+    const now = new Date().toISOString();
+    const { _id, ...rest } = fields;
+    const doc: Doc = { _id: typeof _id === 'string' ? _id : newId(), ...rest };
+    doc.createdAt ??= now;
+    doc.updatedAt ??= now;
+    this.normalize(doc);
+    this.prepare(`INSERT INTO "${this.name}" ("_id", doc) VALUES (?, ?)`).run(doc._id, JSON.stringify(doc));
+    return doc;
+  }
+
+  /** Lays the given fields over the record (undefined removes a field) and gives the new record. */
+  update(id: string, patch: Record<string, unknown>): Doc | undefined {
+    const current = this.get(id);
+    if (!current) return undefined;
+    const doc: Doc = { ...current, ...patch, _id: current._id, updatedAt: new Date().toISOString() };
+    for (const key of Object.keys(doc)) if (doc[key] === undefined) delete doc[key];
+    this.normalize(doc);
+    this.prepare(`UPDATE "${this.name}" SET doc = ? WHERE "_id" = ?`).run(JSON.stringify(doc), id);
+    return doc;
+  }
+
+  remove(id: string): boolean {
+    return this.prepare(`DELETE FROM "${this.name}" WHERE "_id" = ?`).run(id).changes > 0;
+  }
+
+  count(): number {
+    return this.prepare(`SELECT count(*) FROM "${this.name}"`).pluck().get() as number;
+  }
+}

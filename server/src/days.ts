@@ -1,0 +1,20 @@
+import { badRequest } from './errors.ts';
+
+/**
+ * The stored form of a day without a time (an announcement's expiry): noon UTC of that day, so
+ * that it is the same calendar day wherever the resident is (UTC-11 to UTC+11), and a query for
+ * "after the start of today" (expire_gt=MM-DD-YYYY) still finds an announcement expiring today.
+ */
+export function dayAtNoon(day: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day.trim());
+  const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12)) : undefined;
+  if (!match || !date || date.getUTCDate() !== Number(match[3]) || date.getUTCMonth() !== Number(match[2]) - 1) {
+    throw badRequest('The day must be written YYYY-MM-DD.');
+  }
+  return date.toISOString();
+}
+
+/** Today plus a number of days, as YYYY-MM-DD in UTC. */
+export function dayFromToday(offset: number, now = new Date()): string {
+  return new Date(now.getTime() + offset * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+}

@@ -1,0 +1,50 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { Doc } from './collection.ts';
+import type { Context } from './context.ts';
+import { LINK } from './links.ts';
+
+/** The kinds of file the server keeps, by their stored extension. */
+export const FILE_TYPES = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+} as const;
+
+export type FileExt = keyof typeof FILE_TYPES;
+
+export const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp|pdf)$/;
+
+/** The picture kind of a file by its first bytes (never by its name), or undefined. */
+export function imageKind(bytes: Buffer): Exclude<FileExt, 'pdf'> | undefined {
+  const starts = (...values: number[]) => values.every((value, index) => bytes[index] === value);
+  if (starts(0xff, 0xd8, 0xff)) return 'jpg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  const head = bytes.subarray(0, 12).toString('latin1');
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'gif';
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'webp';
+  return undefined;
+}
+
+/**
+ * Stores bytes under a name the server chooses and records the file. The record's url is a link
+ * to this server, made absolute in each answer.
+ */
+export function storeFile(ctx: Context, bytes: Buffer, ext: FileExt, owner: string | null, originalName?: string): Doc {
+  const name = `${randomBytes(16).toString('hex')}.${ext}`;
+  fs.mkdirSync(ctx.config.uploadsDir, { recursive: true });
+  fs.writeFileSync(path.join(ctx.config.uploadsDir, name), bytes, { flag: 'wx' });
+  return ctx.c.files.insert({
+    name,
+    // What the client called the file is kept as a label only; it never reaches the file system.
+    original_name: originalName?.split(/[\\/]/).pop()?.slice(0, 200) ?? null,
+    ext: `.${ext}`,
+    mime: FILE_TYPES[ext],
+    size: bytes.length,
+    url: `${LINK}/uploads/${name}`,
+    user: owner,
+  });
+}

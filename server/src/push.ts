@@ -1,0 +1,98 @@
+import type { ServerResponse } from 'node:http';
+import type { Db } from './db.ts';
+import { randomToken } from './ids.ts';
+
+/** One notification as the web build's push service receives it. */
+export interface PushMessage {
+  notification: { title: string; body: string };
+  data: Record<string, unknown>;
+}
+
+/** The shape of a topic name: letters, digits and - _ . ~ %, as topic-based push services allow. */
+export const TOPIC = /^[A-Za-z0-9\-_.~%]{1,200}$/;
+export const DEVICE_TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
+
+/**
+ * The push hub: device tokens and their topics are kept in the database (a device keeps its
+ * token across restarts); the open Server-Sent-Events streams live in memory. A message for a
+ * device that is not connected is dropped: the app fetches its mailbox when it starts.
+ */
+export class PushHub {
+  private readonly db: Db;
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly heartbeat: NodeJS.Timeout;
+  private sequence = 0;
+
+  constructor(db: Db, heartbeatMs = 25_000) {
+    this.db = db;
+    this.heartbeat = setInterval(() => this.beat(), heartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  register(): string {
+    const token = randomToken(32);
+    this.db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, new Date().toISOString());
+    return token;
+  }
+
+  isKnown(token: string): boolean {
+    return DEVICE_TOKEN.test(token) && this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
+  }
+
+  subscribe(token: string, topic: string): void {
+    this.db.prepare('INSERT OR IGNORE INTO push_topics (token, topic) VALUES (?, ?)').run(token, topic);
+  }
+
+  unsubscribe(token: string, topic: string): void {
+    this.db.prepare('DELETE FROM push_topics WHERE token = ? AND topic = ?').run(token, topic);
+  }
+
+  topicsOf(token: string): string[] {
+    return this.db.prepare('SELECT topic FROM push_topics WHERE token = ? ORDER BY topic').pluck().all(token) as string[];
+  }
+
+  /** Keeps an open stream for the device until the client goes away. */
+  attach(token: string, response: ServerResponse): void {
+    response.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    response.write(': connected\n\n');
+    const set = this.streams.get(token) ?? new Set<ServerResponse>();
+    set.add(response);
+    this.streams.set(token, set);
+    response.on('close', () => {
+      set.delete(response);
+      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+    });
+  }
+
+  /** Sends to every open stream of the device; gives the number of streams reached. */
+  sendToToken(token: string, message: PushMessage): number {
+    const set = this.streams.get(token);
+    if (!set) return 0;
+    this.sequence += 1;
+    const event = `id: ${this.sequence}\ndata: ${JSON.stringify({ messageId: `m${Date.now()}-${this.sequence}`, ...message })}\n\n`;
+    for (const response of set) response.write(event);
+    return set.size;
+  }
+
+  /** Sends to every device subscribed to the topic; gives the number of streams reached. */
+  sendToTopic(topic: string, message: PushMessage): number {
+    const tokens = this.db.prepare('SELECT token FROM push_topics WHERE topic = ?').pluck().all(topic) as string[];
+    return tokens.reduce((sum, token) => sum + this.sendToToken(token, message), 0);
+  }
+
+  private beat(): void {
+    for (const set of this.streams.values()) for (const response of set) response.write(': heartbeat\n\n');
+  }
+
+  /** Ends every stream, so that the server can stop. */
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const set of this.streams.values()) for (const response of set) response.end();
+    this.streams.clear();
+  }
+}

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { readBody, requiredText } from '../body.ts';
+import { caller } from '../context.ts';
+import type { Context } from '../context.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
+import { getRoute, idParam, listRoute } from './helpers.ts';
+
+export function announceRoutes(app: FastifyInstance, ctx: Context): void {
+  listRoute(app, ctx, '/announce', ctx.c.announce);
+  getRoute(app, ctx, '/announce', ctx.c.announce);
+  listRoute(app, ctx, '/readannounce', ctx.c.readannounce);
+
+  // Marking an announcement read twice for one project keeps a single mark.
+  app.post('/readannounce/read', async (request) => {
+    const me = await caller(ctx, request);
+    const body = readBody(request.body);
+    if (body.user !== undefined && body.user !== me._id) throw forbidden('You may mark announcements read only for yourself.');
+    const announce = requiredText(body, 'announce', 64);
+    if (!ctx.c.announce.get(announce)) throw notFound('No such announcement.');
+    const project = body.project ?? null;
+    if (JSON.stringify(project).length > 2000) throw badRequest('project is too large.');
+    return ctx.db.transaction(() => {
+      const held = ctx.c.readannounce
+        .where({ user: me._id, announce })
+        .find((mark) => JSON.stringify(mark.project ?? null) === JSON.stringify(project));
+      return held ?? ctx.c.readannounce.insert({ user: me._id, announce, project });
+    })();
+  });
+}
+
+export function messageRoutes(app: FastifyInstance, ctx: Context): void {
+  listRoute(app, ctx, '/message', ctx.c.message);
+  getRoute(app, ctx, '/message', ctx.c.message);
+
+  // The resident only marks a message read or hides it.
+  app.put('/message/:id', async (request) => {
+    const me = await caller(ctx, request);
+    const id = idParam(request);
+    if (!ctx.c.message.get(id, me._id)) throw notFound('No such message.');
+    const body = readBody(request.body);
+    const extra = Object.keys(body).filter((key) => key !== 'user_read' && key !== 'user_ignore');
+    if (extra.length || Object.keys(body).length === 0) throw badRequest('Only user_read and user_ignore can be written.');
+    for (const key of ['user_read', 'user_ignore'] as const) {
+      if (key in body && typeof body[key] !== 'boolean') throw badRequest(`${key} must be true or false.`);
+    }
+    return ctx.c.message.update(id, body);
+  });
+}

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { optionalNumber, readBody, requiredText } from '../body.ts';
+import { caller } from '../context.ts';
+import type { Context } from '../context.ts';
+import { badRequest, forbidden } from '../errors.ts';
+import { listRoute } from './helpers.ts';
+
+/** `ShareType`: an interest registered by a scan, shared, or a service used. */
+const SHARE_TYPES = new Set([1, 2, 3]);
+
+export function historyRoutes(app: FastifyInstance, ctx: Context): void {
+  listRoute(app, ctx, '/history', ctx.c.history);
+
+  // Points are earned the first time a user does one thing with one room of interest.
+  app.post('/history', async (request) => {
+    const me = await caller(ctx, request);
+    const body = readBody(request.body);
+    if (body.user !== undefined && body.user !== me._id) throw forbidden('History is written for yourself.');
+    const type = optionalNumber(body, 'type');
+    if (type === undefined || !SHARE_TYPES.has(type)) throw badRequest('type must be 1, 2 or 3.');
+    const interesting = requiredText(body, 'interesting', 64);
+    return ctx.db.transaction(() => {
+      const isFirst = ctx.c.history.where({ user: me._id, type, interesting }).length === 0;
+      const record = ctx.c.history.insert({ type, user: me._id, interesting });
+      return { ...record, addPoint: isFirst };
+    })();
+  });
+}

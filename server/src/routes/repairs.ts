@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import { caller } from '../context.ts';
+import type { Context } from '../context.ts';
+import { createRepair, residentUpdate } from '../repairs.ts';
+import { getRoute, idParam, listRoute } from './helpers.ts';
+
+export function repairRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/repair', async (request) => createRepair(ctx, await caller(ctx, request), request.body));
+  listRoute(app, ctx, '/repair', ctx.c.repair);
+  getRoute(app, ctx, '/repair', ctx.c.repair);
+  app.put('/repair/:id', async (request) => residentUpdate(ctx, await caller(ctx, request), idParam(request), request.body));
+
+  listRoute(app, ctx, '/repairtype', ctx.c.repairtype);
+  getRoute(app, ctx, '/repairtype', ctx.c.repairtype);
+  listRoute(app, ctx, '/repairtypedata', ctx.c.repairtypedata);
+  getRoute(app, ctx, '/repairtypedata', ctx.c.repairtypedata);
+}

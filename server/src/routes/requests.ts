@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { fileList, location, optionalNumber, optionalText, readBody, requiredText } from '../body.ts';
+import type { Body } from '../body.ts';
+import type { Doc } from '../collection.ts';
+import { caller } from '../context.ts';
+import type { Context } from '../context.ts';
+import { badRequest, forbidden } from '../errors.ts';
+import { listRoute } from './helpers.ts';
+
+/** The caller's room named by the body (and its project, which must agree). */
+function ownRoom(ctx: Context, me: Doc, body: Body, key: string): Doc {
+  const room = ctx.c.room.get(requiredText(body, key, 64), me._id);
+  if (!room) throw forbidden('You may report only for your own rooms.');
+  if (body.project !== undefined && body.project !== null && body.project !== room.project) {
+    throw badRequest('project is not the project of this room.');
+  }
+  return room;
+}
+
+function sameUser(me: Doc, body: Body, key: string): void {
+  if (body[key] !== undefined && body[key] !== null && body[key] !== me._id) throw forbidden('A request is made for yourself.');
+}
+
+export function requestRoutes(app: FastifyInstance, ctx: Context): void {
+  listRoute(app, ctx, '/complainttype', ctx.c.complainttype);
+  listRoute(app, ctx, '/complaint', ctx.c.complaint);
+  listRoute(app, ctx, '/sos', ctx.c.sos);
+
+  app.post('/complaint', async (request) => {
+    const me = await caller(ctx, request);
+    const body = readBody(request.body);
+    sameUser(me, body, 'user_inform');
+    const room = ownRoom(ctx, me, body, 'room_inform');
+    const type = requiredText(body, 'type', 64);
+    const choice = ctx.c.complainttype.get(type);
+    if (!choice || choice.project !== room.project) throw badRequest('type is not a complaint type of this project.');
+    return ctx.c.complaint.insert({
+      type,
+      tel: optionalText(body, 'tel', 32) ?? '',
+      status: 1,
+      description: requiredText(body, 'description', 4000),
+      images: fileList(body, 'images'),
+      user_inform: me._id,
+      room_inform: room._id,
+      project: room.project,
+      location: location(body),
+    });
+  });
+
+  // Both the quick call of the service menu (room, project, user, status 0) and the SOS form
+  // (type, type_data, description, images, room_inform, project) are stored.
+  app.post('/sos', async (request) => {
+    const me = await caller(ctx, request);
+    const body = readBody(request.body);
+    sameUser(me, body, 'user');
+    const room = ownRoom(ctx, me, body, body.room !== undefined ? 'room' : 'room_inform');
+    return ctx.c.sos.insert({
+      user: me._id,
+      room: room._id,
+      project: room.project,
+      status: optionalNumber(body, 'status') ?? 0,
+      type: optionalText(body, 'type', 64) ?? null,
+      type_data: optionalText(body, 'type_data', 64) ?? null,
+      description: optionalText(body, 'description', 4000) ?? '',
+      images: fileList(body, 'images'),
+      location: location(body),
+    });
+  });
+}

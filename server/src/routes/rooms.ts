@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { fileList, isRecord, onlyFields, readBody } from '../body.ts';
+import type { Body } from '../body.ts';
+import { caller } from '../context.ts';
+import type { Context } from '../context.ts';
+import { badRequest, notFound } from '../errors.ts';
+import { getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
+
+const MAX_WARRANTIES = 200;
+
+/** The appliance warranties of a room: each with a product, a shop, an expiry and one to a few photos. */
+function warrantyList(body: Body): Record<string, unknown>[] {
+  const list = body.warranty;
+  if (!Array.isArray(list) || list.length > MAX_WARRANTIES)
+    throw badRequest(`warranty must be a list of at most ${MAX_WARRANTIES} entries.`);
+  return list.map((entry: unknown, index) => {
+    if (!isRecord(entry)) throw badRequest(`warranty entry ${index + 1} must be a record.`);
+    for (const key of ['name', 'shop', 'expire'] as const) {
+      const value = entry[key];
+      if (value !== undefined && value !== null && (typeof value !== 'string' || value.length > 500)) {
+        throw badRequest(`${key} of warranty entry ${index + 1} must be a text.`);
+      }
+    }
+    return { ...entry, images: fileList(entry, 'images', 10) };
+  });
+}
+
+export function roomRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/room/myroom', async (request, reply) => {
+    const me = await caller(ctx, request);
+    return sendJsonText(reply, listAnswer(ctx, request, ctx.c.room, me._id));
+  });
+
+  // A resident changes the pictures and the warranty list of a room they live in, nothing else.
+  app.put('/room/:id', async (request) => {
+    const me = await caller(ctx, request);
+    const id = idParam(request);
+    if (!ctx.c.room.get(id, me._id)) throw notFound('No such room among your rooms.');
+    const body = readBody(request.body);
+    onlyFields(body, ['images', 'warranty']);
+    const patch: Record<string, unknown> = {};
+    if ('images' in body) patch.images = fileList(body, 'images', 50);
+    if ('warranty' in body) patch.warranty = warrantyList(body);
+    if (Object.keys(patch).length === 0) throw badRequest('Send images or warranty.');
+    return ctx.c.room.update(id, patch);
+  });
+
+  listRoute(app, ctx, '/project', ctx.c.project);
+  getRoute(app, ctx, '/project', ctx.c.project);
+}

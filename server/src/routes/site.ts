@@ -1,0 +1,138 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Context } from '../context.ts';
+import { baseUrl } from '../links.ts';
+import { HttpError } from '../errors.ts';
+import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import { signIn } from './auth.ts';
+
+/** The query of the authorize address that the sign-in form carries through. */
+interface Authorize {
+  p: string;
+  client_id: string;
+  nonce: string;
+  redirect_uri: string;
+  ui_locales: string;
+}
+
+const FORM_FIELDS = ['p', 'client_id', 'nonce', 'redirect_uri', 'ui_locales'] as const;
+
+function readAuthorize(source: Record<string, unknown>): Authorize {
+  const get = (key: string) => (typeof source[key] === 'string' ? (source[key] as string).slice(0, 2000) : '');
+  return {
+    p: get('p'),
+    client_id: get('client_id'),
+    nonce: get('nonce'),
+    redirect_uri: get('redirect_uri'),
+    ui_locales: get('ui_locales'),
+  };
+}
+
+function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply.status(status).headers(PAGE_HEADERS).send(page(title, body));
+}
+
+function signInForm(reply: FastifyReply, request: Authorize, status: number, error?: string, email = ''): FastifyReply {
+  const hidden = FORM_FIELDS.map((key) => `<input type="hidden" name="${key}" value="${escapeHtml(request[key])}">`).join('\n');
+  return sendPage(
+    reply,
+    status,
+    'Sign in',
+    `<h1>Sign in</h1>
+<form method="post" action="authorize">
+${hidden}
+<label for="email">Email</label>
+<input id="email" name="email" type="email" autocomplete="username" required value="${escapeHtml(email)}">
+<label for="password">Password</label>
+<input id="password" name="password" type="password" autocomplete="current-password" required>
+${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+<button type="submit">Sign in</button>
+</form>`,
+  );
+}
+
+/** The client's web site stand-in: the hosted sign-in page, the news page and the not-found page. */
+export function siteRoutes(app: FastifyInstance, ctx: Context): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16_384 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  // Only this app, sending its token to its own redirect address, is served; anything else
+  // gets an error page and never a redirect.
+  const refusal = (request: Authorize, responseType?: string): string | undefined => {
+    if (request.client_id !== ctx.config.adb2cClientId) return 'This application is not known here.';
+    if (request.redirect_uri !== ctx.config.adb2cRedirectUri) return 'This redirect address is not allowed.';
+    if (responseType !== undefined && responseType !== 'id_token') return 'Only response_type=id_token is supported.';
+    return undefined;
+  };
+
+  app.get('/oauth2/v2.0/authorize', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const authorize = readAuthorize(query);
+    const problem = refusal(authorize, typeof query.response_type === 'string' ? query.response_type : '');
+    if (problem)
+      return sendPage(reply, 400, 'Sign-in error', `<h1>Sign-in error</h1><p class="error">${escapeHtml(problem)}</p>`);
+    return signInForm(reply, authorize, 200);
+  });
+
+  app.post('/oauth2/v2.0/authorize', async (request, reply) => {
+    const form = (request.body ?? {}) as Record<string, unknown>;
+    const authorize = readAuthorize(form);
+    const problem = refusal(authorize);
+    if (problem)
+      return sendPage(reply, 400, 'Sign-in error', `<h1>Sign-in error</h1><p class="error">${escapeHtml(problem)}</p>`);
+    const email = typeof form.email === 'string' ? form.email.slice(0, 254) : '';
+    const password = typeof form.password === 'string' ? form.password.slice(0, 200) : '';
+    let user;
+    try {
+      user = email && password ? await signIn(ctx, request, email, password) : undefined;
+    } catch (error) {
+      if (error instanceof HttpError && error.statusCode === 429) return signInForm(reply, authorize, 429, error.message, email);
+      throw error;
+    }
+    if (!user) return signInForm(reply, authorize, 200, 'The e-mail or the password is wrong.', email);
+    const token = await ctx.tokens.idToken(
+      {
+        oid: user._id,
+        nonce: authorize.nonce,
+        email: String(user.email ?? ''),
+        given_name: String(user.firstname ?? ''),
+        family_name: String(user.lastname ?? ''),
+      },
+      authorize.client_id,
+      `${baseUrl(ctx.config.publicUrl, request)}/site/v2.0/`,
+    );
+    const separator = authorize.redirect_uri.includes('?') ? '&' : '?';
+    return reply.header('cache-control', 'no-store').redirect(`${authorize.redirect_uri}${separator}id_token=${token}`, 302);
+  });
+
+  app.get('/posts/news', async (_request, reply) =>
+    sendPage(
+      reply,
+      200,
+      'ข่าวประชาสัมพันธ์',
+      `<h1>ข่าวประชาสัมพันธ์</h1>
+<article><h2>PORVENTA Shop</h2><p>ข่าวสารและกิจกรรมของโครงการจะแสดงที่หน้านี้</p></article>
+<article><h2>News</h2><p>The projects' news and events are shown on this page.</p></article>`,
+    ),
+  );
+
+  app.get('/nearby', async (_request, reply) =>
+    sendPage(
+      reply,
+      200,
+      'ร้านอาหาร',
+      `<h1>ร้านอาหารใกล้โครงการ</h1>
+<article><h2>ครัวคุณยาย</h2><p>อาหารไทย · 200 m</p></article>
+<article><h2>Porventa Café</h2><p>Coffee and bakery · 350 m</p></article>`,
+    ),
+  );
+
+  const notFoundPage = async (_request: unknown, reply: FastifyReply) =>
+    sendPage(reply, 404, 'ไม่พบหน้านี้', '<h1>ไม่พบหน้านี้</h1><p>Page not found.</p>');
+  app.get('/notfound', notFoundPage);
+  app.get('/notfound/*', notFoundPage);
+}

@@ -1,0 +1,372 @@
+import type { Doc } from './collection.ts';
+import type { Context } from './context.ts';
+import { LINK } from './links.ts';
+import { getMeta, setMeta } from './db.ts';
+import { dayAtNoon, dayFromToday } from './days.ts';
+import { makePdf, makePng } from './assets.ts';
+import type { Rgb } from './assets.ts';
+import { storeFile } from './files.ts';
+import { MessageType } from './mailbox.ts';
+import { RepairStatus, ticketNumber } from './repairs.ts';
+import { createUser, findByEmail } from './users.ts';
+
+export const DEMO_EMAIL = 'resident@example.com';
+const LANDLORD_EMAIL = 'landlord@example.com';
+const HOUR_MS = 60 * 60 * 1000;
+
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR_MS).toISOString();
+
+/** Access options of a room: every service allowed, with a few held back from tenants. */
+function access(rentDenied: string[]): { owner: Record<string, boolean>; rent: Record<string, boolean> } {
+  const keys = ['PRIVILEGE', 'ANNOUNCE', 'MAILBOX', 'PAYMENT', 'REPAIR', 'SOS', 'HOTLINE'];
+  return {
+    owner: Object.fromEntries(keys.map((key) => [key, true])),
+    rent: Object.fromEntries(keys.map((key) => [key, !rentDenied.includes(key)])),
+  };
+}
+
+/** Localised name fields: Thai as the plain name, with its English, Japanese and Chinese variants. */
+function names(field: string, th: string, en: string, ja = en, zh = en): Record<string, string> {
+  return { [field]: th, [`${field}_th`]: th, [`${field}_en`]: en, [`${field}_ja`]: ja, [`${field}_zh`]: zh };
+}
+
+function fileRef(file: Doc): Record<string, unknown> {
+  return { _id: file._id, name: file.name, mime: file.mime, url: file.url };
+}
+
+/**
+ * Writes the demo data once, on the first start of an empty database: two projects, their rooms
+ * and reference lists, announcements, and the demo resident with a mailbox and a repair thread.
+ */
+export async function seedDemo(ctx: Context, demoPassword: string): Promise<void> {
+  if (getMeta(ctx.db, 'seeded')) return;
+  const resident =
+    findByEmail(ctx, DEMO_EMAIL) ??
+    (await createUser(ctx, {
+      email: DEMO_EMAIL,
+      password: demoPassword,
+      firstname: 'สมชาย',
+      lastname: 'ใจดี',
+      mobile: '0812345678',
+    }));
+  // The landlord of the rented room cannot sign in: the account has no password.
+  const landlord =
+    findByEmail(ctx, LANDLORD_EMAIL) ??
+    (await createUser(ctx, { email: LANDLORD_EMAIL, firstname: 'สมหญิง', lastname: 'รักบ้าน', mobile: '0898765432' }));
+
+  ctx.db.transaction(() => {
+    const picture = (label: string, top: Rgb, bottom: Rgb, width = 320, height = 180) =>
+      fileRef(storeFile(ctx, makePng(width, height, top, bottom), 'png', null, `${label}.png`));
+    const pdf = (label: string, title: string, lines: string[]) =>
+      fileRef(storeFile(ctx, makePdf(title, lines), 'pdf', null, `${label}.pdf`));
+
+    const residence = ctx.c.project.insert({
+      ...names('name', 'เดอะ พอร์เวนต้า เรสซิเดนซ์', 'The Porventa Residence', 'ザ・ポルベンタ・レジデンス', '波尔文塔公寓'),
+      tel: '02-123-4567',
+      payment: {
+        qr: picture('payment-qr', [20, 20, 20], [90, 90, 90], 200, 200),
+        account: [
+          { bank: '014', name: 'บจก. พอร์เวนต้า ช็อป', no: '123-4-56789-0' },
+          { bank: '004', name: 'บจก. พอร์เวนต้า ช็อป', no: '987-6-54321-0' },
+        ],
+      },
+      project_progress: `${LINK}/site/posts/news`,
+    });
+    const park = ctx.c.project.insert({
+      ...names('name', 'พอร์เวนต้า ปาร์ค', 'Porventa Park', 'ポルベンタ・パーク', '波尔文塔公园'),
+      tel: '02-765-4321',
+      payment: { account: [{ bank: '002', name: 'นิติบุคคลพอร์เวนต้า ปาร์ค', no: '555-1-23456-7' }] },
+    });
+
+    const room = (fields: Record<string, unknown>) => ctx.c.room.insert({ warranty: [], ...fields });
+    const owned = room({
+      name: 'A-101',
+      number: '12',
+      type: '1 Bedroom',
+      area: 35,
+      service_type: 1,
+      project: residence._id,
+      images: [picture('room-a101', [31, 78, 121], [120, 170, 210], 640, 360)],
+      optional: access(['PAYMENT']),
+      users: [{ id: resident._id, type: 0 }],
+    });
+    const rented = room({
+      name: 'B-202',
+      number: '7',
+      type: 'Studio',
+      area: 28.5,
+      service_type: 1,
+      project: park._id,
+      images: [picture('room-b202', [34, 110, 60], [150, 210, 160], 640, 360)],
+      optional: access(['PAYMENT', 'PRIVILEGE']),
+      users: [
+        { id: landlord._id, type: 0 },
+        { id: resident._id, type: 1 },
+      ],
+    });
+    room({
+      name: 'A-102',
+      number: '13',
+      type: '2 Bedroom',
+      area: 56,
+      service_type: 1,
+      project: residence._id,
+      images: [picture('room-a102', [160, 90, 30], [240, 190, 120], 640, 360)],
+      optional: access([]),
+      users: [],
+    });
+
+    const choices = (kind: 'repairtype' | 'repairtypedata' | 'complainttype', list: [string, string, boolean?][]) => {
+      const made: Record<string, Doc> = {};
+      for (const project of [residence, park]) {
+        list.forEach(([th, en, visible], index) => {
+          const doc = ctx.c[kind].insert({
+            ...names('name', th, en),
+            order: index + 1,
+            visible: visible ?? true,
+            project: project._id,
+          });
+          if (project === residence) made[en] = doc;
+        });
+      }
+      return made;
+    };
+    const items = choices('repairtype', [
+      ['ไฟฟ้า', 'Electrical'],
+      ['ประปา', 'Plumbing'],
+      ['เครื่องปรับอากาศ', 'Air conditioner'],
+      ['ประตูและหน้าต่าง', 'Doors and windows'],
+      ['รายการเลิกใช้', 'Retired item', false],
+    ]);
+    const areas = choices('repairtypedata', [
+      ['ห้องน้ำ', 'Bathroom'],
+      ['ห้องครัว', 'Kitchen'],
+      ['ห้องนอน', 'Bedroom'],
+      ['ระเบียง', 'Balcony', false],
+    ]);
+    choices('complainttype', [
+      ['เสียงดังรบกวน', 'Noise'],
+      ['ที่จอดรถ', 'Parking'],
+      ['ความสะอาด', 'Cleanliness'],
+    ]);
+
+    for (const project of [residence, park]) {
+      ctx.c.hotline.insert({
+        ...names('name', 'สำนักงานนิติบุคคล', 'Juristic office'),
+        project: project._id,
+        type: 0,
+        tel: String(project.tel),
+      });
+      ctx.c.hotline.insert({ ...names('name', 'รักษาความปลอดภัย', 'Security'), project: project._id, type: 1, tel: '02-000-1191' });
+    }
+    ctx.c.hotline.insert({ ...names('name', 'ศูนย์บริการลูกค้า', 'Customer service'), project: residence._id, type: 1, tel: '1234' });
+
+    ctx.c.about.insert({
+      name: 'PORVENTA Shop',
+      scan_point: 10,
+      share_point: 5,
+      service_point: 20,
+      privilege_url: `${LINK}/loyalty`,
+      privilege_appid: '14',
+      privilege_apikey: '0123456789abcdef0123456789abcdef',
+      nearby_url: `${LINK}/site/nearby`,
+      about_file: pdf('about', 'PORVENTA Shop', [
+        "The residents' app of PORVENTA Shop.",
+        'Announcements, mailbox, repairs and more.',
+      ]),
+    });
+
+    const announce = (fields: Record<string, unknown>) => ctx.c.announce.insert(fields);
+    announce({
+      ...names('title', 'ปิดน้ำประปาชั่วคราว', 'Temporary water shut-off'),
+      ...names(
+        'description',
+        'ปิดน้ำประปาเพื่อซ่อมบำรุงระบบ เวลา 10.00 - 14.00 น. วันนี้',
+        'Water is shut off for maintenance today from 10:00 to 14:00.',
+      ),
+      project: [residence._id],
+      expire: dayAtNoon(dayFromToday(0)),
+      createdAt: hoursAgo(30),
+    });
+    announce({
+      ...names('title', 'ล้างถังเก็บน้ำ', 'Water tank cleaning'),
+      ...names('description', 'ล้างถังเก็บน้ำเสร็จเรียบร้อยแล้ว', 'The water tanks have been cleaned.'),
+      project: [residence._id],
+      expire: dayAtNoon(dayFromToday(-1)),
+      createdAt: hoursAgo(24 * 10),
+    });
+    announce({
+      ...names('title', 'รายงานการประชุมใหญ่สามัญประจำปี', 'Minutes of the annual general meeting'),
+      ...names('description', 'รายงานการประชุมใหญ่สามัญประจำปีของเจ้าของร่วม', "The minutes of the co-owners' annual general meeting."),
+      project: [residence._id, park._id],
+      expire: dayAtNoon(dayFromToday(30)),
+      file: pdf('meeting', 'Annual general meeting', [
+        "Minutes of the co-owners' annual general meeting.",
+        'Budget approved; garden renewal planned.',
+      ]),
+      createdAt: hoursAgo(48),
+    });
+    announce({
+      ...names('title', 'งานสงกรานต์ประจำโครงการ', 'Songkran party'),
+      ...names('description', 'ขอเชิญร่วมงานสงกรานต์ที่ลานกิจกรรมของโครงการ', "Join the Songkran party in the project's garden."),
+      project: [park._id],
+      expire: dayAtNoon(dayFromToday(60)),
+      image: picture('songkran', [200, 60, 120], [250, 200, 90], 640, 360),
+      createdAt: hoursAgo(12),
+    });
+
+    const message = (fields: Record<string, unknown>) =>
+      ctx.c.message.insert({ user: resident._id, user_read: false, user_ignore: false, ...fields });
+    message({
+      type: MessageType.NEWS,
+      title: 'ยินดีต้อนรับสู่ PORVENTA Shop',
+      message: 'ขอบคุณที่ใช้แอปของเรา ท่านสามารถแจ้งซ่อม ดูประกาศ และติดต่อโครงการได้ที่นี่',
+      room: owned._id,
+      image: picture('welcome', [31, 78, 121], [250, 250, 250], 480, 320),
+      createdAt: hoursAgo(24 * 5),
+    });
+    message({
+      type: MessageType.NEWS,
+      title: 'ใบแจ้งค่าส่วนกลาง',
+      message: 'ใบแจ้งค่าส่วนกลางประจำปีของห้องท่าน',
+      room: owned._id,
+      file: pdf('common-fee', 'Common fee notice', ['Room A-101', 'Common fee for the year: 18,000 THB']),
+      createdAt: hoursAgo(24 * 4),
+    });
+    message({
+      type: MessageType.NEWS,
+      title: 'ตรวจสอบสัญญาเช่า',
+      message: 'สัญญาเช่าห้อง B-202 ของท่านจะครบกำหนดในอีก 3 เดือน',
+      room: rented._id,
+      user_read: true,
+      createdAt: hoursAgo(24 * 6),
+    });
+
+    const plumbing = items.Plumbing as Doc;
+    const bathroom = areas.Bathroom as Doc;
+    const repair = ctx.c.repair.insert({
+      type_data: bathroom._id,
+      type: plumbing._id,
+      description: 'ก๊อกน้ำอ่างล้างหน้ารั่ว',
+      images: [],
+      user_inform: resident._id,
+      room_inform: owned._id,
+      project: residence._id,
+      location: null,
+      tel: '0812345678',
+      status: RepairStatus.FOLLOWUP,
+      ticket_no: ticketNumber(ctx),
+      createdAt: hoursAgo(72),
+    });
+    const thread = (status: number, text: string, hours: number, isRead: boolean) =>
+      message({
+        type: MessageType.REPAIR,
+        title: `แจ้งซ่อม ${String(repair.ticket_no)}`,
+        message: text,
+        room: owned._id,
+        ticket: repair._id,
+        ticket_no: repair.ticket_no,
+        repair_status: status,
+        user_read: isRead,
+        createdAt: hoursAgo(hours),
+      });
+    thread(RepairStatus.OPEN, 'ได้รับเรื่องแจ้งซ่อมของท่านแล้ว เจ้าหน้าที่จะติดต่อกลับโดยเร็ว', 72, true);
+    thread(RepairStatus.FOLLOWUP, 'เจ้าหน้าที่จะเข้าซ่อมในวันพรุ่งนี้ เวลา 10.00 น.', 20, false);
+
+    ctx.c.interesting.insert({
+      name: '1 Bedroom Type A',
+      type: '1 Bedroom',
+      project: residence._id,
+      image: picture('interest-1', [70, 40, 120], [200, 170, 230], 640, 360),
+      brochure: pdf('brochure', 'The Porventa Residence', ['1 Bedroom Type A, 35 sqm.']),
+      project_info: [{ name: 'Floor plan', file: pdf('floor-plan', 'Floor plan', ['Tower A, floors 2 to 8.']), image: null }],
+      promotion: [
+        {
+          image: picture('promotion', [230, 120, 40], [250, 220, 150]),
+          ...names('description', 'ฟรีค่าส่วนกลาง 1 ปี', 'One year of common fees free'),
+        },
+      ],
+    });
+    ctx.c.interesting.insert({
+      name: 'Studio Garden View',
+      type: 'Studio',
+      project: park._id,
+      image: picture('interest-2', [20, 120, 110], [160, 230, 210], 640, 360),
+      project_info: [],
+      promotion: [],
+    });
+
+    ctx.c.areainfo.insert({
+      ...names('name', 'สวนสาธารณะใกล้โครงการ', 'Park nearby'),
+      ...names('description', 'สวนสาธารณะขนาดใหญ่ เดินเพียง 5 นาที', "A large park, five minutes' walk away."),
+      project: residence._id,
+      image: picture('park', [40, 130, 60], [180, 230, 150]),
+    });
+    ctx.c.facilities.insert({
+      ...names('name', 'สระว่ายน้ำ', 'Swimming pool'),
+      image: picture('pool', [20, 110, 190], [170, 220, 250]),
+      project: residence._id,
+      type: 1,
+      open: '2020-01-01T08:00:00+07:00',
+      close: '2020-01-01T20:00:00+07:00',
+      booking: true,
+      time: 60,
+      booking_future_day: 7,
+      booking_user_perday: 2,
+      booking_slot_pertime: 5,
+    });
+    ctx.c.facilities.insert({
+      ...names('name', 'ฟิตเนส', 'Fitness'),
+      image: picture('fitness', [90, 90, 100], [200, 200, 210]),
+      project: residence._id,
+      type: 1,
+      open: '2020-01-01T06:00:00+07:00',
+      close: '2020-01-01T22:00:00+07:00',
+      booking: false,
+      time: 60,
+      booking_future_day: 0,
+      booking_user_perday: 0,
+      booking_slot_pertime: 0,
+    });
+    const offer = (name: string, type: number, extra: Record<string, unknown>) =>
+      ctx.c.service.insert({ name, type, project: residence._id, ...extra });
+    offer('Porventa Fibre', 1, { image: picture('internet', [30, 30, 120], [110, 110, 220]), url: `${LINK}/site/posts/news` });
+    offer('Porventa Mart', 2, { image: picture('order', [150, 30, 30], [240, 140, 140]), url: `${LINK}/site/posts/news` });
+    offer('Porventa Deco', 3, { image: picture('decorate', [120, 90, 40], [230, 210, 160]) });
+    offer('ซักอบรีด พอร์เวนต้า', 4, { tel: '02-111-2222', location: [13.7563, 100.5018] });
+
+    ctx.c.billtype.insert({ id: 1, ...names('name', 'ค่าส่วนกลาง', 'Common fee') });
+    ctx.c.billtype.insert({ id: 2, ...names('name', 'ค่าน้ำประปา', 'Water') });
+    ctx.c.billtype.insert({ id: 3, ...names('name', 'ค่าไฟฟ้า', 'Electricity') });
+    const now = new Date();
+    const monthStart = (back: number) => new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1, 12)).toISOString();
+    ctx.c.bill.insert({
+      room: owned._id,
+      project: residence._id,
+      date: monthStart(0),
+      bill: [
+        { type: 1, price: 1500 },
+        { type: 2, price: 180.5 },
+        { type: 3, price: 1234.5 },
+      ],
+    });
+    ctx.c.bill.insert({
+      room: owned._id,
+      project: residence._id,
+      date: monthStart(1),
+      bill: [
+        { type: 1, price: 1500 },
+        { type: 2, price: 160 },
+      ],
+    });
+
+    ctx.c.saleagency.insert({
+      name: 'Porventa Realty',
+      url: `${LINK}/site/posts/news`,
+      image: picture('agency', [60, 60, 60], [220, 180, 60]),
+      project: [residence._id, park._id],
+    });
+
+    setMeta(ctx.db, 'seeded', new Date().toISOString());
+  })();
+}

@@ -1,0 +1,92 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The server's settings, read from the environment once, here and nowhere else.
+ * Each line says what the variable does and its default.
+ */
+export interface Settings {
+  /** PORT: the port to listen on (8080). */
+  port: number;
+  /** BIND: the address to listen on (127.0.0.1; 0.0.0.0 to reach it from a phone on the network). */
+  bind: string;
+  /** DATA_DIR: folder of the database (habitra.db), the uploads and the signing key (./data at the repo root). */
+  dataDir: string;
+  /** WEB_DIR: the exported web build served at / (app/dist at the repo root). */
+  webDir: string;
+  /** SEED_DEMO: fill an empty database with the demo projects, rooms and resident (on; "off" to start empty). */
+  seedDemo: boolean;
+  /** DEMO_PASSWORD: the demo resident's password, used when the demo data is first written (resident-demo). */
+  demoPassword: string;
+  /** ADMIN_TOKEN: the back office's token, sent as x-admin-token (none: the back office is off). */
+  adminToken: string | undefined;
+  /** TOKEN_SECRET: the key that signs access and sign-in tokens, 32 characters or more (none: a random key kept in DATA_DIR/secret.key). */
+  tokenSecret: string | undefined;
+  /** ACCESS_TOKEN_DAYS: how long an access token lasts, in days (30). */
+  accessTokenDays: number;
+  /** UPLOAD_MAX_BYTES: the largest picture an upload may carry (10485760, 10 MB). */
+  uploadMaxBytes: number;
+  /** PUBLIC_URL: the server's address as residents reach it, base of file links (none: taken from each request's host). */
+  publicUrl: string | undefined;
+  /** ADB2C_CLIENT_ID: the app's client id at the hosted sign-in page (00000000-0000-4000-8000-000000000000). */
+  adb2cClientId: string;
+  /** ADB2C_REDIRECT_URI: the only address the hosted sign-in page sends its token to (https://habitra.b2clogin.local/oauth2/nativeclient). */
+  adb2cRedirectUri: string;
+  /** ADMIN_URL: where `npm run admin` finds the server (http://127.0.0.1:PORT). */
+  adminUrl: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const DEFAULT_CLIENT_ID = '00000000-0000-4000-8000-000000000000';
+export const DEFAULT_REDIRECT_URI = 'https://habitra.b2clogin.local/oauth2/nativeclient';
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function positiveInt(name: string, value: string | undefined, fallback: number): number {
+  const given = text(value);
+  if (given === undefined) return fallback;
+  const number = Number(given);
+  if (!Number.isInteger(number) || number <= 0) throw new Error(`${name} must be a positive whole number (got "${given}")`);
+  return number;
+}
+
+function isOn(value: string | undefined, fallback: boolean): boolean {
+  const given = text(value)?.toLowerCase();
+  if (given === undefined) return fallback;
+  return !['0', 'off', 'false', 'no'].includes(given);
+}
+
+export function readSettings(env: Env): Settings {
+  const port = positiveInt('PORT', env.PORT, 8080);
+  const resolve = (value: string | undefined, fallback: string) => path.resolve(repoRoot, text(value) ?? fallback);
+  return {
+    port,
+    bind: text(env.BIND) ?? '127.0.0.1',
+    dataDir: resolve(env.DATA_DIR, 'data'),
+    webDir: resolve(env.WEB_DIR, path.join('app', 'dist')),
+    seedDemo: isOn(env.SEED_DEMO, true),
+    demoPassword: text(env.DEMO_PASSWORD) ?? 'resident-demo',
+    adminToken: text(env.ADMIN_TOKEN),
+    tokenSecret: text(env.TOKEN_SECRET),
+    accessTokenDays: positiveInt('ACCESS_TOKEN_DAYS', env.ACCESS_TOKEN_DAYS, 30),
+    uploadMaxBytes: positiveInt('UPLOAD_MAX_BYTES', env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),
+    publicUrl: text(env.PUBLIC_URL)?.replace(/\/+$/, ''),
+    adb2cClientId: text(env.ADB2C_CLIENT_ID) ?? DEFAULT_CLIENT_ID,
+    adb2cRedirectUri: text(env.ADB2C_REDIRECT_URI) ?? DEFAULT_REDIRECT_URI,
+    adminUrl: (text(env.ADMIN_URL) ?? `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
+  };
+}
+
+let cached: Settings | undefined;
+
+/** The settings of this process, read on first use. */
+export function settings(): Settings {
+  cached ??= readSettings(process.env);
+  return cached;
+}
