@@ -8,12 +8,11 @@ import { sceneKeys } from './sceneKeys';
 import type { SceneKey } from './sceneKeys';
 import InitScreen from './InitScreen';
 import { sceneComponent } from './sceneComponent';
-import type { SceneScreenProps } from './sceneComponent';
 import TabScreen from './TabScreen';
 
 const Stack = createNativeStackNavigator();
 
-const fixed: Partial<Record<SceneKey, ComponentType<SceneScreenProps>>> = { init: InitScreen, tab: TabScreen };
+const fixed: Partial<Record<SceneKey, ComponentType<object>>> = { init: InitScreen, tab: TabScreen };
 
 export function AppNavigator() {
   const screens = useMemo(() => sceneKeys.map((key) => ({ key, component: fixed[key] ?? sceneComponent(key) })), []);

@@ -47,13 +47,13 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.overlay, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: Colors.background, borderRadius: 12, paddingTop: 20, minWidth: 270, maxWidth: 340, overflow: 'hidden' },
+  backdrop: { flex: 1, backgroundColor: Colors.disableColor + '99', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: Colors.menuItemBackground, borderRadius: 12, paddingTop: 20, minWidth: 270, maxWidth: 340, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: Colors.text, paddingHorizontal: 16 },
   message: { fontSize: 14, textAlign: 'center', color: Colors.text, paddingHorizontal: 16, marginTop: 6 },
   buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderColor },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   buttonText: { fontSize: 16, color: Colors.primary },
   cancel: { fontWeight: '600' },
-  destructive: { color: Colors.error },
+  destructive: { color: Colors.notification },
 });

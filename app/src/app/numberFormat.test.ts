@@ -12,6 +12,6 @@ describe('formatNumber', () => {
     [-1234.5, [1], '-1,234.5'],
     [12.345, [-3], '12'],
   ] as const)('%p with %p gives %p', (value, args, expected) => {
-    expect(formatNumber(value, ...(args as [number?, number?]))).toBe(expected);
+    expect(formatNumber(value, ...(args as unknown as [number?, number?]))).toBe(expected);
   });
 });

@@ -9,7 +9,7 @@ import { screenLoaders } from './screens';
 export type SceneScreenProps = { route: { params?: Record<string, unknown> } };
 
 /** A scene's screen, loaded on first use; until it is built, its plain view. */
-export function sceneComponent(key: SceneKey | 'room'): ComponentType<SceneScreenProps> {
+export function sceneComponent(key: SceneKey | 'room'): ComponentType<object> {
   const load = screenLoaders[key];
   if (!load) {
     const Placeholder = () => <PlaceholderScreen sceneKey={key} />;
@@ -17,9 +17,10 @@ export function sceneComponent(key: SceneKey | 'room'): ComponentType<SceneScree
     return Placeholder;
   }
   const Lazy = lazy(load);
-  const Scene = (props: SceneScreenProps) => (
+  // The navigator hands every screen its `route`; screens read their properties from its params.
+  const Scene = (props: object) => (
     <Suspense fallback={<View style={{ flex: 1 }} />}>
-      <Lazy {...props} />
+      <Lazy {...(props as SceneScreenProps)} />
     </Suspense>
   );
   Scene.displayName = `Scene(${key})`;

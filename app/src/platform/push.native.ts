@@ -1,4 +1,12 @@
-import messaging from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+} from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -12,16 +20,17 @@ const toMessage = (m: { messageId?: string; notification?: PushMessage['notifica
 
 const firebase: PushService = {
   async requestPermission() {
-    await messaging().requestPermission();
+    await requestPermission(getMessaging());
   },
   async getToken() {
-    const token = await messaging().getToken();
+    const token = await getToken(getMessaging());
     return token || null;
   },
-  subscribeToTopic: (topic) => messaging().subscribeToTopic(topic),
-  unsubscribeFromTopic: (topic) => messaging().unsubscribeFromTopic(topic),
-  onMessage: (listener: PushListener) => messaging().onMessage(async (m) => listener(toMessage(m))),
-  onNotificationOpened: (listener: PushListener) => messaging().onNotificationOpenedApp((m) => listener(toMessage(m))),
+  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  onMessage: (listener: PushListener) => onMessage(getMessaging(), (m) => listener(toMessage(m as Parameters<typeof toMessage>[0]))),
+  onNotificationOpened: (listener: PushListener) =>
+    onNotificationOpenedApp(getMessaging(), (m) => listener(toMessage(m as Parameters<typeof toMessage>[0]))),
   async setBadgeCount(count) {
     await Notifications.setBadgeCountAsync(count);
   },

@@ -3,7 +3,7 @@ import type { FacebookAdapter, GoogleAdapter } from './social.types';
 
 const NOT_AVAILABLE = 'not available';
 
-let facebookImpl: FacebookAdapter = {
+const facebookDefault: FacebookAdapter = {
   async Login() {
     log('Facebook sign-in', NOT_AVAILABLE);
     return null;
@@ -17,7 +17,7 @@ let facebookImpl: FacebookAdapter = {
   },
 };
 
-let googleImpl: GoogleAdapter = {
+const googleDefault: GoogleAdapter = {
   async signIn() {
     log('Google sign-in', NOT_AVAILABLE);
     return null;
@@ -30,6 +30,9 @@ let googleImpl: GoogleAdapter = {
   },
 };
 
+let facebookImpl = facebookDefault;
+let googleImpl = googleDefault;
+
 export const facebook: FacebookAdapter = {
   Login: () => facebookImpl.Login(),
   Logout: () => facebookImpl.Logout(),
@@ -41,7 +44,8 @@ export const google = {
   getInstance: (): GoogleAdapter => googleImpl,
 };
 
-export function setSocialForTests(next: { facebook?: FacebookAdapter; google?: GoogleAdapter }): void {
-  if (next.facebook) facebookImpl = next.facebook;
-  if (next.google) googleImpl = next.google;
+/** Tests hand in their own adapters; null puts the platform's back. */
+export function setSocialForTests(next: { facebook?: FacebookAdapter | null; google?: GoogleAdapter | null }): void {
+  if (next.facebook !== undefined) facebookImpl = next.facebook ?? facebookDefault;
+  if (next.google !== undefined) googleImpl = next.google ?? googleDefault;
 }

@@ -1,7 +1,15 @@
+import { call, put, select } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import type { MainApi } from '../api/apiMain';
+import { log } from '../platform/log';
 import { createReducer, defineActions } from './createActions';
-import type { Handler } from './createActions';
+import type { Action, Handler } from './createActions';
 import { unionById } from './merge';
 import type { Identified } from './merge';
+import type { RootState } from './rootReducer';
+import { isRecord, recordsOf } from './workerSteps';
+import type { Answer } from './workerSteps';
 
 export interface AnnounceRecord extends Identified {
   _id?: string;
@@ -63,3 +71,64 @@ export const announceReducer = createReducer<AnnounceState>(announceInitial, {
   }),
   [announceActions.getReadFailure.type]: idle,
 });
+
+// Workers
+
+type AnnounceClient = Pick<MainApi, 'getAnnounces' | 'getReadAnnounce' | 'readAnnounce'>;
+
+const userId = (state: RootState) => state.user.user?._id;
+
+/** The announcements that have not expired, merged into the held ones. */
+export function* getAnnounces(api: AnnounceClient): SagaIterator {
+  try {
+    const response: Answer = yield call([api, api.getAnnounces]);
+    const fetched = response.ok ? recordsOf(response.data) : undefined;
+    if (fetched) {
+      yield put(announceActions.getAnnounceSuccess(fetched));
+    } else {
+      if (response.ok) log('getAnnounces: the answer is not a list');
+      yield put(announceActions.getAnnounceFailure());
+    }
+  } catch (error) {
+    log('getAnnounces failed', error);
+    yield put(announceActions.getAnnounceFailure());
+  }
+}
+
+/** The signed-in user's read marks. */
+export function* getReadAnnounce(api: AnnounceClient): SagaIterator {
+  try {
+    const user: string | undefined = yield select(userId);
+    // Without a user the query would not be about anyone's marks.
+    if (!user) {
+      yield put(announceActions.getReadFailure());
+      return;
+    }
+    const response: Answer = yield call([api, api.getReadAnnounce], { user });
+    const marks = response.ok ? recordsOf(response.data) : undefined;
+    if (marks) {
+      yield put(announceActions.getReadSuccess(marks));
+    } else {
+      if (response.ok) log('getReadAnnounce: the answer is not a list');
+      yield put(announceActions.getReadFailure());
+    }
+  } catch (error) {
+    log('getReadAnnounce failed', error);
+    yield put(announceActions.getReadFailure());
+  }
+}
+
+/** Stores a read mark for an opened announcement; the new mark goes to the head of the list. */
+export function* readAnnounce(api: AnnounceClient, action: Action): SagaIterator {
+  try {
+    const user: string | undefined = yield select(userId);
+    const payload = isRecord(action.payload) ? action.payload : {};
+    const response: Answer = yield call([api, api.readAnnounce], { user, ...payload });
+    log('read announce:', response.status ?? 'no status', response.problem ?? 'ok');
+    if (!response.ok) return;
+    const marks = Array.isArray(response.data) ? recordsOf(response.data) : isRecord(response.data) ? [response.data] : undefined;
+    if (marks) yield put(announceActions.getReadSuccess(marks));
+  } catch (error) {
+    log('readAnnounce failed', error);
+  }
+}

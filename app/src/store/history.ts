@@ -1,5 +1,15 @@
+import { call, put, select } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import type { MainApi } from '../api/apiMain';
+import { addPoint } from '../api/loyalty';
+import type { ShareType } from '../api/shareType';
+import { log } from '../platform/log';
 import { createReducer, defineActions, toActionType } from './createActions';
 import type { Action } from './createActions';
+import type { RootState } from './rootReducer';
+import { isRecord, recordsOf } from './workerSteps';
+import type { Answer } from './workerSteps';
 
 export interface HistoryState {
   history: unknown[] | null;
@@ -18,12 +28,12 @@ const listActions = defineActions({
 const CREATE_HISTORY = toActionType('createHistory');
 
 /** `createHistory` takes one record and copies `historyType` and `interesting` from it. */
-function createHistory(record: { historyType?: unknown; interesting?: unknown } = {}): Action {
+function createHistoryAction(record: { historyType?: unknown; interesting?: unknown } = {}): Action {
   return { type: CREATE_HISTORY, historyType: record.historyType ?? null, interesting: record.interesting ?? null };
 }
-createHistory.type = CREATE_HISTORY;
+createHistoryAction.type = CREATE_HISTORY;
 
-export const historyActions = { ...listActions, createHistory };
+export const historyActions = { ...listActions, createHistory: createHistoryAction };
 
 export const historyReducer = createReducer<HistoryState>(historyInitial, {
   [listActions.historyRequest.type]: (state) => ({ ...state, loading: true, error: null }),
@@ -35,3 +45,49 @@ export const historyReducer = createReducer<HistoryState>(historyInitial, {
   }),
   [listActions.historyFailure.type]: (state) => ({ ...state, loading: false, error: null }),
 });
+
+// Workers
+
+type HistoryClient = Pick<MainApi, 'getHistory' | 'createHistory'>;
+
+const userId = (state: RootState) => state.user.user?._id;
+
+/** The signed-in user's activity, newest first. */
+export function* getHistory(api: HistoryClient): SagaIterator {
+  try {
+    const user: string | undefined = yield select(userId);
+    if (!user) {
+      log('getHistory: nobody is signed in');
+      yield put(historyActions.historyFailure());
+      return;
+    }
+    const response: Answer = yield call([api, api.getHistory], user);
+    const history = response.ok ? recordsOf(response.data) : undefined;
+    if (history) {
+      yield put(historyActions.historySuccess(history));
+    } else {
+      if (response.ok) log('getHistory: the answer is not a list');
+      yield put(historyActions.historyFailure());
+    }
+  } catch (error) {
+    log('getHistory failed', error);
+    yield put(historyActions.historyFailure());
+  }
+}
+
+/** Records an activity; when the server says it earns points, they are credited. */
+export function* createHistory(api: HistoryClient, action: Action): SagaIterator {
+  try {
+    const user: string | undefined = yield select(userId);
+    const response: Answer = yield call([api, api.createHistory], { type: action.historyType, user, interesting: action.interesting });
+    if (!response.ok) {
+      log('createHistory: not ok', response.status ?? 'no status', response.problem);
+      return;
+    }
+    if (isRecord(response.data) && response.data.addPoint === true) {
+      yield call(addPoint, action.historyType as ShareType);
+    }
+  } catch (error) {
+    log('createHistory failed', error);
+  }
+}

@@ -1,5 +1,12 @@
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import type { MainApi } from '../api/apiMain';
+import { log } from '../platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Identified } from './merge';
+import { recordsOf } from './workerSteps';
+import type { Answer } from './workerSteps';
 
 export interface InterestingState {
   interesting: Identified[];
@@ -23,3 +30,22 @@ export const interestingReducer = createReducer<InterestingState>(interestingIni
   }),
   [interestingActions.getInterestingFailure.type]: (state) => ({ ...state, loading: false }),
 });
+
+// Workers
+
+/** The interest entries a prospect can add, stored as soon as the answer comes. */
+export function* getInteresting(api: Pick<MainApi, 'getInteresting'>): SagaIterator {
+  try {
+    const response: Answer = yield call([api, api.getInteresting]);
+    const entries = response.ok ? recordsOf(response.data) : undefined;
+    if (entries) {
+      yield put(interestingActions.getInterestingSuccess(entries));
+    } else {
+      if (response.ok) log('getInteresting: the answer is not a list');
+      yield put(interestingActions.getInterestingFailure());
+    }
+  } catch (error) {
+    log('getInteresting failed', error);
+    yield put(interestingActions.getInterestingFailure());
+  }
+}

@@ -1,6 +1,16 @@
+import { call, put, select } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import type { MainApi } from '../api/apiMain';
+import { log } from '../platform/log';
+import { push } from '../platform/push';
 import { createReducer, defineActions } from './createActions';
+import type { Action } from './createActions';
 import { unionById } from './merge';
 import type { Identified } from './merge';
+import type { RootState } from './rootReducer';
+import { isRecord, recordsOf, textOf } from './workerSteps';
+import type { Answer } from './workerSteps';
 
 /** A mailbox message; the mailbox screens read more fields of their own. */
 export interface MessageRecord extends Identified {
@@ -56,3 +66,80 @@ export const messagesReducer = createReducer<MessagesState>(messagesInitial, {
     return { ...state, messages: state.messages.filter((m) => m._id !== id) };
   },
 });
+
+// Workers
+
+type MessagesClient = Pick<MainApi, 'getMessages' | 'updateMessage' | 'deleteMessage'>;
+
+/** Messages the user has not opened: what the app icon's badge shows. */
+export const unreadCount = (messages: readonly MessageRecord[] | null | undefined): number =>
+  (messages ?? []).filter((m) => m.user_read !== true).length;
+
+// A message the user deleted stays on the server, marked to be ignored.
+const isKept = (m: MessageRecord) => m.user_ignore === undefined || m.user_ignore === null || m.user_ignore === false;
+
+function* setBadge(count: number): SagaIterator {
+  try {
+    yield call([push, push.setBadgeCount], count);
+  } catch (error) {
+    log('badge failed', error);
+  }
+}
+
+const heldMessages = (state: RootState) => state.messages.messages;
+
+/** The signed-in user's messages, less the deleted ones, merged into the held list. */
+export function* getMessages(api: MessagesClient): SagaIterator {
+  try {
+    const response: Answer = yield call([api, api.getMessages]);
+    const fetched = response.ok ? recordsOf(response.data) : undefined;
+    if (!fetched) {
+      if (response.ok) log('getMessages: the answer is not a list');
+      yield put(messagesActions.getMessagesFailure());
+      return;
+    }
+    const kept = (fetched as MessageRecord[]).filter(isKept);
+    yield* setBadge(unreadCount(kept));
+    yield put(messagesActions.getMessagesSuccess(kept));
+  } catch (error) {
+    log('getMessages failed', error);
+    yield put(messagesActions.getMessagesFailure());
+  }
+}
+
+/** Marks one message read on the server; the list already shows it read. */
+export function* updateMessage(api: MessagesClient, action: Action): SagaIterator {
+  try {
+    const messages: MessageRecord[] | null = yield select(heldMessages);
+    yield* setBadge(unreadCount(messages));
+    const response: Answer = yield call([api, api.updateMessage], textOf(action.id) ?? '');
+    yield put(response.ok ? messagesActions.updateMessageSuccess() : messagesActions.updateMessageFailure());
+  } catch (error) {
+    log('updateMessage failed', error);
+    yield put(messagesActions.updateMessageFailure());
+  }
+}
+
+/** Deletes one message, or every message of a repair thread one by one. */
+export function* deleteMessage(api: MessagesClient, action: Action): SagaIterator {
+  try {
+    const payload = isRecord(action.payload) ? action.payload : {};
+    const ticket = textOf(payload.ticket);
+    const id = textOf(payload.id);
+    if (ticket) {
+      const messages: MessageRecord[] | null = yield select(heldMessages);
+      const ids = (messages ?? []).filter((m) => m.ticket === ticket).map((m) => m._id);
+      for (const each of ids) {
+        if (typeof each === 'string') yield put(messagesActions.deleteMessage({ id: each }));
+      }
+      return;
+    }
+    if (!id) return;
+    const messages: MessageRecord[] | null = yield select(heldMessages);
+    yield* setBadge(unreadCount(messages));
+    // The message is already gone from the list; the server's answer changes nothing here.
+    yield call([api, api.deleteMessage], id);
+  } catch (error) {
+    log('deleteMessage failed', error);
+  }
+}

@@ -118,6 +118,8 @@ describe('writing the state', () => {
     h.store.dispatch({ type: 'FETCH_USER_SUCCESS', user: { _id: 'u1' } });
     h.store.dispatch(uploadActions.uploadRequest());
     h.store.dispatch(messagesActions.getMessagesSuccess([{ _id: 'm1' }]));
+    await h.persistence.then((p) => p.flushed());
+    expect(JSON.parse(h.storage.items.get(sliceEntry('auth')) ?? '{}').token).toBe('t');
     const settingsBefore = h.store.getState().settings;
     h.store.dispatch({ type: CLEAR_STORE });
     const state = h.store.getState();

@@ -4,7 +4,8 @@ import type { KeyValueStorage } from '../platform/storage';
 import { log } from '../platform/log';
 import type { SecureStorage } from '../platform/secureStorage.types';
 import type { Action } from './createActions';
-import { RESTORE_STATE, persistedKeys } from './rootReducer';
+import { persistedKeys } from './rootReducer';
+import { RESTORE_STATE } from './storeActions';
 import type { RootState, SliceKey } from './rootReducer';
 
 export const VERSION_KEY = 'reducerVersion';

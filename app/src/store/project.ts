@@ -1,5 +1,12 @@
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import type { MainApi } from '../api/apiMain';
+import { log } from '../platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Identified } from './merge';
+import { recordsOf } from './workerSteps';
+import type { Answer } from './workerSteps';
 
 export interface ProjectRecord extends Identified {
   _id?: string;
@@ -31,3 +38,22 @@ export const projectReducer = createReducer<ProjectState>(projectInitial, {
   }),
   [projectActions.getProjectFailure.type]: (state) => ({ ...state, loading: false, error: null }),
 });
+
+// Workers
+
+/** Every project, stored as soon as the answer comes. */
+export function* getProject(api: Pick<MainApi, 'getProject'>): SagaIterator {
+  try {
+    const response: Answer = yield call([api, api.getProject]);
+    const projects = response.ok ? recordsOf(response.data) : undefined;
+    if (projects) {
+      yield put(projectActions.getProjectSuccess(projects));
+    } else {
+      if (response.ok) log('getProject: the answer is not a list');
+      yield put(projectActions.getProjectFailure());
+    }
+  } catch (error) {
+    log('getProject failed', error);
+    yield put(projectActions.getProjectFailure());
+  }
+}

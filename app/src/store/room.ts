@@ -1,5 +1,18 @@
+import { call, delay, put, select, spawn } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import { alertError, alertSuccess } from '../api/alerts';
+import type { MainApi } from '../api/apiMain';
+import { translate } from '../i18n';
+import { log } from '../platform/log';
 import { createReducer, defineActions } from './createActions';
+import type { Action } from './createActions';
 import type { Identified } from './merge';
+import type { RootState } from './rootReducer';
+import { changeTopics } from './topics';
+import { userActions } from './user';
+import { isRecord, recordsOf, runFollowUp, textOf, untilPressed } from './workerSteps';
+import type { Answer } from './workerSteps';
 
 /** A room as the server gives it; screens read further fields of their own. */
 export interface RoomRecord extends Identified {
@@ -38,3 +51,75 @@ export const roomReducer = createReducer<RoomState>(roomInitial, {
   [roomActions.updateRoomSuccess.type]: (state) => ({ ...state, loading: false }),
   [roomActions.updateRoomFailure.type]: (state) => ({ ...state, loading: false }),
 });
+
+// Workers
+
+type RoomClient = Pick<MainApi, 'getmyroom' | 'updateRoom'>;
+
+const WAIT_MS = 1000;
+
+/**
+ * One topic per room, in the rooms' order, so residents of a project hear its news. The stored
+ * language is always Thai once start-up has run.
+ */
+export function projectTopics(rooms: readonly RoomRecord[], language: string | null): string[] {
+  const prefix = language ?? 'th';
+  return rooms.flatMap((room) => (typeof room.project === 'string' && room.project ? [`${prefix}-${room.project}`] : []));
+}
+
+/** Drops the old project topics, then takes the new ones, then remembers them. */
+function* alignTopics(rooms: readonly RoomRecord[]): SagaIterator {
+  try {
+    const state: RootState = yield select();
+    const topics = projectTopics(rooms, state.settings.language);
+    yield call(changeTopics, 'unsubscribeTopic', state.user.subscribe);
+    yield call(changeTopics, 'subscribeTopic', topics);
+    yield put(userActions.updateSubscribe(topics));
+  } catch (error) {
+    log('room topics failed', error);
+  }
+}
+
+/** The user's rooms, a second after the answer; the push topics follow them. */
+export function* getRoom(api: RoomClient): SagaIterator {
+  try {
+    const response: Answer = yield call([api, api.getmyroom]);
+    yield delay(WAIT_MS);
+    const rooms = response.ok ? recordsOf(response.data) : undefined;
+    if (!rooms) {
+      if (response.ok) log('getRoom: the answer is not a list of rooms');
+      yield put(roomActions.getRoomFailure());
+      return;
+    }
+    yield put(roomActions.getRoomSuccess(rooms));
+    // Detached: a newer room fetch does not stop topic changes already under way.
+    yield spawn(alignTopics, rooms as RoomRecord[]);
+  } catch (error) {
+    log('getRoom failed', error);
+    yield delay(WAIT_MS);
+    yield put(roomActions.getRoomFailure());
+  }
+}
+
+/** Writes a room's pictures or warranties; OK on the success alert re-fetches the rooms. */
+export function* updateRoom(api: RoomClient, action: Action): SagaIterator {
+  try {
+    const payload = isRecord(action.payload) ? action.payload : {};
+    const id = textOf(payload._id) ?? '';
+    const body = isRecord(payload.body) ? payload.body : {};
+    const response: Answer = yield call([api, api.updateRoom], id, body);
+    if (!response.ok) {
+      yield put(roomActions.updateRoomFailure());
+      yield call(alertError, response);
+      return;
+    }
+    yield put(roomActions.updateRoomSuccess());
+    yield delay(WAIT_MS);
+    yield call(untilPressed, (pressed) => alertSuccess({ message: translate('update_complete') }, pressed));
+    yield put(roomActions.getRoomRequest());
+    yield* runFollowUp(payload.callback);
+  } catch (error) {
+    log('updateRoom failed', error);
+    yield put(roomActions.updateRoomFailure());
+  }
+}

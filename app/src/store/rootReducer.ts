@@ -1,4 +1,5 @@
 import type { Action } from './createActions';
+import { CLEAR_STORE, RESTORE_STATE } from './storeActions';
 import { aboutInitial, aboutReducer } from './about';
 import { announceInitial, announceReducer } from './announce';
 import { areainfoInitial, areainfoReducer } from './areainfo';
@@ -69,11 +70,7 @@ export const sliceKeys = Object.keys(reducers) as SliceKey[];
 /** Every slice is persisted but `upload`. */
 export const persistedKeys: SliceKey[] = sliceKeys.filter((key) => key !== 'upload');
 
-export const CLEAR_STORE = 'CLEAR_STORE';
-export const clearStoreAction = (): Action => ({ type: CLEAR_STORE });
-
-/** Restoration hands back the stored slices; each is laid over its initial state. */
-export const RESTORE_STATE = 'persist/RESTORE';
+export { CLEAR_STORE, RESTORE_STATE, clearStoreAction } from './storeActions';
 
 export function rootReducer(state: RootState | undefined, action: Action): RootState {
   let current = state ?? initialState;

@@ -5,7 +5,7 @@ import { secureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage.types';
 import { storage as platformStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage';
-import type { Action } from './createActions';
+import { startupAction } from './storeActions';
 import { startPersistence } from './persistence';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './rootReducer';
@@ -14,7 +14,7 @@ import type { AppStore } from './types';
 import { rootWorker } from './workerTable';
 import type { WorkerClient } from './workerTable';
 
-export const startupAction = (): Action => ({ type: 'STARTUP' });
+export { startupAction } from './storeActions';
 
 export interface StoreOptions {
   /** The client every worker gets; the app's one `apiMain` unless a test hands in another. */

@@ -1,5 +1,18 @@
+import dayjs from 'dayjs';
+import { call, delay, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import { alertError, alertSuccess } from '../api/alerts';
+import type { MainApi } from '../api/apiMain';
+import { addPoint } from '../api/loyalty';
+import { ShareType } from '../api/shareType';
+import { navigator } from '../app/navigator';
+import { translate } from '../i18n';
+import { log } from '../platform/log';
 import { createReducer, defineActions } from './createActions';
-import type { Handler } from './createActions';
+import type { Action, Handler } from './createActions';
+import { isRecord, runFollowUp, textOf, untilPressed } from './workerSteps';
+import type { Answer } from './workerSteps';
 
 /** The signed-in user as the server gives it; every field may be missing. */
 export interface UserRecord {
@@ -45,13 +58,12 @@ export const userActions = defineActions({
 
 const busy: Handler<UserState> = (state) => ({ ...state, loading: true });
 const idle: Handler<UserState> = (state) => ({ ...state, loading: false });
-const isRecord = (value: unknown): value is UserRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const userReducer = createReducer<UserState>(userInitial, {
   [userActions.fetchUserRequest.type]: busy,
   [userActions.fetchUserSuccess.type]: (state, action) => ({
     ...state,
-    user: isRecord(action.user) ? action.user : state.user,
+    user: isRecord(action.user) ? (action.user as UserRecord) : state.user,
     loading: false,
   }),
   [userActions.fetchUserFailure.type]: idle,
@@ -73,3 +85,104 @@ export const userReducer = createReducer<UserState>(userInitial, {
     subscribe: Array.isArray(action.subscribe) ? action.subscribe.filter((t): t is string => typeof t === 'string') : [],
   }),
 });
+
+// Workers
+
+type UserClient = Pick<MainApi, 'me' | 'updateUser' | 'myinteresting' | 'scaninteresting'>;
+
+const WAIT_MS = 1000;
+
+/** The current time in ISO 8601 with the device's offset ("2020-03-05T14:03:00+07:00"). */
+export function localIsoTime(now: Date = new Date()): string {
+  return dayjs(now).format('YYYY-MM-DDTHH:mm:ssZ');
+}
+
+const isIncomplete = (user: UserRecord) => [user.firstname, user.lastname, user.mobile].some((field) => !field);
+
+/** Fetches the signed-in user's record; a record without name or mobile sends the user to the profile. */
+export function* getme(api: UserClient): SagaIterator {
+  try {
+    const response: Answer = yield call([api, api.me]);
+    yield delay(WAIT_MS);
+    if (!response.ok || !isRecord(response.data)) {
+      if (response.ok) log('getme: the answer is not a user record');
+      yield put(userActions.fetchUserFailure());
+      return;
+    }
+    const user = response.data as UserRecord;
+    yield put(userActions.fetchUserSuccess(user));
+    yield put(userActions.updateUserRequest({ _id: user._id, body: { lastActive: localIsoTime() } }));
+    if (isIncomplete(user)) navigator.reset('profile');
+  } catch (error) {
+    log('getme failed', error);
+    yield delay(WAIT_MS);
+    yield put(userActions.fetchUserFailure());
+  }
+}
+
+/** Writes fields of the user record; the caller's `cb` runs only after a successful write. */
+export function* updateUser(api: UserClient, action: Action): SagaIterator {
+  try {
+    const payload = isRecord(action.payload) ? action.payload : {};
+    const id = textOf(payload._id);
+    if (!id) {
+      log('updateUser: no user id');
+      yield delay(WAIT_MS);
+      yield put(userActions.updateUserFailure());
+      return;
+    }
+    const body = isRecord(payload.body) ? payload.body : {};
+    const response: Answer = yield call([api, api.updateUser], id, body);
+    yield delay(WAIT_MS);
+    if (!response.ok) {
+      yield put(userActions.updateUserFailure());
+      return;
+    }
+    yield put(userActions.updateUserSuccess());
+    yield* runFollowUp(payload.cb);
+  } catch (error) {
+    log('updateUser failed', error);
+    yield delay(WAIT_MS);
+    yield put(userActions.updateUserFailure());
+  }
+}
+
+/** The user's own interest entries. */
+export function* myinteresting(api: UserClient): SagaIterator {
+  try {
+    const response: Answer = yield call([api, api.myinteresting]);
+    yield delay(WAIT_MS);
+    if (response.ok && Array.isArray(response.data)) yield put(userActions.fetchInterestingSuccess(response.data));
+    else yield put(userActions.fetchInterestingFailure());
+  } catch (error) {
+    log('myinteresting failed', error);
+    yield delay(WAIT_MS);
+    yield put(userActions.fetchInterestingFailure());
+  }
+}
+
+/** Registers interest in a project from a scanned QR code; OK on the outcome leaves the scan screen. */
+export function* scaninteresting(api: UserClient, action: Action): SagaIterator {
+  try {
+    const id = textOf(action._id) ?? '';
+    const response: Answer = yield call([api, api.scaninteresting], id);
+    yield put(userActions.userLoadingDone());
+    yield delay(WAIT_MS);
+    if (!response.ok) {
+      yield call(alertError, response, () => navigator.pop());
+      return;
+    }
+    yield call(untilPressed, (pressed) =>
+      alertSuccess({ message: translate('scan_interesting_complete') }, () => {
+        navigator.pop();
+        pressed();
+      }),
+    );
+    yield delay(WAIT_MS);
+    yield put(userActions.fetchInterestingRequest());
+    yield call(addPoint, ShareType.SCAN);
+  } catch (error) {
+    log('scaninteresting failed', error);
+    yield put(userActions.userLoadingDone());
+  }
+}

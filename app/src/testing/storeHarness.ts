@@ -42,7 +42,7 @@ export interface Harness {
  * dispatches runs exactly as in the app, and what the app would store, show or navigate to is
  * recorded.
  */
-export function startHarness(client: WorkerClient, options: { storage?: MemoryStorage; secure?: MemorySecure } = {}): Harness {
+export function startHarness(client: Partial<Record<keyof WorkerClient, (...args: never[]) => unknown>>, options: { storage?: MemoryStorage; secure?: MemorySecure } = {}): Harness {
   const storage = options.storage ?? new MemoryStorage();
   const secure = options.secure ?? new MemorySecure();
   const push = new FakePush();
@@ -55,7 +55,7 @@ export function startHarness(client: WorkerClient, options: { storage?: MemorySt
   setPermissionsForTests({ isKnown: (t) => ['location', 'camera', 'photo'].includes(t), check: async () => 'authorized' });
   setLinksForTests({ initialURL: async () => null });
   const stopMoves = observeMoves((move) => moves.push(move));
-  const { store, task, persistence } = createAppStore({ client, storage, secure });
+  const { store, task, persistence } = createAppStore({ client: client as WorkerClient, storage, secure });
   return {
     store,
     storage,

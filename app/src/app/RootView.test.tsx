@@ -1,0 +1,45 @@
+import { render } from '@testing-library/react-native';
+
+import { startHarness } from '../testing/storeHarness';
+import type { Harness } from '../testing/storeHarness';
+import { RootView, refetchOnPush } from './RootView';
+
+// The root view is rendered without its navigator: only its push listeners are under test.
+jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
+
+let harness: Harness;
+beforeEach(() => {
+  harness = startHarness({ authToken: jest.fn(async () => ({ ok: false, status: null })) });
+});
+afterEach(() => harness.stop());
+
+function recordTypes(h: Harness) {
+  const types: string[] = [];
+  const dispatch = h.store.dispatch;
+  h.store.dispatch = ((action: { type: string }) => {
+    types.push(action.type);
+    return dispatch(action);
+  }) as typeof dispatch;
+  return types;
+}
+
+describe('push notifications while the app runs', () => {
+  it('re-fetch messages, announcements and read marks, in that order, once per notification', () => {
+    const types = recordTypes(harness);
+    refetchOnPush(harness.store);
+    expect(types).toEqual(['GET_MESSAGES_REQUEST', 'GET_ANNOUNCES_REQUEST', 'GET_READ_REQUEST']);
+  });
+
+  it('the root view listens for received and opened notifications until it unmounts', () => {
+    const types = recordTypes(harness);
+    const view = render(<RootView store={harness.store} />);
+    // Three listeners: the root view's two and the presenter's one.
+    expect(harness.push.listenerCount).toBe(3);
+    harness.push.open({ notification: { title: 'Water off' } });
+    expect(types.filter((t) => t.startsWith('GET_'))).toEqual(['GET_MESSAGES_REQUEST', 'GET_ANNOUNCES_REQUEST', 'GET_READ_REQUEST']);
+    harness.push.receive({ messageId: 'n1', notification: { title: 'Repair update' } });
+    expect(harness.push.presented).toEqual([{ messageId: 'n1', notification: { title: 'Repair update' } }]);
+    view.unmount();
+    expect(harness.push.listenerCount).toBe(0);
+  });
+});

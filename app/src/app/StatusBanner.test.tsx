@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { StatusBanner } from './StatusBanner';
+
+describe('StatusBanner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const heightAnimations = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([, config]) => (config as { duration: number }).duration === 300).length;
+
+  it('animates in when shown and out when hidden, but not when it stays shown', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = render(<StatusBanner visible message="INTERNET CONNECTION LOST" />);
+    act(() => jest.runOnlyPendingTimers());
+    expect(heightAnimations(timing)).toBe(2);
+    expect(screen.getByText('INTERNET CONNECTION LOST')).toBeTruthy();
+
+    rerender(<StatusBanner visible message="still offline" />);
+    expect(heightAnimations(timing)).toBe(2);
+
+    rerender(<StatusBanner visible={false} message="still offline" />);
+    expect(heightAnimations(timing)).toBe(4);
+    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 0, duration: 300 });
+  });
+
+  it('does not animate on mount while hidden, and pulses once a second when asked', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<StatusBanner visible={false} pulse="text" />);
+    act(() => jest.advanceTimersByTime(0));
+    expect(heightAnimations(timing)).toBe(0);
+    act(() => jest.advanceTimersByTime(3000));
+    const pulses = timing.mock.calls.filter(([, config]) => (config as { duration: number }).duration === 1000);
+    expect(pulses.map(([, c]) => (c as { toValue: number }).toValue)).toEqual([1, 0, 1]);
+  });
+});

@@ -1,0 +1,70 @@
+import type { MessageRecord } from './messages';
+import type { ProjectRecord } from './project';
+import type { AnnounceRecord, ReadMark } from './announce';
+import type { RoomRecord } from './room';
+import type { RootState } from './rootReducer';
+
+/** Derived values the screens show; nothing here is stored. */
+
+// Quotations go to prospects: residents' badges never count them.
+const QUOTATION = 5;
+
+/** The room at position `page` of the user's rooms. */
+export function currentRoom(state: RootState, page: number): RoomRecord | undefined {
+  return state.room.rooms?.[page];
+}
+
+/** The project a room belongs to, when the project list has it. */
+export function roomProject(state: RootState, room: RoomRecord | undefined): ProjectRecord | undefined {
+  if (!room?.project) return undefined;
+  return state.project.project?.find((project) => project._id === room.project);
+}
+
+const hasRooms = (state: RootState) => (state.room.rooms?.length ?? 0) > 0;
+
+/** Unread mailbox messages of all the user's rooms, quotations left out. */
+export function unreadMessageCount(state: RootState): number {
+  const messages = state.messages.messages;
+  if (!hasRooms(state) || !messages) return 0;
+  return messages.filter((m: MessageRecord) => m.type !== QUOTATION && m.user_read !== true).length;
+}
+
+/** The local calendar day of a date text as YYYYMMDD, so days compare as numbers. */
+export function dayNumber(value: unknown): number | undefined {
+  if (typeof value !== 'string' && !(value instanceof Date)) return undefined;
+  // A bare date is that day wherever the phone is; anything with a time is read in local time.
+  const bare = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (bare) return Number(`${bare[1]}${bare[2]}${bare[3]}`);
+  const date = value instanceof Date ? value : new Date(value);
+  if (Number.isNaN(date.getTime())) return undefined;
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+// One project id, or a list of them (an announcement names the projects it is for).
+const namesProject = (value: unknown, projectId: string): boolean =>
+  Array.isArray(value) ? value.includes(projectId) : value === projectId;
+
+/** Whether an announcement is shown for the project today: it is for that project and expires today or later. */
+export function isCurrentAnnouncement(announce: AnnounceRecord, projectId: string, now: Date = new Date()): boolean {
+  const expires = dayNumber(announce.expire);
+  const today = dayNumber(now);
+  return expires !== undefined && today !== undefined && expires >= today && namesProject(announce.project, projectId);
+}
+
+/**
+ * Whether the user has read the announcement for this project. A mark carries the announcement's
+ * own project value, so it may list several projects.
+ */
+export function isReadFor(marks: readonly ReadMark[], announceId: unknown, projectId: string): boolean {
+  return marks.some((mark) => mark.announce === announceId && namesProject(mark.project, projectId));
+}
+
+/** Unread announcements of the current room's project that are still shown today. */
+export function unreadAnnounceCount(state: RootState, page: number, now: Date = new Date()): number {
+  const projectId = currentRoom(state, page)?.project;
+  if (!projectId) return 0;
+  const marks = state.announce.readAnnounce;
+  return state.announce.announce.filter(
+    (announce) => isCurrentAnnouncement(announce, projectId, now) && !isReadFor(marks, announce._id, projectId),
+  ).length;
+}

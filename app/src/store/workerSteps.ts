@@ -1,0 +1,45 @@
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import type { ApiResponse } from '../api/types';
+import { device } from '../platform/device';
+import type { Action } from './createActions';
+
+/** Small steps the workers share: narrowing what the server sent, and running a caller's follow-up. */
+
+export type Answer = ApiResponse<unknown>;
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A non-empty text, or nothing. */
+export const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The records of a list the server sent; anything else in it is dropped. */
+export const recordsOf = (value: unknown): Record<string, unknown>[] | undefined =>
+  Array.isArray(value) ? value.filter(isRecord) : undefined;
+
+const isAction = (value: unknown): value is Action => isRecord(value) && typeof value.type === 'string';
+
+/**
+ * A follow-up the caller handed in with its request: a function is called, an action is
+ * dispatched, anything else is ignored.
+ */
+export function* runFollowUp(followUp: unknown): SagaIterator {
+  if (typeof followUp === 'function') yield call(followUp as () => unknown);
+  else if (isAction(followUp)) yield put(followUp);
+}
+
+/**
+ * Resolves when the user presses the alert's button: `show` opens the alert and hands `pressed` to
+ * the button. A worker that waits here and is cancelled meanwhile does nothing more after the press.
+ */
+export function untilPressed(show: (pressed: () => void) => void): Promise<void> {
+  return new Promise((resolve) => show(() => resolve()));
+}
+
+/** iOS simulators get no push token; phones and the web build do. */
+export async function mayHavePushToken(): Promise<boolean> {
+  if (device.os !== 'ios') return true;
+  return !(await device.isEmulator());
+}
