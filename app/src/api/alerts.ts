@@ -1,0 +1,91 @@
+import { dateFormatter, format, translate } from '../i18n';
+import { showDialog } from '../platform/dialog';
+import type { ApiResponse } from './types';
+
+type Action = () => void;
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Callers hand over whatever they hold; only a function is run.
+const run = (action: unknown) => () => {
+  if (typeof action === 'function') (action as Action)();
+};
+
+// Shown in every language when the server says nothing usable.
+const FALLBACK_TITLE = 'Something went wrong';
+const FALLBACK_MESSAGE = 'Please try again later';
+
+const SALE_RENT_FEE = 'การทำรายการจะมีค่า Fee 1% จากยอดขาย เมื่อมีการจบดิล';
+
+export function alertSuccess(texts: { title?: string; message?: string } | null = {}, action?: Action): void {
+  showDialog({
+    title: text(texts?.title) ?? translate('success'),
+    message: text(texts?.message) ?? translate('success'),
+    buttons: [{ text: translate('ok'), onPress: run(action) }],
+  });
+}
+
+/** The server's `error` and `message` texts of the answer, or the fixed fallbacks. */
+export function alertError(response?: ApiResponse | { data?: unknown } | null, action?: Action): void {
+  const data = isRecord(response?.data) ? response.data : {};
+  showDialog({
+    title: text(data.error) ?? FALLBACK_TITLE,
+    message: text(data.message) ?? FALLBACK_MESSAGE,
+    buttons: [{ text: translate('ok'), onPress: run(action) }],
+  });
+}
+
+export function alertAddPoint(points: number | string): void {
+  showDialog({
+    title: translate('privileges'),
+    message: format(translate('add_point'), points),
+    buttons: [{ text: translate('ok') }],
+  });
+}
+
+export function alertComingSoon(): void {
+  showDialog({ title: translate('coming_soon'), message: translate('coming_soon'), buttons: [{ text: translate('ok') }] });
+}
+
+type DateInput = Date | string | number;
+
+/** "POOL" and the long date and time, in the formatter's locale. */
+function facilityAt(name: string, date: DateInput): string {
+  const when = dateFormatter(date);
+  return `${String(name ?? '').toUpperCase()} ${when.isValid() ? when.format('LLLL') : ''}`.trim();
+}
+
+export function alertFacilityConfirm(name: string, date: DateInput, action?: Action): void {
+  showDialog({
+    title: translate('confirm_book_facility_title'),
+    message: format(translate('confirm_book_facility_message'), facilityAt(name, date)),
+    buttons: [
+      { text: translate('cancel'), style: 'cancel' },
+      { text: translate('ok'), onPress: run(action) },
+    ],
+  });
+}
+
+export function alertFacilityCancel(name: string, date: DateInput, action?: Action): void {
+  showDialog({
+    title: translate('cancel_book_facility_title'),
+    message: format(translate('cancel_book_facility_message'), facilityAt(name, date)),
+    buttons: [
+      { text: translate('cancel'), style: 'cancel' },
+      { text: translate('ok'), style: 'destructive', onPress: run(action) },
+    ],
+  });
+}
+
+export function alertSaleRentFee(action?: Action): void {
+  showDialog({
+    title: translate('confirm'),
+    message: SALE_RENT_FEE,
+    buttons: [
+      { text: translate('cancel'), style: 'cancel' },
+      { text: translate('ok'), onPress: run(action) },
+    ],
+  });
+}

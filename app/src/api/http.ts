@@ -1,0 +1,60 @@
+import { create as createSauce } from 'apisauce';
+import type { ApisauceInstance } from 'apisauce';
+
+import { log } from '../platform/log';
+import { currentState } from './address';
+import { toApiResponse } from './types';
+import type { ApiResponse } from './types';
+
+export const BASE_HEADERS = { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' } as const;
+
+/** A request that has had no answer after this long is given up (and not repeated). */
+export const REQUEST_TIMEOUT_MS = 10000;
+
+export interface ClientOptions {
+  timeout?: number;
+}
+
+export function createHttp(baseURL: string, options: ClientOptions = {}): ApisauceInstance {
+  return createSauce({ baseURL, headers: { ...BASE_HEADERS }, timeout: options.timeout ?? REQUEST_TIMEOUT_MS });
+}
+
+export type Method = 'get' | 'post' | 'put' | 'delete';
+
+export interface SendOptions {
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as multipart/form-data instead of a JSON body. */
+  form?: FormData;
+  /** Adds the signed-in user's bearer token. */
+  bearer?: boolean;
+}
+
+/**
+ * One request: the address is complete (path and query); the token is read now, not when the
+ * client was made. Never throws: whatever happens becomes a not-ok answer.
+ */
+export async function send<T>(
+  http: ApisauceInstance,
+  method: Method,
+  address: string,
+  options: SendOptions = {},
+): Promise<ApiResponse<T>> {
+  const headers: Record<string, string | null> = {};
+  if (options.bearer) {
+    const token = currentState()?.auth.token;
+    if (token) headers.authorization = `Bearer ${token}`;
+  }
+  // Without the JSON type the HTTP layer writes the multipart type with its boundary.
+  if (options.form) headers['Content-Type'] = null;
+  // The query may carry a sign-in code or token: only the path goes to the log.
+  const path = address.split('?')[0];
+  try {
+    const response = await http.any<T>({ method, url: address, headers, data: options.form ?? options.body });
+    if (!response.ok) log(`${method.toUpperCase()} ${path}: not ok`, response.status ?? 'no status', response.problem);
+    return toApiResponse(response);
+  } catch (error) {
+    log(`${method.toUpperCase()} ${path}: failed`, error instanceof Error ? error.name : 'error');
+    return { ok: false, status: null, problem: 'UNKNOWN_ERROR' };
+  }
+}

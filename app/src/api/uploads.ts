@@ -1,0 +1,94 @@
+import { log } from '../platform/log';
+import { uploadActions } from '../store/upload';
+import { getStore } from '../store/storeRef';
+import { apiMain } from './apiMain';
+import { uploadForm } from './uploadForm';
+import { uploadFileName } from './uploadFile';
+import type { ApiResponse, FileRecord } from './types';
+
+/** A picture taken or chosen on this device, not uploaded yet. */
+export interface LocalPicture {
+  uri: string;
+  mime?: string;
+  width?: number;
+  height?: number;
+}
+
+/**
+ * What `uploads` hands back: the server's file records, and pictures that were already stored (a
+ * record with a `url`, or a bare address text), each as it came.
+ */
+export type StoredPicture = FileRecord | string;
+
+export type PictureItem = StoredPicture | LocalPicture;
+
+export interface UploadClient {
+  upload(form: FormData): Promise<ApiResponse<unknown>>;
+}
+
+export type UploadsDone = (records: StoredPicture[], failed: number) => void;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isStored = (item: unknown): item is StoredPicture =>
+  (typeof item === 'string' && item !== '') || (isRecord(item) && typeof item.url === 'string' && item.url !== '');
+
+async function uploadOne(client: UploadClient, picture: Record<string, unknown>): Promise<FileRecord | undefined> {
+  const uri = picture.uri;
+  if (typeof uri !== 'string' || uri === '') {
+    log('uploads: an attachment without a picture was left out');
+    return undefined;
+  }
+  const type = typeof picture.mime === 'string' && picture.mime ? picture.mime : 'image/jpeg';
+  const form = await uploadForm({ uri, name: uploadFileName(uri, type), type });
+  const response = await client.upload(form);
+  const first: unknown = Array.isArray(response.data) ? response.data[0] : undefined;
+  if (response.ok && isRecord(first) && typeof first.url === 'string') return first as FileRecord;
+  log('uploads: a picture was not stored', response.status ?? 'no status', response.problem ?? 'no file record');
+  return undefined;
+}
+
+async function uploadAll(items: readonly unknown[], client: UploadClient): Promise<{ records: StoredPicture[]; failed: number }> {
+  const records: StoredPicture[] = [];
+  let failed = 0;
+  // One picture at a time, in the order the user attached them.
+  for (const item of items) {
+    if (isStored(item)) {
+      records.push(item);
+      continue;
+    }
+    try {
+      const record = isRecord(item) ? await uploadOne(client, item) : undefined;
+      if (record) records.push(record);
+      else failed += 1;
+    } catch (error) {
+      log('uploads: a picture could not be sent', error);
+      failed += 1;
+    }
+  }
+  return { records, failed };
+}
+
+/**
+ * Uploads the new pictures of an attachment list one by one and keeps those already stored. Returns
+ * at once; `done` runs once with the stored pictures in the order given (those that could not be
+ * uploaded left out) and how many could not be. While it runs, `loading` of `upload` is true.
+ */
+export function uploads(items: readonly unknown[] = [], done?: UploadsDone, client: UploadClient = apiMain): void {
+  const store = getStore();
+  store.dispatch(uploadActions.uploadRequest());
+  void uploadAll(Array.isArray(items) ? items : [], client)
+    .catch((error: unknown) => {
+      log('uploads: the run stopped', error);
+      return { records: [] as StoredPicture[], failed: Array.isArray(items) ? items.length : 0 };
+    })
+    .then(({ records, failed }) => {
+      try {
+        done?.(records, failed);
+      } catch (error) {
+        log('uploads: the completion failed', error);
+      }
+      store.dispatch(uploadActions.uploadDone());
+    });
+}
