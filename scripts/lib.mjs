@@ -85,6 +85,8 @@ export async function ensureChromium() {
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
   if ((await run('apt-get', ['update', '-qq'], { env })) !== 0) throw new Error('apt-get update failed');
   if ((await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) !== 0) throw new Error('apt-get install chromium failed');
+  // Thai texts in screenshots; the journeys do not depend on it.
+  await run('apt-get', ['install', '-y', '-qq', 'fonts-thai-tlwg'], { env });
   const installed = findChromium();
   if (!installed) throw new Error('chromium was installed but is not on PATH');
   return installed;
