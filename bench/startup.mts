@@ -21,8 +21,8 @@ function chromiumPath(): string {
   return found;
 }
 
-function exportWeb(dir: string) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+function exportWeb(dir: string, output = 'dist') {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
     cwd: dir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
@@ -92,9 +92,11 @@ async function measure(url: string, selector: string, executablePath: string) {
 
 const executablePath = chromiumPath();
 const hello = helloWorld();
-if (!existsSync(join(root, 'app', 'dist', 'index.html'))) exportWeb(join(root, 'app'));
+// The app is exported afresh into a folder of its own, so the figures are those of the code as it is.
+const appDist = mkdtempSync(join(tmpdir(), 'habitra-web-'));
+exportWeb(join(root, 'app'), appDist);
 const helloServer = await serve(join(hello, 'dist'));
-const appServer = await serve(join(root, 'app', 'dist'));
+const appServer = await serve(appDist);
 try {
   const base = await measure(helloServer.url, '[data-testid="first-text"]', executablePath);
   const app = await measure(appServer.url, '[data-testid="scene-welcome"]', executablePath);
@@ -106,4 +108,5 @@ try {
   helloServer.server.close();
   appServer.server.close();
   rmSync(hello, { recursive: true, force: true });
+  rmSync(appDist, { recursive: true, force: true });
 }

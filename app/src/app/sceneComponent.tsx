@@ -4,12 +4,14 @@ import { View } from 'react-native';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SceneKey } from './sceneKeys';
-import { screenLoaders } from './screens';
+import { eagerScreens, screenLoaders } from './screens';
 
 export type SceneScreenProps = { route: { params?: Record<string, unknown> } };
 
 /** A scene's screen, loaded on first use; until it is built, its plain view. */
 export function sceneComponent(key: SceneKey | 'room'): ComponentType<object> {
+  const eager = eagerScreens[key];
+  if (eager) return eager as ComponentType<object>;
   const load = screenLoaders[key];
   if (!load) {
     const Placeholder = () => <PlaceholderScreen sceneKey={key} />;

@@ -1,29 +1,46 @@
 import type { ComponentType } from 'react';
 
+import ForgotScreen from '../screens/account/ForgotScreen';
+import ProfileScreen from '../screens/account/ProfileScreen';
+import SelectLanguageScreen from '../screens/account/SelectLanguageScreen';
+import SigninScreen from '../screens/account/SigninScreen';
+import SignupScreen from '../screens/account/SignupScreen';
+import WebviewAuthScreen from '../screens/account/WebviewAuthScreen';
+import WelcomeScreen from '../screens/account/WelcomeScreen';
+import type { residentScreens } from '../screens/residentScreens';
 import type { SceneKey } from './sceneKeys';
 
-export type ScreenModule = { default: ComponentType<{ route: { params?: Record<string, unknown> } }> };
+export type ScreenProps = { route: { params?: Record<string, unknown> } };
+export type ScreenModule = { default: ComponentType<ScreenProps> };
 
-/**
- * Where each built screen lives. Every screen loads on first use, so the web build keeps each in
- * a bundle of its own and the first screen stays light. A scene without an entry shows its key.
- */
+/** The first screens a person sees: in the first bundle, shown without a wait. */
+export const eagerScreens: Partial<Record<SceneKey | 'room', ComponentType<ScreenProps>>> = {
+  selectlang: SelectLanguageScreen,
+  webviewauth: WebviewAuthScreen,
+  welcome: WelcomeScreen,
+  profile: ProfileScreen,
+  signup: SignupScreen,
+  signin: SigninScreen,
+  forgot: ForgotScreen,
+};
+
+type ResidentKey = keyof typeof residentScreens;
+
+// The web build keeps the resident screens in one bundle of their own, fetched on first use: a
+// library two lazily loaded bundles share would otherwise be loaded up front with the first screen.
+const resident = (key: ResidentKey) => () =>
+  import('../screens/residentScreens').then((m) => ({ default: m.residentScreens[key] as ComponentType<ScreenProps> }));
+
+/** Screens loaded on first use. A scene with no screen at all shows its key. */
 export const screenLoaders: Partial<Record<SceneKey | 'room', () => Promise<ScreenModule>>> = {
-  selectlang: () => import('../screens/account/SelectLanguageScreen') as Promise<ScreenModule>,
-  webviewauth: () => import('../screens/account/WebviewAuthScreen') as Promise<ScreenModule>,
-  welcome: () => import('../screens/account/WelcomeScreen') as Promise<ScreenModule>,
-  profile: () => import('../screens/account/ProfileScreen') as Promise<ScreenModule>,
-  signup: () => import('../screens/account/SignupScreen') as Promise<ScreenModule>,
-  signin: () => import('../screens/account/SigninScreen') as Promise<ScreenModule>,
-  forgot: () => import('../screens/account/ForgotScreen') as Promise<ScreenModule>,
-  room: () => import('../screens/home/RoomHomeScreen') as Promise<ScreenModule>,
-  mailbox: () => import('../screens/services/mailbox/MailboxScreen') as Promise<ScreenModule>,
-  mailboxitem: () => import('../screens/services/mailbox/MailboxItemScreen') as Promise<ScreenModule>,
-  interestingmailbox: () => import('../screens/services/mailbox/InterestingMailboxScreen') as Promise<ScreenModule>,
-  announce: () => import('../screens/services/mailbox/AnnounceScreen') as Promise<ScreenModule>,
-  announceitem: () => import('../screens/services/mailbox/AnnounceItemScreen') as Promise<ScreenModule>,
-  repair: () => import('../screens/services/repair/RepairScreen') as Promise<ScreenModule>,
-  complaint: () => import('../screens/services/repair/ComplaintScreen') as Promise<ScreenModule>,
-  sos: () => import('../screens/services/repair/SosScreen') as Promise<ScreenModule>,
-  gallery: () => import('../screens/gallery/GalleryScreen') as Promise<ScreenModule>,
+  room: resident('room'),
+  mailbox: resident('mailbox'),
+  mailboxitem: resident('mailboxitem'),
+  interestingmailbox: resident('interestingmailbox'),
+  announce: resident('announce'),
+  announceitem: resident('announceitem'),
+  repair: resident('repair'),
+  complaint: resident('complaint'),
+  sos: resident('sos'),
+  gallery: resident('gallery'),
 };

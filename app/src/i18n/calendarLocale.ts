@@ -1,10 +1,12 @@
 import { LocaleConfig } from 'react-native-calendars';
 
+import { onCalendarLoaded } from './calendarPreference';
+
 /**
  * The month calendar's names for Thai, Chinese and Japanese, registered when this module loads;
  * English uses the calendar's own names. Kept apart from the translations so the first screen
- * does not load the calendar: the language worker loads it, and so does every screen with a
- * calendar.
+ * does not load the calendar: every screen with a calendar imports it, and the language the worker
+ * chose applies as it loads.
  */
 export interface CalendarLocale {
   monthNames: string[];
@@ -72,3 +74,6 @@ export function setCalendarLocale(locale: 'th' | 'zh' | 'ja' | ''): void {
 export function calendarLocale(): string {
   return registry.defaultLocale;
 }
+
+// Whatever language the app asked for before this module loaded applies now.
+onCalendarLoaded((locale) => setCalendarLocale(locale === 'th' || locale === 'zh' || locale === 'ja' ? locale : ''));

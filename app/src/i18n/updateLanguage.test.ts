@@ -1,9 +1,12 @@
 import { LocaleConfig } from 'react-native-calendars';
+import type * as ReduxSaga from 'redux-saga';
 import { runSaga } from 'redux-saga';
 
 import { calendarLocale, calendarLocales, setCalendarLocale } from './calendarLocale';
 import { dateFormatter, dateLocale, setDateLocale } from './dateFormatter';
 import { updateLanguage } from './updateLanguage';
+import type * as UpdateLanguage from './updateLanguage';
+import type * as CalendarLocale from './calendarLocale';
 
 describe('updateLanguage', () => {
   beforeEach(() => {
@@ -28,6 +31,18 @@ describe('updateLanguage', () => {
     expect(locales.zh).toBe(calendarLocales.zh);
     expect(locales.ja).toBe(calendarLocales.ja);
     expect(locales.en).toBeUndefined();
+  });
+});
+
+describe('a calendar that loads after the language changed', () => {
+  it('speaks Thai from the start', () => {
+    jest.isolateModules(() => {
+      const { runSaga: run } = require('redux-saga') as typeof ReduxSaga;
+      const worker = require('./updateLanguage') as typeof UpdateLanguage;
+      run({}, worker.updateLanguage, { type: 'CHANGE_LANGUAGE', language: 'en' });
+      const late = require('./calendarLocale') as typeof CalendarLocale;
+      expect(late.calendarLocale()).toBe('th');
+    });
   });
 });
 

@@ -1,11 +1,8 @@
-import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import type { Action } from '../store/createActions';
-import { loadCalendarLocale } from './calendarLoader';
+import { setWantedCalendarLocale } from './calendarPreference';
 import { setDateLocale } from './dateFormatter';
-
-type CalendarLocaleModule = Awaited<ReturnType<typeof loadCalendarLocale>>;
 
 /**
  * After any language change the date formatter and the month calendar speak Thai, whatever
@@ -13,6 +10,5 @@ type CalendarLocaleModule = Awaited<ReturnType<typeof loadCalendarLocale>>;
  */
 export function* updateLanguage(_action: Action): SagaIterator {
   setDateLocale('th');
-  const calendar: CalendarLocaleModule = yield call(loadCalendarLocale);
-  calendar.setCalendarLocale('th');
+  setWantedCalendarLocale('th');
 }

@@ -8,8 +8,8 @@ type Nav = {
 };
 const nav = () => (globalThis as { navigator?: Nav }).navigator;
 
-const fromBrowser = (state: string): PermissionStatus =>
-  state === 'granted' ? 'authorized' : state === 'denied' ? 'restricted' : 'undetermined';
+// A browser that was told no answers "denied"; asking again gives the same answer, silently.
+const fromBrowser = (state: string): PermissionStatus => (state === 'granted' ? 'authorized' : state === 'denied' ? 'denied' : 'undetermined');
 
 const browser: PermissionService = {
   isKnown: (type) => KNOWN.includes(type),
@@ -31,7 +31,7 @@ const browser: PermissionService = {
     return new Promise((resolve) => {
       geo.getCurrentPosition(
         () => resolve('authorized'),
-        (error) => resolve(error.code === 1 ? 'restricted' : 'denied'),
+        (error) => resolve(error.code === 1 ? 'denied' : 'undetermined'),
       );
     });
   },

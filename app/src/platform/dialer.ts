@@ -1,0 +1,29 @@
+import type { Dialer } from './dialer.types';
+import { log } from './log';
+
+// In a browser a tel: link hands the number to whatever the system uses for calls.
+const browserDialer: Dialer = {
+  async dial(number) {
+    const link = `tel:${number}`;
+    try {
+      const open = (globalThis as { open?: (url: string, target?: string) => unknown }).open;
+      if (typeof open === 'function') open(link, '_self');
+      else log(`Can't handle url: ${link}`);
+    } catch (error) {
+      log('An error occurred', error);
+    }
+  },
+};
+
+let current: Dialer = browserDialer;
+
+export function dial(number: string): Promise<void> {
+  return current.dial(number);
+}
+
+/** Tests record the dialled numbers through this seam; null puts the browser's handler back. */
+export function setDialerForTests(next: Dialer | null): void {
+  current = next ?? browserDialer;
+}
+
+export type { Dialer } from './dialer.types';
