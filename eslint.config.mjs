@@ -80,6 +80,11 @@ export default tseslint.config(
     },
   },
   {
+    // Read by Node at build time, not bundled: any variable may be read.
+    files: ['app/app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.{mjs,ts}', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
