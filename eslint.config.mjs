@@ -89,7 +89,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'app/jest.setup.ts', 'app/src/testing/**'],
+    files: ['**/*.test.{ts,tsx}', 'app/jest.setup.tsx', 'app/src/testing/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 );

@@ -1,6 +1,146 @@
-import { PlaceholderScreen } from '../../../app/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-/** Not built yet: the scene shows its key. */
-export default function AnnounceScreen() {
-  return <PlaceholderScreen sceneKey="announce" />;
+import { apiMain } from '../../../api/apiMain';
+import { navigator } from '../../../app/navigator';
+import { localeChange, translate } from '../../../i18n';
+import { log } from '../../../platform/log';
+import { WebView } from '../../../platform/webview';
+import { settings } from '../../../settings';
+import { announceActions } from '../../../store/announce';
+import type { RootState } from '../../../store/types';
+import { Colors, Fonts, WidgetMetrics } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { CountBadge, NavigationBar, TabStrip, TitleDateRow } from '../../../widgets';
+import { announceRows, readIds } from './announceRows';
+import { announceDate } from './mailDates';
+import { MailboxLayout } from './mailboxLayout';
+import { asAnnouncement, idOf } from './records';
+import type { Announcement } from './records';
+
+/** The tab labels read the same in every language. */
+const ANNOUNCE_TAB = 'ข่าวประกาศ';
+const NEWS_TAB = 'ข่าวประชาสัมพันธ์';
+export const NEWS_PATH = '/posts/news';
+
+const STRIDE = WidgetMetrics.rowHeight + MailboxLayout.rowGap;
+
+const selectRooms = (state: RootState) => state.room.rooms;
+const selectAnnounce = (state: RootState) => state.announce;
+
+const pageOf = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0);
+
+interface Props {
+  route: { params?: Record<string, unknown> };
 }
+
+/** The announcements of the selected room's project, and the client's news page. */
+export default function AnnounceScreen({ route }: Props) {
+  const dispatch = useDispatch();
+  const rooms = useSelector(selectRooms);
+  const { announce, readAnnounce, loading } = useSelector(selectAnnounce);
+  const [activeTab, setActiveTab] = useState(0);
+  const [hasOpenedNews, setOpenedNews] = useState(false);
+
+  const page = pageOf(route.params?.page);
+  const projectId = idOf(rooms?.[page]?.project);
+
+  const refresh = useCallback(async () => {
+    dispatch(announceActions.getAnnounceRequest());
+    if (!projectId) {
+      dispatch(announceActions.getAnnounceFailure());
+      return;
+    }
+    try {
+      const response = await apiMain.getAnnounce(projectId);
+      if (response.ok && Array.isArray(response.data)) dispatch(announceActions.getAnnounceSuccess(response.data));
+      else {
+        log('announce: the announcements could not be fetched', response.status, response.problem);
+        dispatch(announceActions.getAnnounceFailure());
+      }
+    } catch (error) {
+      log('announce: the announcements could not be fetched', String(error));
+      dispatch(announceActions.getAnnounceFailure());
+    }
+  }, [dispatch, projectId]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const rows = useMemo(() => {
+    const list = announce.map(asAnnouncement).filter((a): a is Announcement => Boolean(a));
+    return announceRows(list, projectId);
+  }, [announce, projectId]);
+  const read = useMemo(() => readIds(readAnnounce), [readAnnounce]);
+
+  const goToPage = (position: number) => {
+    setActiveTab(position);
+    if (position === 1) setOpenedNews(true);
+  };
+
+  return (
+    <View style={styles.scene} testID="scene-announce">
+      <NavigationBar title={translate('announce')} back>
+        <TabStrip tabs={[ANNOUNCE_TAB, NEWS_TAB]} activeTab={activeTab} goToPage={goToPage} />
+        <View style={[styles.page, activeTab === 0 ? null : styles.hidden]}>
+          <FlatList
+            testID="announce-list"
+            data={rows}
+            keyExtractor={(item, index) => item._id ?? `announce-${index}`}
+            renderItem={({ item, index }) => (
+              <AnnounceRow announcement={item} isRead={item._id !== undefined && read.has(item._id)} index={index} />
+            )}
+            getItemLayout={(_, index) => ({ length: STRIDE, offset: STRIDE * index, index })}
+            refreshControl={
+              <RefreshControl
+                refreshing={loading}
+                onRefresh={() => void refresh()}
+                colors={[Colors.primary]}
+                tintColor={Colors.primary}
+              />
+            }
+            contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <Text style={styles.emptyText}>{translate('not_found')}</Text>
+              </View>
+            }
+          />
+        </View>
+        {hasOpenedNews ? (
+          <View style={[styles.page, activeTab === 1 ? null : styles.hidden]}>
+            <WebView source={{ uri: settings.siteHost + NEWS_PATH }} testID="announce-news" />
+          </View>
+        ) : null}
+      </NavigationBar>
+    </View>
+  );
+}
+
+function AnnounceRow({ announcement, isRead, index }: { announcement: Announcement; isRead: boolean; index: number }) {
+  const key = announcement._id ?? `announce-${index}`;
+  return (
+    <View style={styles.stride}>
+      <TitleDateRow
+        title={localeChange(announcement.record, 'title') ?? ''}
+        date={announceDate(announcement.createdAt)}
+        onPress={() => navigator.push('announceitem', { announce: announcement.record })}
+        testID={`announce-row-${key}`}
+      />
+      <CountBadge count={isRead ? 0 : 1} style={styles.badge} testID={`announce-badge-${key}`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  stride: { height: STRIDE, paddingBottom: MailboxLayout.rowGap },
+  badge: { right: MailboxLayout.rowBadgeRight },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Colors.text, fontSize: Fonts.Size.l },
+});

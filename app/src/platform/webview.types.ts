@@ -1,0 +1,29 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebViewProps {
+  source: { uri: string };
+  /**
+   * Called with the page's address at its first load and whenever it changes afterwards (links,
+   * redirects, form posts). The same address twice in a row is reported once.
+   */
+  onAddressChange?(url: string): void;
+  /** Called once, when the first load has ended (successfully or not). */
+  onFirstLoadEnd?(): void;
+  /** A spinner covers the page until its first load ends (default true). */
+  showLoading?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Only web addresses are loaded into a frame: an address from a server record that names a
+ * script (`javascript:`) or a local document would otherwise run inside the app's own page.
+ */
+export function isWebAddress(uri: string): boolean {
+  try {
+    const { protocol } = new URL(uri);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

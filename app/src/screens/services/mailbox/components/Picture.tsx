@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+
+import { ImageViewer } from '../../../../platform/imageViewer';
+import { Palette } from '../../../../theme';
+import { BACK_LABEL, MaterialGlyph } from '../../../../widgets';
+import { MailboxLayout } from '../mailboxLayout';
+
+/** A message's or an announcement's picture; a tap opens it full screen, zoomable. */
+export function Picture({ uri, testID }: { uri: string; testID?: string }) {
+  const [isViewerOpen, setViewerOpen] = useState(false);
+  return (
+    <>
+      <Pressable accessibilityRole="imagebutton" onPress={() => setViewerOpen(true)} testID={testID}>
+        <Image source={{ uri }} cachePolicy="memory-disk" contentFit="contain" style={styles.picture} />
+      </Pressable>
+      <ImageViewer
+        uri={uri}
+        isOpen={isViewerOpen}
+        onClose={() => setViewerOpen(false)}
+        closeIcon={<MaterialGlyph name="close" size={MailboxLayout.closeIcon} color={Palette.white} />}
+        closeLabel={BACK_LABEL}
+        backdropColor={Palette.black}
+        testID={testID ? `${testID}-viewer` : undefined}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { height: MailboxLayout.pictureHeight, width: '100%' },
+});

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { alertSuccess } from '../../../../api/alerts';
+import { format, translate } from '../../../../i18n';
+import { showDialog } from '../../../../platform/dialog';
+import { Colors, Fonts, Palette } from '../../../../theme';
+import { Text } from '../../../../ui/Text';
+import { BaseButton, RepairStatus } from '../../../../widgets';
+import { MailboxLayout } from '../mailboxLayout';
+import type { Repair } from '../records';
+import { StarRating } from './StarRating';
+
+type Update = (body: { status: number } | { rating: number }) => Promise<boolean>;
+
+/** A repair waiting for the resident asks whether it is done; once done and unrated, for stars. */
+export function RepairBlocks({ repair, update }: { repair: Repair | undefined; update: Update }) {
+  if (repair?.status === RepairStatus.WAITING_USER) return <Confirmation update={update} />;
+  if (repair?.status === RepairStatus.CLOSED && repair.rating === undefined) return <Rating update={update} />;
+  return null;
+}
+
+function Confirmation({ update }: { update: Update }) {
+  return (
+    <View style={styles.block} testID="repair-confirmation">
+      <Text style={styles.question}>{translate('repaired')}</Text>
+      <View style={styles.buttons}>
+        <BaseButton
+          height={MailboxLayout.confirmButtonHeight}
+          backgroundColor={Colors.primary}
+          fontColor={Palette.white}
+          onPress={() => void update({ status: RepairStatus.CLOSED })}
+          accessibilityLabel={translate('completed')}
+          style={styles.button}
+        >
+          {translate('completed')}
+        </BaseButton>
+        <BaseButton
+          height={MailboxLayout.confirmButtonHeight}
+          backgroundColor={Colors.notification}
+          fontColor={Palette.white}
+          onPress={() => void update({ status: RepairStatus.OPEN })}
+          accessibilityLabel={translate('uncompleted')}
+          style={styles.button}
+        >
+          {translate('uncompleted')}
+        </BaseButton>
+      </View>
+    </View>
+  );
+}
+
+function Rating({ update }: { update: Update }) {
+  const [rating, setRating] = useState(0);
+  const choose = (stars: number) => {
+    setRating(stars);
+    showDialog({
+      title: translate('rating'),
+      message: format(translate('confirm_rate_repair'), stars),
+      buttons: [
+        { text: translate('no') },
+        {
+          text: translate('yes'),
+          onPress: () => {
+            void update({ rating: stars }).then((isDone) => {
+              if (isDone) alertSuccess({ title: translate('rating'), message: translate('success_rate_repair') });
+            });
+          },
+        },
+      ],
+    });
+  };
+  return (
+    <View style={styles.block} testID="repair-rating">
+      <Text style={styles.question}>{translate('please_rate_repair')}</Text>
+      <StarRating rating={rating} size={MailboxLayout.starSize} onChange={choose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: Colors.menuItemBackground,
+    padding: MailboxLayout.blockPadding,
+    marginBottom: MailboxLayout.blockGap,
+  },
+  question: { color: Colors.primary, fontSize: Fonts.Size.l, textAlign: 'center', marginBottom: MailboxLayout.blockGap },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  button: { flex: 1, marginHorizontal: MailboxLayout.confirmButtonGap / 2 },
+});

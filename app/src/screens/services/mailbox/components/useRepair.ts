@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { apiMain } from '../../../../api/apiMain';
+import type { ApiResponse } from '../../../../api/types';
+import { log } from '../../../../platform/log';
+import { asRepair } from '../records';
+import type { Repair } from '../records';
+
+/**
+ * The repair a thread belongs to, fetched when the thread opens. `update` sends a change and,
+ * when the server answers with the record, shows the new state; it tells whether the change was
+ * accepted. A failure changes nothing.
+ */
+export function useRepair(ticket: string | undefined) {
+  const [repair, setRepair] = useState<Repair | undefined>(undefined);
+  const isShown = useRef(true);
+
+  useEffect(() => {
+    isShown.current = true;
+    if (ticket) {
+      apiMain
+        .getOneRepair(ticket)
+        .then((response: ApiResponse) => {
+          const fetched = response.ok ? asRepair(response.data) : undefined;
+          if (fetched && isShown.current) setRepair(fetched);
+          if (!response.ok) log('mailbox: the repair could not be fetched', response.status, response.problem);
+        })
+        .catch((error: unknown) => log('mailbox: the repair could not be fetched', String(error)));
+    }
+    return () => {
+      isShown.current = false;
+    };
+  }, [ticket]);
+
+  const update = useCallback(
+    async (body: { status: number } | { rating: number }): Promise<boolean> => {
+      if (!ticket) return false;
+      try {
+        const response = await apiMain.updateRepair(ticket, body);
+        if (!response.ok) {
+          log('mailbox: the repair was not changed', response.status, response.problem);
+          return false;
+        }
+        const updated = asRepair(response.data);
+        if (updated && isShown.current) setRepair(updated);
+        return true;
+      } catch (error) {
+        log('mailbox: the repair was not changed', String(error));
+        return false;
+      }
+    },
+    [ticket],
+  );
+
+  return { repair, update };
+}
