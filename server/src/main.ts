@@ -15,7 +15,7 @@ const app = await buildServer({
   publicUrl: s.publicUrl,
   adb2cClientId: s.adb2cClientId,
   adb2cRedirectUri: s.adb2cRedirectUri,
-  logger: false,
+  logger: s.log,
 });
 
 let isStopping = false;

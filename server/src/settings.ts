@@ -16,6 +16,8 @@ export interface Settings {
   webDir: string;
   /** SEED_DEMO: fill an empty database with the demo projects, rooms and resident (on; "off" to start empty). */
   seedDemo: boolean;
+  /** LOG: one structured (JSON) line per request, without query strings or headers (on). */
+  log: boolean;
   /** DEMO_PASSWORD: the demo resident's password, used when the demo data is first written (resident-demo). */
   demoPassword: string;
   /** ADMIN_TOKEN: the back office's token, sent as x-admin-token (none: the back office is off). */
@@ -71,6 +73,7 @@ export function readSettings(env: Env): Settings {
     dataDir: resolve(env.DATA_DIR, 'data'),
     webDir: resolve(env.WEB_DIR, path.join('app', 'dist')),
     seedDemo: isOn(env.SEED_DEMO, true),
+    log: isOn(env.LOG, true),
     demoPassword: text(env.DEMO_PASSWORD) ?? 'resident-demo',
     adminToken: text(env.ADMIN_TOKEN),
     tokenSecret: text(env.TOKEN_SECRET),
