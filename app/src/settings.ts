@@ -85,7 +85,7 @@ export function readSettings(env: Env, origin: string): Settings {
       policy: get(env.ADB2C_POLICY, 'B2C_1_signupsignin'),
       clientId: get(env.ADB2C_CLIENT_ID, '00000000-0000-4000-8000-000000000000'),
       nonce: get(env.ADB2C_NONCE, 'defaultNonce'),
-      redirectUri: get(env.ADB2C_REDIRECT_URI, 'https://habitra.b2clogin.local/oauth2/nativeclient'),
+      redirectUri: get(env.ADB2C_REDIRECT_URI, `${origin}/site/oauth2/nativeclient`),
     },
     saleApi: get(env.SALE_API, `${origin}/sale`),
     saleHost: get(env.SALE_HOST, `${origin}/sale/site`),

@@ -32,7 +32,7 @@ export interface Settings {
   publicUrl: string | undefined;
   /** ADB2C_CLIENT_ID: the app's client id at the hosted sign-in page (00000000-0000-4000-8000-000000000000). */
   adb2cClientId: string;
-  /** ADB2C_REDIRECT_URI: the only address the hosted sign-in page sends its token to (https://habitra.b2clogin.local/oauth2/nativeclient). */
+  /** ADB2C_REDIRECT_URI: the only address the hosted sign-in page sends its token to (/site/oauth2/nativeclient on this server's own origin). */
   adb2cRedirectUri: string;
   /** ADMIN_URL: where `npm run admin` finds the server (http://127.0.0.1:PORT). */
   adminUrl: string;
@@ -43,7 +43,8 @@ type Env = Record<string, string | undefined>;
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const DEFAULT_CLIENT_ID = '00000000-0000-4000-8000-000000000000';
-export const DEFAULT_REDIRECT_URI = 'https://habitra.b2clogin.local/oauth2/nativeclient';
+/** A bare path: that path on this server's own origin. */
+export const DEFAULT_REDIRECT_URI = '/site/oauth2/nativeclient';
 
 function text(value: string | undefined): string | undefined {
   const trimmed = value?.trim();

@@ -65,7 +65,7 @@ function Frame({ source, onAddressChange, onFirstLoadEnd, showLoading = true, te
       {createElement('iframe', {
         ref: frame,
         src: isWebAddress(source.uri) ? source.uri : 'about:blank',
-        title: source.uri,
+        title: 'web page',
         onLoad,
         style: iframeStyle,
         'data-testid': testID ? `${testID}-frame` : undefined,

@@ -6,12 +6,15 @@ import { DEFAULT_CLIENT_ID, DEFAULT_REDIRECT_URI } from '../settings.ts';
 import { TOKEN_SECRET, startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 
+// The default return address is a path on the server's own origin (injected requests come to localhost:80).
+const REDIRECT = `http://localhost:80${DEFAULT_REDIRECT_URI}`;
+
 const authorizeQuery = (overrides: Record<string, string> = {}) =>
   new URLSearchParams({
     p: 'B2C_1_signupsignin',
     client_id: DEFAULT_CLIENT_ID,
     nonce: 'defaultNonce',
-    redirect_uri: DEFAULT_REDIRECT_URI,
+    redirect_uri: REDIRECT,
     scope: 'openid',
     response_type: 'id_token',
     prompt: 'login',
@@ -31,7 +34,7 @@ describe('the hosted sign-in page', () => {
         p: 'B2C_1_signupsignin',
         client_id: DEFAULT_CLIENT_ID,
         nonce: 'defaultNonce',
-        redirect_uri: DEFAULT_REDIRECT_URI,
+        redirect_uri: REDIRECT,
         ...fields,
       }).toString(),
     });
@@ -92,7 +95,7 @@ describe('the hosted sign-in page', () => {
 
   test('the redirect carries an id token that the callback exchanges for a session', async () => {
     const { location, token } = await signedIn();
-    assert.ok(location.startsWith(`${DEFAULT_REDIRECT_URI}?id_token=`));
+    assert.ok(location.startsWith(`${REDIRECT}?id_token=`));
     const claims = decodeJwt(token);
     assert.equal(claims.aud, DEFAULT_CLIENT_ID);
     assert.equal(claims.oid, resident._id);

@@ -62,9 +62,15 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
 
   // Only this app, sending its token to its own redirect address, is served; anything else
   // gets an error page and never a redirect.
-  const refusal = (request: Authorize, responseType?: string): string | undefined => {
+  // A configured redirect that is a bare path means that path on this server's own origin, which
+  // is where the web build's sign-in frame can see the returning address.
+  const allowedRedirect = (origin: string) => {
+    const configured = ctx.config.adb2cRedirectUri;
+    return configured.startsWith('/') ? `${origin}${configured}` : configured;
+  };
+  const refusal = (request: Authorize, origin: string, responseType?: string): string | undefined => {
     if (request.client_id !== ctx.config.adb2cClientId) return 'This application is not known here.';
-    if (request.redirect_uri !== ctx.config.adb2cRedirectUri) return 'This redirect address is not allowed.';
+    if (request.redirect_uri !== allowedRedirect(origin)) return 'This redirect address is not allowed.';
     if (responseType !== undefined && responseType !== 'id_token') return 'Only response_type=id_token is supported.';
     return undefined;
   };
@@ -72,7 +78,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/oauth2/v2.0/authorize', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const authorize = readAuthorize(query);
-    const problem = refusal(authorize, typeof query.response_type === 'string' ? query.response_type : '');
+    const problem = refusal(authorize, baseUrl(ctx.config.publicUrl, request), typeof query.response_type === 'string' ? query.response_type : '');
     if (problem)
       return sendPage(reply, 400, 'Sign-in error', `<h1>Sign-in error</h1><p class="error">${escapeHtml(problem)}</p>`);
     return signInForm(reply, authorize, 200);
@@ -81,7 +87,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/oauth2/v2.0/authorize', async (request, reply) => {
     const form = (request.body ?? {}) as Record<string, unknown>;
     const authorize = readAuthorize(form);
-    const problem = refusal(authorize);
+    const problem = refusal(authorize, baseUrl(ctx.config.publicUrl, request));
     if (problem)
       return sendPage(reply, 400, 'Sign-in error', `<h1>Sign-in error</h1><p class="error">${escapeHtml(problem)}</p>`);
     const email = typeof form.email === 'string' ? form.email.slice(0, 254) : '';
@@ -108,6 +114,11 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
     const separator = authorize.redirect_uri.includes('?') ? '&' : '?';
     return reply.header('cache-control', 'no-store').redirect(`${authorize.redirect_uri}${separator}id_token=${token}`, 302);
   });
+
+  // Where the sign-in returns on this server: the app reads the token from the address and closes it.
+  app.get('/oauth2/nativeclient', async (_request, reply) =>
+    sendPage(reply, 200, 'Signing in', '<p>Signing in…</p>'),
+  );
 
   app.get('/posts/news', async (_request, reply) =>
     sendPage(

@@ -1,6 +1,95 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-/** Not built yet: the scene shows its key. */
-export default function SelectLanguageScreen() {
-  return <PlaceholderScreen sceneKey="selectlang" />;
+import { navigator } from '../../app/navigator';
+import { translate } from '../../i18n';
+import { hideSplash } from '../../platform/splash';
+import { changeLang } from '../../store/session';
+import type { RootState } from '../../store/rootReducer';
+import { settingsActions } from '../../store/settings';
+import { ApplicationStyles, Colors, Fonts, Palette } from '../../theme';
+import { Text } from '../../ui/Text';
+import { NavigationBar, PrimaryButton } from '../../widgets';
+import { AccountMetrics } from './accountMetrics';
+import { CheckedMark } from './components/CheckedMark';
+
+// The languages by their own names, the same in every language.
+const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'ja', name: '日本語' },
+  { code: 'zh', name: '中国' },
+  { code: 'th', name: 'ภาษาไทย' },
+] as const;
+
+const CONFIRM = 'Comfirm';
+
+/**
+ * Choosing the interface language: on first use (no `edit`) the choice is taken at once; from the
+ * menu (`edit`) it needs the restart the app asks for.
+ */
+export default function SelectLanguageScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+  const isEdit = route.params?.edit === true;
+  const dispatch = useDispatch();
+  const storedLanguage = useSelector((state: RootState) => state.settings.language);
+  const [selected, setSelected] = useState<string | null>(() => (isEdit ? storedLanguage : null));
+
+  useEffect(() => {
+    hideSplash();
+  }, []);
+
+  const isActive = isEdit ? selected !== null && selected !== storedLanguage : selected !== null;
+
+  const confirm = () => {
+    if (!selected) return;
+    if (isEdit) {
+      changeLang(() => dispatch(settingsActions.changeLanguage(selected)));
+      return;
+    }
+    dispatch(settingsActions.changeLanguage(selected));
+    navigator.reset('welcome');
+  };
+
+  return (
+    <NavigationBar hideNavBar={!isEdit} title={translate('language')} back={isEdit} testID="scene-selectlang">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Choose your preferred languages
+        </Text>
+        <Text style={styles.subheading}>Your info will be served on the basis on your selection</Text>
+        <View style={styles.rows} accessibilityRole="radiogroup">
+          {LANGUAGES.map(({ code, name }) => {
+            const isSelected = selected === code;
+            return (
+              <Pressable
+                key={code}
+                accessibilityRole="radio"
+                accessibilityLabel={name}
+                accessibilityState={{ checked: isSelected }}
+                onPress={() => setSelected(code)}
+                style={styles.row}
+              >
+                <Text style={styles.name}>{name}</Text>
+                {isSelected ? (
+                  <CheckedMark size={AccountMetrics.languageMark} color={Colors.primary} testID={`selected-${code}`} />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+        <PrimaryButton active={isActive} onPress={confirm}>
+          {CONFIRM}
+        </PrimaryButton>
+      </ScrollView>
+    </NavigationBar>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { ...ApplicationStyles.AuthenLayout, justifyContent: 'flex-start', flexGrow: 1, backgroundColor: Palette.white },
+  heading: { fontSize: AccountMetrics.languageHeading, color: Colors.text },
+  subheading: { fontSize: Fonts.Size.s, color: Colors.text, marginTop: AccountMetrics.languageHeadingGap },
+  rows: { marginVertical: AccountMetrics.languageListGap },
+  row: { height: AccountMetrics.languageRowHeight, marginBottom: AccountMetrics.languageRowGap, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontSize: Fonts.Size.xl, color: Colors.text },
+});

@@ -1,6 +1,91 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-/** Not built yet: the scene shows its key. */
-export default function SigninScreen() {
-  return <PlaceholderScreen sceneKey="signin" />;
+import { translate } from '../../i18n';
+import { log } from '../../platform/log';
+import { facebook, google } from '../../platform/social';
+import { authActions } from '../../store/auth';
+import type { RootState } from '../../store/rootReducer';
+import { settingsActions } from '../../store/settings';
+import { ApplicationStyles, FormStyle, Images, Palette } from '../../theme';
+import { LoadingOverlay, NavigationBar, PrimaryButton } from '../../widgets';
+import { FormView, SwitchField, TextField, readForm, useAppForm } from '../../widgets/form';
+import { AccountMetrics } from './accountMetrics';
+
+export interface SigninValues {
+  identifier: string;
+  password: string;
+  rememberMe: boolean;
 }
+
+/**
+ * Sign-in with e-mail and password. The remembered address and password fill the form; every
+ * valid press updates what is remembered, whatever the server then answers.
+ */
+export default function SigninScreen() {
+  const dispatch = useDispatch();
+  const isLoading = useSelector((state: RootState) => state.auth.loading);
+  const remembered = useSelector((state: RootState) => state.settings);
+  const form = useAppForm<SigninValues>({
+    identifier: remembered.email,
+    password: remembered.password,
+    rememberMe: remembered.remember,
+  });
+
+  useEffect(() => {
+    // No Facebook or Google session of an earlier use stays active.
+    facebook.Logout().catch((error: unknown) => log('Facebook sign-out failed', error));
+    google
+      .getInstance()
+      .signOut()
+      .catch((error: unknown) => log('Google sign-out failed', error));
+  }, []);
+
+  const submit = async () => {
+    const values = await readForm(form);
+    if (!values) return;
+    dispatch(authActions.signinRequest(values.identifier, values.password));
+    dispatch(settingsActions.rememberMe(values.identifier, values.password, values.rememberMe));
+  };
+
+  return (
+    <NavigationBar title={translate('signin')} back {...ApplicationStyles.MainNav} testID="scene-signin">
+      <ScrollView style={styles.content} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={ApplicationStyles.AuthenLayout}>
+          <Image source={Images.LogoLogin} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
+          <FormView form={form} formStyle={FormStyle}>
+            <TextField<SigninValues>
+              name="identifier"
+              label={translate('email')}
+              placeholder={translate('signin_email_placeholder')}
+              keyboardType="email-address"
+              rules={{ required: true }}
+              testID="signin-identifier"
+            />
+            <TextField<SigninValues>
+              name="password"
+              label={translate('password')}
+              placeholder={translate('signin_password_placeholder')}
+              secureTextEntry
+              rules={{ required: true }}
+              testID="signin-password"
+            />
+            <SwitchField<SigninValues> name="rememberMe" label={translate('rememberMe')} testID="signin-remember" />
+          </FormView>
+          <PrimaryButton onPress={() => void submit()} style={styles.submit} testID="signin-submit">
+            {translate('signin')}
+          </PrimaryButton>
+        </View>
+      </ScrollView>
+      <LoadingOverlay visible={isLoading} />
+    </NavigationBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, backgroundColor: Palette.white },
+  scroll: { flexGrow: 1 },
+  logo: { height: AccountMetrics.loginLogoHeight, width: '100%' },
+  submit: { alignSelf: 'stretch', marginTop: AccountMetrics.submitGap },
+});

@@ -1,0 +1,32 @@
+import { facebook } from '../../../platform/social';
+import { Palette, Svg } from '../../../theme';
+import { AccountMetrics } from '../accountMetrics';
+import { SocialButton } from './SocialButton';
+import { socialLabels } from './socialLabels';
+
+// Facebook's own button colour.
+const FACEBOOK_BUTTON = '#475a96';
+
+export interface FacebookButtonProps {
+  /** The signed-in Facebook account, or null when the person cancelled. */
+  onResult(result: Record<string, unknown> | null): void;
+  onError(error: unknown): void;
+}
+
+export function FacebookButton({ onResult, onError }: FacebookButtonProps) {
+  const press = () => {
+    facebook.Login().then(onResult, onError);
+  };
+  return (
+    <SocialButton
+      label={socialLabels().facebook}
+      icon={Svg.FB()}
+      iconSize={AccountMetrics.facebookMark}
+      iconGap={0}
+      backgroundColor={FACEBOOK_BUTTON}
+      textColor={Palette.white}
+      onPress={press}
+      testID="signin-facebook"
+    />
+  );
+}
