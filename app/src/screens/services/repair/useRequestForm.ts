@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+
+import { alertError } from '../../../api/alerts';
+import { uploads } from '../../../api/uploads';
+import type { StoredPicture } from '../../../api/uploads';
+import type { ApiResponse } from '../../../api/types';
+import { log } from '../../../platform/log';
+import type { RootState } from '../../../store/types';
+import type { Attachment } from '../../../widgets/AttachmentPicker';
+import type { ChoiceOption } from '../../../widgets/form';
+import { loadChoiceLists } from './choices';
+import type { ListLoader } from './choices';
+
+/** The outcome of a request is shown this long after the spinner closes. */
+export const OUTCOME_DELAY = 1000;
+
+export type ListsState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; lists: ChoiceOption[][] };
+
+/** The `page` a scene was opened with, when it is a position in the room list. */
+export function pageOf(params: Record<string, unknown> | undefined): number | undefined {
+  const page = params?.page;
+  return typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : undefined;
+}
+
+/** The selected room and the signed-in user, as the request records need them. */
+export function useRequester(page: number | undefined) {
+  const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));
+  const user = useSelector((state: RootState) => state.user.user);
+  return {
+    roomId: typeof room?._id === 'string' ? room._id : undefined,
+    projectId: typeof room?.project === 'string' ? room.project : undefined,
+    userId: typeof user?._id === 'string' ? user._id : undefined,
+    mobile: typeof user?.mobile === 'string' ? user.mobile : '',
+  };
+}
+
+/** Loads the form's choice lists for the project once, in order; a failure of any is a failure of all. */
+export function useChoiceLists(projectId: string | undefined, loaders: readonly ListLoader[]): ListsState {
+  const [state, setState] = useState<ListsState>({ status: 'loading' });
+  const first = useRef(loaders);
+  useEffect(() => {
+    let isShown = true;
+    loadChoiceLists(projectId, first.current)
+      .catch((error: unknown) => {
+        log('request form: a choice list could not be loaded', error);
+        return undefined;
+      })
+      .then((lists) => {
+        if (isShown) setState(lists ? { status: 'ready', lists } : { status: 'failed' });
+      });
+    return () => {
+      isShown = false;
+    };
+  }, [projectId]);
+  return state;
+}
+
+export interface Submission {
+  /** The picker's list as it stands when Send is pressed. */
+  files: readonly Attachment[];
+  /** Posts the request with the stored pictures. */
+  post(images: StoredPicture[]): Promise<ApiResponse>;
+  /** Shows the success alert (and whatever a success does besides). */
+  succeeded(): void;
+}
+
+/**
+ * Sending a request: the photos go up first, then the request; the spinner closes when the
+ * answer comes and the outcome shows a second later. While one is on its way another press does
+ * nothing, and once the outcome shows the request can be sent again. A photo that did not upload
+ * stops the request before anything is posted, so no attached photo is silently dropped: the
+ * form, the photos and the place stay for another try.
+ */
+export function useSender() {
+  const isBusy = useRef(false);
+  const isShown = useRef(true);
+  const [isSending, setSending] = useState(false);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const finish = (show: () => void) => {
+    if (isShown.current) setSending(false);
+    setTimeout(() => {
+      isBusy.current = false;
+      show();
+    }, OUTCOME_DELAY);
+  };
+
+  const send = (submission: Submission) => {
+    if (isBusy.current) return;
+    isBusy.current = true;
+    setSending(true);
+    uploads(submission.files, (images, failed) => {
+      if (failed > 0) {
+        log('request form:', failed, 'photo(s) did not upload; nothing was sent');
+        finish(() => alertError());
+        return;
+      }
+      submission
+        .post(images)
+        .catch((error: unknown): ApiResponse => {
+          log('request form: the request could not be sent', error);
+          return { ok: false };
+        })
+        .then((response) => finish(() => (response.ok ? submission.succeeded() : alertError(response))));
+    });
+  };
+
+  return { isSending, send, isShown };
+}
