@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo, OS } from './device.types';
+import { swappable } from './swappable';
 
 const phone: DeviceInfo = {
   os: (Platform.OS === 'android' ? 'android' : 'ios') as OS,
@@ -10,18 +11,6 @@ const phone: DeviceInfo = {
   preferredLanguages: () => getLocales().map((locale) => locale.languageTag),
 };
 
-let current: DeviceInfo = phone;
-
-export const device: DeviceInfo = {
-  get os() {
-    return current.os;
-  },
-  isEmulator: () => current.isEmulator(),
-  preferredLanguages: () => current.preferredLanguages(),
-};
-
-export function setDeviceForTests(next: Partial<DeviceInfo> | null): void {
-  current = next ? { ...phone, ...next } : phone;
-}
+export const [device, setDeviceForTests] = swappable<DeviceInfo>(phone);
 
 export type { DeviceInfo };

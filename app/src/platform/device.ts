@@ -1,4 +1,5 @@
 import type { DeviceInfo } from './device.types';
+import { swappable } from './swappable';
 
 const browser: DeviceInfo = {
   os: 'web',
@@ -10,18 +11,6 @@ const browser: DeviceInfo = {
   },
 };
 
-let current: DeviceInfo = browser;
-
-export const device: DeviceInfo = {
-  get os() {
-    return current.os;
-  },
-  isEmulator: () => current.isEmulator(),
-  preferredLanguages: () => current.preferredLanguages(),
-};
-
-export function setDeviceForTests(next: Partial<DeviceInfo> | null): void {
-  current = next ? { ...browser, ...next } : browser;
-}
+export const [device, setDeviceForTests] = swappable<DeviceInfo>(browser);
 
 export type { DeviceInfo };

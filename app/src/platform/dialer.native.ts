@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import type { Dialer } from './dialer.types';
 import { log } from './log';
+import { swappable } from './swappable';
 
 // A phone without a dialler (a tablet, a simulator) only leaves a line in the log.
 const linkingDialer: Dialer = {
@@ -16,15 +17,13 @@ const linkingDialer: Dialer = {
   },
 };
 
-let current: Dialer = linkingDialer;
+const [dialer, replaceDialer] = swappable<Dialer>(linkingDialer);
 
 export function dial(number: string): Promise<void> {
-  return current.dial(number);
+  return dialer.dial(number);
 }
 
 /** Tests record the dialled numbers through this seam; null puts the phone's dialler back. */
-export function setDialerForTests(next: Dialer | null): void {
-  current = next ?? linkingDialer;
-}
+export const setDialerForTests = replaceDialer;
 
 export type { Dialer } from './dialer.types';

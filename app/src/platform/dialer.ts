@@ -1,5 +1,6 @@
 import type { Dialer } from './dialer.types';
 import { log } from './log';
+import { swappable } from './swappable';
 
 // In a browser a tel: link hands the number to whatever the system uses for calls.
 const browserDialer: Dialer = {
@@ -15,15 +16,13 @@ const browserDialer: Dialer = {
   },
 };
 
-let current: Dialer = browserDialer;
+const [dialer, replaceDialer] = swappable<Dialer>(browserDialer);
 
 export function dial(number: string): Promise<void> {
-  return current.dial(number);
+  return dialer.dial(number);
 }
 
 /** Tests record the dialled numbers through this seam; null puts the browser's handler back. */
-export function setDialerForTests(next: Dialer | null): void {
-  current = next ?? browserDialer;
-}
+export const setDialerForTests = replaceDialer;
 
 export type { Dialer } from './dialer.types';

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { swappable } from './swappable';
+
 /** Opens web, dial and mail links (react-native's Linking on every platform, window.open on web). */
 export interface LinkOpener {
   openURL(url: string): Promise<void>;
@@ -16,12 +18,10 @@ const platformLinks: LinkOpener = {
   initialURL: () => Linking.getInitialURL(),
 };
 
-let current: LinkOpener = platformLinks;
+const [links, replaceLinks] = swappable<LinkOpener>(platformLinks);
 
-export const openURL = (url: string) => current.openURL(url);
-export const canOpenURL = (url: string) => current.canOpenURL(url);
-export const initialURL = () => current.initialURL();
+export const openURL = (url: string) => links.openURL(url);
+export const canOpenURL = (url: string) => links.canOpenURL(url);
+export const initialURL = () => links.initialURL();
 
-export function setLinksForTests(next: Partial<LinkOpener> | null): void {
-  current = next ? { ...platformLinks, ...next } : platformLinks;
-}
+export const setLinksForTests = replaceLinks;

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import type { Coordinates, LocationService, PositionRequest } from './location.types';
+import { swappable } from './swappable';
 
 const toCoordinates = ({ coords }: Location.LocationObject): Coordinates => ({
   latitude: coords.latitude,
@@ -33,14 +34,6 @@ const phone: LocationService = {
   },
 };
 
-let current: LocationService = phone;
-
-export const location: LocationService = {
-  currentPosition: (request) => current.currentPosition(request),
-};
-
-export function setLocationForTests(next: LocationService | null): void {
-  current = next ?? phone;
-}
+export const [location, setLocationForTests] = swappable<LocationService>(phone);
 
 export type { Coordinates, LocationService, PositionRequest };

@@ -1,4 +1,5 @@
 import type { Coordinates, LocationService, PositionRequest } from './location.types';
+import { swappable } from './swappable';
 
 interface BrowserGeolocation {
   getCurrentPosition(
@@ -24,14 +25,6 @@ const browser: LocationService = {
   },
 };
 
-let current: LocationService = browser;
-
-export const location: LocationService = {
-  currentPosition: (request) => current.currentPosition(request),
-};
-
-export function setLocationForTests(next: LocationService | null): void {
-  current = next ?? browser;
-}
+export const [location, setLocationForTests] = swappable<LocationService>(browser);
 
 export type { Coordinates, LocationService, PositionRequest };

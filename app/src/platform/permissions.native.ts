@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
 import type { PermissionService, PermissionStatus } from './permissions.types';
+import { swappable } from './swappable';
 
 type ExpoPermission = { status: string; canAskAgain?: boolean; granted?: boolean };
 
@@ -31,18 +32,6 @@ const phone: PermissionService = {
   openSettings: () => Linking.openSettings(),
 };
 
-let current: PermissionService = phone;
-
-export const permissions: PermissionService = {
-  isKnown: (type) => current.isKnown(type),
-  check: (type) => current.check(type),
-  request: (type) => current.request(type),
-  canOpenSettings: () => current.canOpenSettings(),
-  openSettings: () => current.openSettings(),
-};
-
-export function setPermissionsForTests(next: Partial<PermissionService> | null): void {
-  current = next ? { ...phone, ...next } : phone;
-}
+export const [permissions, setPermissionsForTests] = swappable<PermissionService>(phone);
 
 export type { PermissionService, PermissionStatus };

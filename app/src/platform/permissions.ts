@@ -1,4 +1,5 @@
 import type { PermissionService, PermissionStatus } from './permissions.types';
+import { swappable } from './swappable';
 
 const KNOWN = ['location', 'camera', 'photo'];
 
@@ -39,18 +40,6 @@ const browser: PermissionService = {
   openSettings: async () => undefined,
 };
 
-let current: PermissionService = browser;
-
-export const permissions: PermissionService = {
-  isKnown: (type) => current.isKnown(type),
-  check: (type) => current.check(type),
-  request: (type) => current.request(type),
-  canOpenSettings: () => current.canOpenSettings(),
-  openSettings: () => current.openSettings(),
-};
-
-export function setPermissionsForTests(next: Partial<PermissionService> | null): void {
-  current = next ? { ...browser, ...next } : browser;
-}
+export const [permissions, setPermissionsForTests] = swappable<PermissionService>(browser);
 
 export type { PermissionService, PermissionStatus };

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { cameraOptions, libraryOptions, photosOf } from './photoSource.shared';
 import type { PhotoSource } from './photoSource.types';
+import { swappable } from './swappable';
 
 const phone: PhotoSource = {
   async takePhoto() {
@@ -12,15 +13,6 @@ const phone: PhotoSource = {
   },
 };
 
-let current: PhotoSource = phone;
-
-export const photoSource: PhotoSource = {
-  takePhoto: () => current.takePhoto(),
-  chooseFromLibrary: (limit) => current.chooseFromLibrary(limit),
-};
-
-export function setPhotoSourceForTests(next: PhotoSource | null): void {
-  current = next ?? phone;
-}
+export const [photoSource, setPhotoSourceForTests] = swappable<PhotoSource>(phone);
 
 export type { PhotoSource, PickedPhoto } from './photoSource.types';

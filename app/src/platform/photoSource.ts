@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { JPEG_QUALITY, cameraOptions, libraryOptions, photosOf } from './photoSource.shared';
 import type { PhotoSource, PickedPhoto } from './photoSource.types';
+import { swappable } from './swappable';
 
 /**
  * A browser hands over the chosen file as it is: it is drawn once on a canvas and taken again as
@@ -43,15 +44,6 @@ const browser: PhotoSource = {
   },
 };
 
-let current: PhotoSource = browser;
-
-export const photoSource: PhotoSource = {
-  takePhoto: () => current.takePhoto(),
-  chooseFromLibrary: (limit) => current.chooseFromLibrary(limit),
-};
-
-export function setPhotoSourceForTests(next: PhotoSource | null): void {
-  current = next ?? browser;
-}
+export const [photoSource, setPhotoSourceForTests] = swappable<PhotoSource>(browser);
 
 export type { PhotoSource, PickedPhoto } from './photoSource.types';

@@ -11,6 +11,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { PushListener, PushMessage, PushService } from './push.types';
+import { swappable } from './swappable';
 
 const toMessage = (m: { messageId?: string; notification?: PushMessage['notification']; data?: Record<string, unknown> }): PushMessage => ({
   messageId: m.messageId,
@@ -57,22 +58,6 @@ const firebase: PushService = {
   },
 };
 
-let current: PushService = firebase;
-
-export const push: PushService = {
-  requestPermission: () => current.requestPermission(),
-  getToken: () => current.getToken(),
-  subscribeToTopic: (topic) => current.subscribeToTopic(topic),
-  unsubscribeFromTopic: (topic) => current.unsubscribeFromTopic(topic),
-  onMessage: (listener) => current.onMessage(listener),
-  onNotificationOpened: (listener) => current.onNotificationOpened(listener),
-  setBadgeCount: (count) => current.setBadgeCount(count),
-  createDefaultChannel: () => current.createDefaultChannel(),
-  presentLocal: (message) => current.presentLocal(message),
-};
-
-export function setPushForTests(next: PushService | null): void {
-  current = next ?? firebase;
-}
+export const [push, setPushForTests] = swappable<PushService>(firebase);
 
 export type { PushMessage, PushService, PushListener };

@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import { log } from './log';
 import type { PushListener, PushMessage, PushService } from './push.types';
+import { swappable } from './swappable';
 
 /**
  * The web build's push service: the reference server's push hub. The device token is kept in
@@ -152,22 +153,6 @@ const hub: PushService = {
   },
 };
 
-let current: PushService = hub;
-
-export const push: PushService = {
-  requestPermission: () => current.requestPermission(),
-  getToken: () => current.getToken(),
-  subscribeToTopic: (topic) => current.subscribeToTopic(topic),
-  unsubscribeFromTopic: (topic) => current.unsubscribeFromTopic(topic),
-  onMessage: (listener) => current.onMessage(listener),
-  onNotificationOpened: (listener) => current.onNotificationOpened(listener),
-  setBadgeCount: (count) => current.setBadgeCount(count),
-  createDefaultChannel: () => current.createDefaultChannel(),
-  presentLocal: (message) => current.presentLocal(message),
-};
-
-export function setPushForTests(next: PushService | null): void {
-  current = next ?? hub;
-}
+export const [push, setPushForTests] = swappable<PushService>(hub);
 
 export type { PushMessage, PushService, PushListener };

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { SecureStorage } from './secureStorage.types';
+import { swappable } from './swappable';
 
 // Secure-store keys allow letters, digits, ".", "-" and "_".
 const safeKey = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_');
@@ -11,16 +12,6 @@ const keychain: SecureStorage = {
   removeItem: (key) => SecureStore.deleteItemAsync(safeKey(key)),
 };
 
-let current: SecureStorage = keychain;
-
-export const secureStorage: SecureStorage = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
-};
-
-export function setSecureStorageForTests(next: SecureStorage | null): void {
-  current = next ?? keychain;
-}
+export const [secureStorage, setSecureStorageForTests] = swappable<SecureStorage>(keychain);
 
 export type { SecureStorage };

@@ -1,4 +1,5 @@
 import type { SecureStorage } from './secureStorage.types';
+import { swappable } from './swappable';
 
 /**
  * The secure credential storage. On web there is none the browser can vouch for, so a remembered
@@ -16,16 +17,6 @@ const pageMemory: SecureStorage = {
   },
 };
 
-let current: SecureStorage = pageMemory;
-
-export const secureStorage: SecureStorage = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
-};
-
-export function setSecureStorageForTests(next: SecureStorage | null): void {
-  current = next ?? pageMemory;
-}
+export const [secureStorage, setSecureStorageForTests] = swappable<SecureStorage>(pageMemory);
 
 export type { SecureStorage };

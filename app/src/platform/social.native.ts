@@ -1,5 +1,6 @@
 import { log } from './log';
 import type { FacebookAdapter, GoogleAdapter } from './social.types';
+import { swappable } from './swappable';
 
 /**
  * Facebook and Google sign-in on a phone. The SDK modules are loaded on first use: a build that
@@ -133,21 +134,17 @@ const configuredGoogle: GoogleAdapter = {
   getTokens: () => configureGoogle().then(() => sdkGoogle.getTokens()),
 };
 
-let facebookImpl: FacebookAdapter = sdkFacebook;
-let googleImpl: GoogleAdapter = configuredGoogle;
+const [facebookAdapter, replaceFacebook] = swappable<FacebookAdapter>(sdkFacebook);
+const [googleAdapter, replaceGoogle] = swappable<GoogleAdapter>(configuredGoogle);
 
-export const facebook: FacebookAdapter = {
-  Login: () => facebookImpl.Login(),
-  Logout: () => facebookImpl.Logout(),
-  getFBAccessToken: () => facebookImpl.getFBAccessToken(),
-  fetchProfile: () => facebookImpl.fetchProfile(),
-};
+export const facebook: FacebookAdapter = facebookAdapter;
 
 export const google = {
-  getInstance: (): GoogleAdapter => googleImpl,
+  getInstance: (): GoogleAdapter => googleAdapter,
 };
 
+/** Tests hand in their own adapters; null puts the platform's back. */
 export function setSocialForTests(next: { facebook?: FacebookAdapter | null; google?: GoogleAdapter | null }): void {
-  if (next.facebook !== undefined) facebookImpl = next.facebook ?? sdkFacebook;
-  if (next.google !== undefined) googleImpl = next.google ?? configuredGoogle;
+  if (next.facebook !== undefined) replaceFacebook(next.facebook);
+  if (next.google !== undefined) replaceGoogle(next.google);
 }

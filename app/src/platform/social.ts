@@ -1,5 +1,6 @@
 import { log } from './log';
 import type { FacebookAdapter, GoogleAdapter } from './social.types';
+import { swappable } from './swappable';
 
 const NOT_AVAILABLE = 'not available';
 
@@ -30,22 +31,17 @@ const googleDefault: GoogleAdapter = {
   },
 };
 
-let facebookImpl = facebookDefault;
-let googleImpl = googleDefault;
+const [facebookAdapter, replaceFacebook] = swappable<FacebookAdapter>(facebookDefault);
+const [googleAdapter, replaceGoogle] = swappable<GoogleAdapter>(googleDefault);
 
-export const facebook: FacebookAdapter = {
-  Login: () => facebookImpl.Login(),
-  Logout: () => facebookImpl.Logout(),
-  getFBAccessToken: () => facebookImpl.getFBAccessToken(),
-  fetchProfile: () => facebookImpl.fetchProfile(),
-};
+export const facebook: FacebookAdapter = facebookAdapter;
 
 export const google = {
-  getInstance: (): GoogleAdapter => googleImpl,
+  getInstance: (): GoogleAdapter => googleAdapter,
 };
 
 /** Tests hand in their own adapters; null puts the platform's back. */
 export function setSocialForTests(next: { facebook?: FacebookAdapter | null; google?: GoogleAdapter | null }): void {
-  if (next.facebook !== undefined) facebookImpl = next.facebook ?? facebookDefault;
-  if (next.google !== undefined) googleImpl = next.google ?? googleDefault;
+  if (next.facebook !== undefined) replaceFacebook(next.facebook);
+  if (next.google !== undefined) replaceGoogle(next.google);
 }

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { swappable } from './swappable';
+
 /** The platform's key-value storage (AsyncStorage on phones, localStorage on web). */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -15,18 +17,7 @@ const platformStorage: KeyValueStorage = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
 };
 
-let current: KeyValueStorage = platformStorage;
-
-export const storage: KeyValueStorage = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
-  getAllKeys: () => current.getAllKeys(),
-};
-
-export function setStorageForTests(next: KeyValueStorage | null): void {
-  current = next ?? platformStorage;
-}
+export const [storage, setStorageForTests] = swappable<KeyValueStorage>(platformStorage);
 
 /** An in-memory storage that counts what is written: tests and benchmarks use it. */
 export class MemoryStorage implements KeyValueStorage {
