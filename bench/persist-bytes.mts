@@ -1,7 +1,7 @@
 // Bytes written to storage per action: restore a store whose `messages` slice holds 10,000
 // records, dispatch 100 actions that touch only `settings`, and compare what the app writes with
 // what writing the whole state after every change would write.
-// Run: node --import tsx bench/persist-bytes.mts
+// Run: node --require ./bench/support/nativeStub.cjs --import tsx bench/persist-bytes.mts
 import { createStore } from 'redux';
 
 import { startPersistence, sliceEntry, VERSION_KEY } from '../app/src/store/persistence.ts';

@@ -1,4 +1,5 @@
-// `npm run bench`: runs every benchmark in turn; each prints its own figures.
+// `npm run bench [name]`: runs every benchmark (or those whose file name has `name`) in turn; each
+// prints its own figures. App modules load with React Native's packages stubbed (bench/support).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,5 +11,5 @@ for (const file of readdirSync(here).sort()) {
   if (file === 'run.mjs' || !/\.(mjs|mts)$/.test(file)) continue;
   if (only && !file.includes(only)) continue;
   process.stdout.write(`\n== ${file}\n`);
-  spawnSync(process.execPath, ['--import', 'tsx', join(here, file)], { stdio: 'inherit', cwd: join(here, '..') });
+  spawnSync(process.execPath, ['--require', join(here, 'support', 'nativeStub.cjs'), '--import', 'tsx', join(here, file)], { stdio: 'inherit', cwd: join(here, '..') });
 }
