@@ -20,6 +20,9 @@ export interface ColorTable {
   drawerBackground: string;
   modalFacilityBackground: string;
   modalFacilityItem: string;
+  facebookButton: string;
+  pickerAddCircle: string;
+  requestAddTile: string;
 }
 
 export const Colors: ColorTable = {
@@ -40,6 +43,12 @@ export const Colors: ColorTable = {
   drawerBackground: 'white',
   modalFacilityBackground: '#1E1E1E',
   modalFacilityItem: '#232323',
+  /** Facebook's own colour behind its sign-in button. */
+  facebookButton: '#475a96',
+  /** The light circle behind the picker's add sign. */
+  pickerAddCircle: 'rgba(255, 255, 255, 0.5)',
+  /** The sand-coloured add tile of the request forms' photo grid. */
+  requestAddTile: '#d6cfbf',
 };
 
 /**

@@ -36,6 +36,10 @@ export const WidgetMetrics = {
   navBackIcon: 30,
   navBackLabel: 14,
   navBackGap: 10,
+  /** The bar's bottom border, where a bar has one. */
+  navBorder: 1,
+  /** How far outside a bar button a press still counts. */
+  navHitSlop: 8,
   primaryButtonHeight: 60,
   buttonLetterSpacing: 1,
   dimmedOpacity: 0.35,
@@ -62,6 +66,7 @@ export const WidgetMetrics = {
   tabIconWidth: 100,
   swiperDot: 8,
   swiperDotGap: 4,
+  swiperDotBorder: 1,
   overlayTextGap: 12,
   fieldGap: 10,
   fieldPadding: 5,
@@ -71,6 +76,8 @@ export const WidgetMetrics = {
   tallTextboxHeight: 150,
   shortTextboxHeight: 50,
   choiceRowHeight: 44,
+  /** The choice list never takes more than this share of the screen's height. */
+  choiceListShare: '70%',
   sheetPadding: 16,
   sheetRadius: 8,
   gallerySpacing: 12,
@@ -78,4 +85,6 @@ export const WidgetMetrics = {
   galleryIcon: 45,
   gallerySmallIcon: 22,
   galleryImage: 120,
+  /** An SVG icon drawn without a size of its own: the size of a service tile's icon. */
+  svgIcon: 45,
 } as const;

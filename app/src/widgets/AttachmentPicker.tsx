@@ -9,11 +9,11 @@ import { log } from '../platform/log';
 import { photoSource } from '../platform/photoSource';
 import type { PickedPhoto } from '../platform/photoSource.types';
 import { requestPermissions, restrictedHandle } from '../store/session';
+import { PickerLook } from '../theme';
 import { ActionSheet } from './attachmentPicker/ActionSheet';
 import { PhotoViewer } from './attachmentPicker/PhotoViewer';
 import { appendPhotos, canAdd, pickLimit, sameContents, sourceOf, usableEntries } from './attachmentPicker/attachments';
 import type { Attachment } from './attachmentPicker/attachments';
-import { PickerLook } from './attachmentPicker/pickerLook';
 import { PickerGlyph } from './attachmentPicker/pickerGlyphs';
 
 export type { Attachment, NewAttachment, StoredAttachment } from './attachmentPicker/attachments';

@@ -47,7 +47,7 @@ export function NavigationBar({
         <View
           style={[
             styles.bar,
-            { backgroundColor: navColor, borderBottomWidth: navBorder ? 1 : 0 },
+            { backgroundColor: navColor, borderBottomWidth: navBorder ? WidgetMetrics.navBorder : 0 },
             shadow ? ShadowBoxStyle() : null,
           ]}
           testID="navigation-bar"
@@ -59,7 +59,7 @@ export function NavigationBar({
                 accessibilityLabel={BACK_LABEL}
                 onPress={onBack ?? (() => navigator.pop())}
                 style={styles.back}
-                hitSlop={8}
+                hitSlop={WidgetMetrics.navHitSlop}
               >
                 <MaterialGlyph name="arrow-back" size={WidgetMetrics.navBackIcon} color={Colors.navText} />
                 <Text style={styles.backLabel}>{BACK_LABEL}</Text>

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     width: WidgetMetrics.swiperDot,
     height: WidgetMetrics.swiperDot,
     borderRadius: WidgetMetrics.swiperDot / 2,
-    borderWidth: 1,
+    borderWidth: WidgetMetrics.swiperDotBorder,
     marginHorizontal: WidgetMetrics.swiperDotGap / 2,
   },
 });

@@ -1,5 +1,6 @@
 import { SvgXml } from 'react-native-svg';
 
+import { WidgetMetrics } from '../theme';
 import type { SvgIcon as SvgIconProducer } from '../theme';
 
 export interface SvgIconProps {
@@ -13,7 +14,14 @@ export interface SvgIconProps {
 }
 
 /** Draws an icon of the set at the size the screen asks for. */
-export function SvgIcon({ icon, size = 45, width = size, height = size, accessibilityLabel, testID }: SvgIconProps) {
+export function SvgIcon({
+  icon,
+  size = WidgetMetrics.svgIcon,
+  width = size,
+  height = size,
+  accessibilityLabel,
+  testID,
+}: SvgIconProps) {
   const xml = typeof icon === 'string' ? icon : icon();
   return (
     <SvgXml

@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigator } from '../../app/navigator';
 import { alertComingSoon } from '../../api/alerts';
 import { translate } from '../../i18n';
-import { ApplicationStyles, Colors, Fonts, FormStyle } from '../../theme';
-import { ActionText, NavigationBar, PrimaryButton } from '../../widgets';
-import { FormView, TextField, readForm, useAppForm } from '../../widgets/form';
-import { AccountMetrics } from './accountMetrics';
+import { AccountMetrics, ApplicationStyles, Colors, Fonts, FormStyle } from '../../theme';
+import { ActionText, NavigationBar } from '../../widgets';
+import { TextField, readForm, useAppForm } from '../../widgets/form';
 import { isEmail } from './accountRules';
+import { AccountForm } from './components/AccountForm';
 
 interface ForgotValues {
   email: string;
@@ -26,20 +26,14 @@ export default function ForgotScreen() {
 
   return (
     <NavigationBar title="Forgot Password" back testID="scene-forgot">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.layout}>
-          <FormView form={form} formStyle={FormStyle}>
-            <TextField<ForgotValues>
-              name="email"
-              placeholder="Enter your email"
-              keyboardType="email-address"
-              rules={{ validate: (value: string) => isEmail(value) || translate('signup_email_error') }}
-              testID="forgot-email"
-            />
-          </FormView>
-          <PrimaryButton onPress={() => void submit()} style={styles.submit}>
-            OK
-          </PrimaryButton>
+      <AccountForm
+        form={form}
+        formStyle={FormStyle}
+        layoutStyle={styles.layout}
+        submitLabel="OK"
+        submitStyle={styles.submit}
+        onSubmit={submit}
+        footer={
           <ActionText
             text="Just Remembered? %Sign In"
             splitWith="%"
@@ -47,14 +41,21 @@ export default function ForgotScreen() {
             onPress={() => navigator.replace('signin')}
             style={styles.remembered}
           />
-        </View>
-      </ScrollView>
+        }
+      >
+        <TextField<ForgotValues>
+          name="email"
+          placeholder="Enter your email"
+          keyboardType="email-address"
+          rules={{ validate: (value: string) => isEmail(value) || translate('signup_email_error') }}
+          testID="forgot-email"
+        />
+      </AccountForm>
     </NavigationBar>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
   layout: { ...ApplicationStyles.AuthenLayout, justifyContent: 'flex-start', marginTop: AccountMetrics.formTop },
   submit: { alignSelf: 'stretch', marginVertical: AccountMetrics.submitGap },
   remembered: { color: Colors.primary, fontSize: Fonts.Size.m },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
@@ -7,11 +7,11 @@ import { alertSuccess } from '../../api/alerts';
 import { translate } from '../../i18n';
 import type { RootState } from '../../store/rootReducer';
 import { userActions } from '../../store/user';
-import { ApplicationStyles, ProfileFormStyle } from '../../theme';
-import { LoadingOverlay, NavigationBar, PrimaryButton } from '../../widgets';
-import { FormView, TextField, readForm, useAppForm } from '../../widgets/form';
-import { AccountMetrics } from './accountMetrics';
+import { AccountMetrics, ApplicationStyles, ProfileFormStyle } from '../../theme';
+import { LoadingOverlay, NavigationBar } from '../../widgets';
+import { TextField, readForm, useAppForm } from '../../widgets/form';
 import { isFilled } from './accountRules';
+import { AccountForm } from './components/AccountForm';
 import { mobileFieldText, mobileForServer, readMobile } from './mobileNumber';
 
 interface ProfileValues {
@@ -69,44 +69,44 @@ export default function ProfileScreen({ route }: { route: { params?: Record<stri
 
   return (
     <NavigationBar title={translate('profile')} back={isEdit} testID="scene-profile">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.layout}>
-          <FormView form={form} formStyle={ProfileFormStyle}>
-            <TextField<ProfileValues>
-              name="firstname"
-              label={translate('profile_firstname')}
-              placeholder="John"
-              rules={{ validate: (value: string) => isFilled(value) || translate('profile_error_firstname') }}
-              testID="profile-firstname"
-            />
-            <TextField<ProfileValues>
-              name="lastname"
-              label={translate('profile_lastname')}
-              placeholder="Doe"
-              rules={{ validate: (value: string) => isFilled(value) || translate('profile_error_lastname') }}
-              testID="profile-lastname"
-            />
-            <TextField<ProfileValues>
-              name="mobile"
-              label={translate('profile_mobile')}
-              placeholder="0812345678"
-              keyboardType="number-pad"
-              rules={{ validate: (value: string) => readMobile(value) !== null || translate('profile_error_mobile') }}
-              testID="profile-mobile"
-            />
-          </FormView>
-          <PrimaryButton onPress={() => void save()} style={styles.save} testID="profile-save">
-            {translate('save')}
-          </PrimaryButton>
-        </View>
-      </ScrollView>
+      <AccountForm
+        form={form}
+        formStyle={ProfileFormStyle}
+        layoutStyle={styles.layout}
+        submitLabel={translate('save')}
+        submitStyle={styles.save}
+        submitTestID="profile-save"
+        onSubmit={save}
+      >
+        <TextField<ProfileValues>
+          name="firstname"
+          label={translate('profile_firstname')}
+          placeholder="John"
+          rules={{ validate: (value: string) => isFilled(value) || translate('profile_error_firstname') }}
+          testID="profile-firstname"
+        />
+        <TextField<ProfileValues>
+          name="lastname"
+          label={translate('profile_lastname')}
+          placeholder="Doe"
+          rules={{ validate: (value: string) => isFilled(value) || translate('profile_error_lastname') }}
+          testID="profile-lastname"
+        />
+        <TextField<ProfileValues>
+          name="mobile"
+          label={translate('profile_mobile')}
+          placeholder="0812345678"
+          keyboardType="number-pad"
+          rules={{ validate: (value: string) => readMobile(value) !== null || translate('profile_error_mobile') }}
+          testID="profile-mobile"
+        />
+      </AccountForm>
       <LoadingOverlay visible={isLoading} />
     </NavigationBar>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
   layout: { ...ApplicationStyles.AuthenLayout, justifyContent: 'flex-start', marginTop: AccountMetrics.profileTop },
   save: { alignSelf: 'stretch' },
 });

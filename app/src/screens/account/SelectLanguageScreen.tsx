@@ -8,10 +8,9 @@ import { hideSplash } from '../../platform/splash';
 import { changeLang } from '../../store/session';
 import type { RootState } from '../../store/rootReducer';
 import { settingsActions } from '../../store/settings';
-import { ApplicationStyles, Colors, Fonts, Palette } from '../../theme';
+import { AccountMetrics, ApplicationStyles, Colors, Fonts, Palette } from '../../theme';
 import { Text } from '../../ui/Text';
 import { NavigationBar, PrimaryButton } from '../../widgets';
-import { AccountMetrics } from './accountMetrics';
 import { CheckedMark } from './components/CheckedMark';
 
 // The languages by their own names, the same in every language.
@@ -90,6 +89,12 @@ const styles = StyleSheet.create({
   heading: { fontSize: AccountMetrics.languageHeading, color: Colors.text },
   subheading: { fontSize: Fonts.Size.s, color: Colors.text, marginTop: AccountMetrics.languageHeadingGap },
   rows: { marginVertical: AccountMetrics.languageListGap },
-  row: { height: AccountMetrics.languageRowHeight, marginBottom: AccountMetrics.languageRowGap, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: {
+    height: AccountMetrics.languageRowHeight,
+    marginBottom: AccountMetrics.languageRowGap,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   name: { fontSize: Fonts.Size.xl, color: Colors.text },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { translate } from '../../i18n';
@@ -8,10 +8,10 @@ import { facebook, google } from '../../platform/social';
 import { authActions } from '../../store/auth';
 import type { RootState } from '../../store/rootReducer';
 import { settingsActions } from '../../store/settings';
-import { ApplicationStyles, FormStyle, Images, Palette } from '../../theme';
-import { LoadingOverlay, NavigationBar, PrimaryButton } from '../../widgets';
-import { FormView, SwitchField, TextField, readForm, useAppForm } from '../../widgets/form';
-import { AccountMetrics } from './accountMetrics';
+import { AccountMetrics, ApplicationStyles, FormStyle, Images, Palette } from '../../theme';
+import { LoadingOverlay, NavigationBar } from '../../widgets';
+import { SwitchField, TextField, readForm, useAppForm } from '../../widgets/form';
+import { AccountForm } from './components/AccountForm';
 
 export interface SigninValues {
   identifier: string;
@@ -51,33 +51,35 @@ export default function SigninScreen() {
 
   return (
     <NavigationBar title={translate('signin')} back {...ApplicationStyles.MainNav} testID="scene-signin">
-      <ScrollView style={styles.content} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={ApplicationStyles.AuthenLayout}>
-          <Image source={Images.LogoLogin} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
-          <FormView form={form} formStyle={FormStyle}>
-            <TextField<SigninValues>
-              name="identifier"
-              label={translate('email')}
-              placeholder={translate('signin_email_placeholder')}
-              keyboardType="email-address"
-              rules={{ required: true }}
-              testID="signin-identifier"
-            />
-            <TextField<SigninValues>
-              name="password"
-              label={translate('password')}
-              placeholder={translate('signin_password_placeholder')}
-              secureTextEntry
-              rules={{ required: true }}
-              testID="signin-password"
-            />
-            <SwitchField<SigninValues> name="rememberMe" label={translate('rememberMe')} testID="signin-remember" />
-          </FormView>
-          <PrimaryButton onPress={() => void submit()} style={styles.submit} testID="signin-submit">
-            {translate('signin')}
-          </PrimaryButton>
-        </View>
-      </ScrollView>
+      <AccountForm
+        form={form}
+        formStyle={FormStyle}
+        style={styles.content}
+        layoutStyle={ApplicationStyles.AuthenLayout}
+        header={<Image source={Images.LogoLogin} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />}
+        submitLabel={translate('signin')}
+        submitStyle={styles.submit}
+        submitTestID="signin-submit"
+        onSubmit={submit}
+      >
+        <TextField<SigninValues>
+          name="identifier"
+          label={translate('email')}
+          placeholder={translate('signin_email_placeholder')}
+          keyboardType="email-address"
+          rules={{ required: true }}
+          testID="signin-identifier"
+        />
+        <TextField<SigninValues>
+          name="password"
+          label={translate('password')}
+          placeholder={translate('signin_password_placeholder')}
+          secureTextEntry
+          rules={{ required: true }}
+          testID="signin-password"
+        />
+        <SwitchField<SigninValues> name="rememberMe" label={translate('rememberMe')} testID="signin-remember" />
+      </AccountForm>
       <LoadingOverlay visible={isLoading} />
     </NavigationBar>
   );
@@ -85,7 +87,6 @@ export default function SigninScreen() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: Palette.white },
-  scroll: { flexGrow: 1 },
   logo: { height: AccountMetrics.loginLogoHeight, width: '100%' },
   submit: { alignSelf: 'stretch', marginTop: AccountMetrics.submitGap },
 });

@@ -1,14 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { translate } from '../../i18n';
 import { authActions } from '../../store/auth';
 import type { RootState } from '../../store/rootReducer';
-import { ApplicationStyles, FormStyle } from '../../theme';
-import { LoadingOverlay, NavigationBar, PrimaryButton } from '../../widgets';
-import { FormView, TextField, readForm, useAppForm } from '../../widgets/form';
-import { AccountMetrics } from './accountMetrics';
+import { AccountMetrics, ApplicationStyles, FormStyle } from '../../theme';
+import { LoadingOverlay, NavigationBar } from '../../widgets';
+import { TextField, readForm, useAppForm } from '../../widgets/form';
 import { isEmail, isFilled, isPassword } from './accountRules';
+import { AccountForm } from './components/AccountForm';
 
 export interface SignupValues {
   email: string;
@@ -33,60 +33,60 @@ export default function SignupScreen() {
 
   return (
     <NavigationBar title={translate('signup')} back testID="scene-signup">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.layout}>
-          <FormView form={form} formStyle={FormStyle}>
-            <TextField<SignupValues>
-              name="email"
-              label={translate('email')}
-              placeholder={translate('signin_email_placeholder')}
-              keyboardType="email-address"
-              rules={{ validate: (value: string) => isEmail(value) || translate('signup_email_error') }}
-              testID="signup-email"
-            />
-            <TextField<SignupValues>
-              name="password"
-              label={translate('password')}
-              placeholder={translate('signin_password_placeholder')}
-              secureTextEntry
-              rules={{ validate: (value: string) => isPassword(value) || translate('signup_password_error') }}
-              testID="signup-password"
-            />
-            <TextField<SignupValues>
-              name="firstname"
-              label={translate('profile_firstname')}
-              placeholder={translate('profile_error_firstname')}
-              rules={{ validate: (value: string) => isFilled(value) }}
-              testID="signup-firstname"
-            />
-            <TextField<SignupValues>
-              name="lastname"
-              label={translate('profile_lastname')}
-              placeholder={translate('profile_error_lastname')}
-              rules={{ validate: (value: string) => isFilled(value) }}
-              testID="signup-lastname"
-            />
-            <TextField<SignupValues>
-              name="mobile"
-              label={translate('profile_mobile')}
-              placeholder={translate('profile_error_mobile')}
-              keyboardType="phone-pad"
-              rules={{ validate: (value: string) => isFilled(value) }}
-              testID="signup-mobile"
-            />
-          </FormView>
-          <PrimaryButton onPress={() => void submit()} style={styles.submit} testID="signup-submit">
-            {translate('signup')}
-          </PrimaryButton>
-        </View>
-      </ScrollView>
+      <AccountForm
+        form={form}
+        formStyle={FormStyle}
+        layoutStyle={styles.layout}
+        submitLabel={translate('signup')}
+        submitStyle={styles.submit}
+        submitTestID="signup-submit"
+        onSubmit={submit}
+      >
+        <TextField<SignupValues>
+          name="email"
+          label={translate('email')}
+          placeholder={translate('signin_email_placeholder')}
+          keyboardType="email-address"
+          rules={{ validate: (value: string) => isEmail(value) || translate('signup_email_error') }}
+          testID="signup-email"
+        />
+        <TextField<SignupValues>
+          name="password"
+          label={translate('password')}
+          placeholder={translate('signin_password_placeholder')}
+          secureTextEntry
+          rules={{ validate: (value: string) => isPassword(value) || translate('signup_password_error') }}
+          testID="signup-password"
+        />
+        <TextField<SignupValues>
+          name="firstname"
+          label={translate('profile_firstname')}
+          placeholder={translate('profile_error_firstname')}
+          rules={{ validate: (value: string) => isFilled(value) }}
+          testID="signup-firstname"
+        />
+        <TextField<SignupValues>
+          name="lastname"
+          label={translate('profile_lastname')}
+          placeholder={translate('profile_error_lastname')}
+          rules={{ validate: (value: string) => isFilled(value) }}
+          testID="signup-lastname"
+        />
+        <TextField<SignupValues>
+          name="mobile"
+          label={translate('profile_mobile')}
+          placeholder={translate('profile_error_mobile')}
+          keyboardType="phone-pad"
+          rules={{ validate: (value: string) => isFilled(value) }}
+          testID="signup-mobile"
+        />
+      </AccountForm>
       <LoadingOverlay visible={isLoading} />
     </NavigationBar>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
   layout: { ...ApplicationStyles.AuthenLayout, marginTop: AccountMetrics.formTop },
   submit: { alignSelf: 'stretch', marginTop: AccountMetrics.submitGap },
 });

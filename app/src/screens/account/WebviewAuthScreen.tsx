@@ -8,10 +8,9 @@ import { hideSplash } from '../../platform/splash';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../settings';
 import { authActions } from '../../store/auth';
-import { Colors, Fonts, Images } from '../../theme';
+import { AccountMetrics, Colors, Fonts, Images } from '../../theme';
 import { Text } from '../../ui/Text';
 import { NavigationBar, PrimaryButton } from '../../widgets';
-import { AccountMetrics } from './accountMetrics';
 import { APP_VERSION } from './appVersion';
 import { hostedSignInAddress, idTokenFromRedirect } from './hostedSignIn';
 
@@ -76,5 +75,11 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   login: { width: AccountMetrics.hostedLoginWidth },
-  version: { position: 'absolute', right: AccountMetrics.versionInset, bottom: AccountMetrics.versionInset, color: Colors.navText, fontSize: Fonts.Size.m },
+  version: {
+    position: 'absolute',
+    right: AccountMetrics.versionInset,
+    bottom: AccountMetrics.versionInset,
+    color: Colors.navText,
+    fontSize: Fonts.Size.m,
+  },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { navigator } from '../../app/navigator';
 import { translate } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
-import { Images, Palette } from '../../theme';
+import { AccountMetrics, Images, Palette } from '../../theme';
 import { NavigationBar, PrimaryButton } from '../../widgets';
 
 /** The first screen of a signed-out resident: the picture, then sign in or sign up. */
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },
-  separator: { width: 1, backgroundColor: Palette.white },
+  separator: { width: AccountMetrics.welcomeSeparator, backgroundColor: Palette.white },
 });

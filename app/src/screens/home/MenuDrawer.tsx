@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, Images, Metrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../theme';
+import { Colors, Fonts, Images, Metrics, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
 import { CountBadge } from '../../widgets';
 import { SvgIcon } from '../../widgets/SvgIcon';
 import { entryLabel } from './entryLabel';
-import { RoomHomeMetrics } from './roomHomeMetrics';
 import { drawerOnlyEntries, serviceEntries } from './serviceEntries';
 import type { BadgeKind, DrawerOnlyEntry, ServiceEntry } from './serviceEntries';
 
@@ -50,9 +49,27 @@ export function MenuDrawer({ counts, onPress }: MenuDrawerProps) {
   );
 }
 
-function DrawerRow({ id, label, icon, count, onPress }: { id: string; label: string; icon: ReactNode; count: number; onPress: () => void }) {
+function DrawerRow({
+  id,
+  label,
+  icon,
+  count,
+  onPress,
+}: {
+  id: string;
+  label: string;
+  icon: ReactNode;
+  count: number;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="menuitem" accessibilityLabel={label} onPress={onPress} style={styles.row} testID={`drawer-${id}`}>
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+      testID={`drawer-${id}`}
+    >
       <View style={styles.iconBox}>{icon}</View>
       <Text style={styles.label} numberOfLines={1}>
         {label}
@@ -82,7 +99,12 @@ const styles = StyleSheet.create({
   },
   icon: { width: RoomHomeMetrics.drawerIcon, height: RoomHomeMetrics.drawerIcon },
   // Room on the right for the badge.
-  label: { flex: 1, fontSize: Fonts.Size.m, color: Colors.text, marginRight: RoomHomeMetrics.drawerBadgeRight + WidgetMetrics.badgeSize },
+  label: {
+    flex: 1,
+    fontSize: Fonts.Size.m,
+    color: Colors.text,
+    marginRight: RoomHomeMetrics.drawerBadgeRight + WidgetMetrics.badgeSize,
+  },
   badge: { top: RoomHomeMetrics.drawerBadgeTop, right: RoomHomeMetrics.drawerBadgeRight },
   divider: {
     height: StyleSheet.hairlineWidth,

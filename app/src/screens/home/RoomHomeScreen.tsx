@@ -11,14 +11,13 @@ import { selectAccessMenu } from '../../store/accessMenu';
 import { unreadAnnounceCount, unreadMessageCount } from '../../store/selectors';
 import { logout } from '../../store/session';
 import type { RootState } from '../../store/types';
-import { ApplicationStyles, Colors } from '../../theme';
+import { ApplicationStyles, Colors, RoomHomeMetrics, WidgetMetrics } from '../../theme';
 import { FeatureSwitches, NavigationBar } from '../../widgets';
 import { MenuDrawer } from './MenuDrawer';
 import { MenuGlyph } from './MenuGlyph';
 import { RoomSwiper } from './RoomSwiper';
 import { ServiceGrid } from './ServiceGrid';
 import { fetchRoomHome } from './roomHomeFetch';
-import { RoomHomeMetrics } from './roomHomeMetrics';
 import { gridEntries } from './serviceEntries';
 import type { AccessKey, BadgeKind, EntryAction } from './serviceEntries';
 import { sosCall } from './sosCall';
@@ -41,7 +40,10 @@ export default function RoomHomeScreen() {
   const [isDrawerOpen, setDrawerOpen] = useState(false);
 
   const counts = useSelector(
-    (state: RootState): Record<BadgeKind, number> => ({ announce: unreadAnnounceCount(state, page), mailbox: unreadMessageCount(state) }),
+    (state: RootState): Record<BadgeKind, number> => ({
+      announce: unreadAnnounceCount(state, page),
+      mailbox: unreadMessageCount(state),
+    }),
     shallowEqual,
   );
   const allowed = useSelector(
@@ -68,7 +70,13 @@ export default function RoomHomeScreen() {
   };
 
   const menuButton = hasRooms ? (
-    <Pressable accessibilityRole="button" accessibilityLabel="menu" onPress={() => setDrawerOpen(true)} hitSlop={8} testID="open-drawer">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      onPress={() => setDrawerOpen(true)}
+      hitSlop={WidgetMetrics.navHitSlop}
+      testID="open-drawer"
+    >
       <MenuGlyph name="menu" size={RoomHomeMetrics.menuIcon} color={Colors.navText} />
     </Pressable>
   ) : undefined;
@@ -95,10 +103,16 @@ export default function RoomHomeScreen() {
       >
         <NavigationBar {...ApplicationStyles.MainNav} title={title} leftMenu={menuButton}>
           <View style={styles.content}>
-            <RoomSwiper rooms={rooms} projects={projects} onRoomChanged={(next) => setShown({ page: next, roomCount: rooms.length })} />
+            <RoomSwiper
+              rooms={rooms}
+              projects={projects}
+              onRoomChanged={(next) => setShown({ page: next, roomCount: rooms.length })}
+            />
             <ScrollView
               style={styles.grid}
-              refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => fetchRoomHome(dispatch)} tintColor={Colors.navText} />}
+              refreshControl={
+                <RefreshControl refreshing={isLoading} onRefresh={() => fetchRoomHome(dispatch)} tintColor={Colors.navText} />
+              }
               testID="room-grid-scroll"
             >
               <ServiceGrid entries={entries} counts={counts} isDisabled={!hasRooms} onPress={(entry) => run(entry.action)} />

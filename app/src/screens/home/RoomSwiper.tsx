@@ -3,10 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { localeChange, translate } from '../../i18n';
 import type { ProjectRecord } from '../../store/project';
 import type { RoomRecord } from '../../store/room';
-import { Colors, Fonts, Images, Metrics, Palette } from '../../theme';
+import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
 import { PagedSwiper } from '../../widgets';
-import { RoomHomeMetrics } from './roomHomeMetrics';
 
 export interface RoomSwiperProps {
   rooms: readonly RoomRecord[];
@@ -31,7 +30,11 @@ export function RoomSwiper({ rooms, projects, onRoomChanged }: RoomSwiperProps) 
       testID="room-swiper"
     >
       {rooms.map((room, position) => (
-        <RoomPage key={room._id ?? position} room={room} project={projects.find((p) => p._id !== undefined && p._id === room.project)} />
+        <RoomPage
+          key={room._id ?? position}
+          room={room}
+          project={projects.find((p) => p._id !== undefined && p._id === room.project)}
+        />
       ))}
     </PagedSwiper>
   );

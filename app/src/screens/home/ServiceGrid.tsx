@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, Images, Metrics, Palette, ShadowBoxStyle, WidgetMetrics } from '../../theme';
+import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics, ShadowBoxStyle, WidgetMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
 import { CountBadge } from '../../widgets';
 import { entryLabel } from './entryLabel';
-import { RoomHomeMetrics } from './roomHomeMetrics';
 import type { BadgeKind, ServiceEntry } from './serviceEntries';
 import { versionLine } from '../../api/config';
 
@@ -37,7 +36,17 @@ export function ServiceGrid({ entries, counts, isDisabled, onPress }: ServiceGri
   );
 }
 
-function ServiceTile({ entry, count, isDisabled, onPress }: { entry: ServiceEntry; count: number; isDisabled: boolean; onPress: () => void }) {
+function ServiceTile({
+  entry,
+  count,
+  isDisabled,
+  onPress,
+}: {
+  entry: ServiceEntry;
+  count: number;
+  isDisabled: boolean;
+  onPress: () => void;
+}) {
   const label = entryLabel(entry.label);
   return (
     <Pressable
@@ -77,7 +86,13 @@ const styles = StyleSheet.create({
   tilePressed: { opacity: WidgetMetrics.pressedOpacity },
   tileSpace: tileSize,
   picture: { width: RoomHomeMetrics.tilePicture, height: RoomHomeMetrics.tilePicture },
-  label: { fontSize: Fonts.Size.l, color: Colors.text, textAlign: 'center', alignSelf: 'stretch', paddingHorizontal: RoomHomeMetrics.tileGap },
+  label: {
+    fontSize: Fonts.Size.l,
+    color: Colors.text,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: RoomHomeMetrics.tileGap,
+  },
   badge: { top: RoomHomeMetrics.tileBadgeTop, right: RoomHomeMetrics.tileBadgeRight },
   version: { color: Palette.white, textAlign: 'center', marginVertical: RoomHomeMetrics.versionGap },
 });

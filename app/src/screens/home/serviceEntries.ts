@@ -11,10 +11,7 @@ export type BadgeKind = 'announce' | 'mailbox';
 
 /** What pressing an entry does. */
 export type EntryAction =
-  | { kind: 'scene'; scene: SceneKey; props: (page: number) => Record<string, unknown> }
-  | { kind: 'sos' }
-  | { kind: 'logout' };
-
+  { kind: 'scene'; scene: SceneKey; props: (page: number) => Record<string, unknown> } | { kind: 'sos' } | { kind: 'logout' };
 
 export interface ServiceEntry {
   /** Tells the entries apart (also the test id of its tile and row); never shown. */
@@ -35,21 +32,73 @@ const PRODUCT_PRICES = 'เช็คราคาสินค้า';
 
 /** The ten services, in the order of the grid and of the drawer. */
 export const serviceEntries: readonly ServiceEntry[] = [
-  { id: 'Privileges', label: { key: 'privileges' }, picture: 'privilege', access: 'PRIVILEGE', action: { kind: 'scene', scene: 'privilege', props: withPage } },
-  { id: 'Announce', label: { key: 'announce' }, picture: 'announce', access: 'ANNOUNCE', badge: 'announce', action: { kind: 'scene', scene: 'announce', props: withPage } },
-  { id: 'Mailbox', label: { key: 'mailbox' }, picture: 'mailbox', access: 'MAILBOX', badge: 'mailbox', action: { kind: 'scene', scene: 'mailbox', props: withPage } },
-  { id: 'Payment', label: { key: 'payment' }, picture: 'payment', access: 'PAYMENT', action: { kind: 'scene', scene: 'paymentwebview', props: withPage } },
-  { id: 'Repair Service', label: { key: 'repair_service' }, picture: 'repair', access: 'REPAIR', action: { kind: 'scene', scene: 'repair', props: withPage } },
-  { id: 'ร้องเรียน', label: { text: 'ร้องเรียน' }, picture: 'complaint', action: { kind: 'scene', scene: 'complaint', props: withPage } },
+  {
+    id: 'Privileges',
+    label: { key: 'privileges' },
+    picture: 'privilege',
+    access: 'PRIVILEGE',
+    action: { kind: 'scene', scene: 'privilege', props: withPage },
+  },
+  {
+    id: 'Announce',
+    label: { key: 'announce' },
+    picture: 'announce',
+    access: 'ANNOUNCE',
+    badge: 'announce',
+    action: { kind: 'scene', scene: 'announce', props: withPage },
+  },
+  {
+    id: 'Mailbox',
+    label: { key: 'mailbox' },
+    picture: 'mailbox',
+    access: 'MAILBOX',
+    badge: 'mailbox',
+    action: { kind: 'scene', scene: 'mailbox', props: withPage },
+  },
+  {
+    id: 'Payment',
+    label: { key: 'payment' },
+    picture: 'payment',
+    access: 'PAYMENT',
+    action: { kind: 'scene', scene: 'paymentwebview', props: withPage },
+  },
+  {
+    id: 'Repair Service',
+    label: { key: 'repair_service' },
+    picture: 'repair',
+    access: 'REPAIR',
+    action: { kind: 'scene', scene: 'repair', props: withPage },
+  },
+  {
+    id: 'ร้องเรียน',
+    label: { text: 'ร้องเรียน' },
+    picture: 'complaint',
+    action: { kind: 'scene', scene: 'complaint', props: withPage },
+  },
   {
     id: PRODUCT_PRICES,
     label: { text: PRODUCT_PRICES },
     picture: 'productprice',
-    action: { kind: 'scene', scene: 'webviewpage', props: () => ({ title: PRODUCT_PRICES, url: `${settings.siteHost}/product-search` }) },
+    action: {
+      kind: 'scene',
+      scene: 'webviewpage',
+      props: () => ({ title: PRODUCT_PRICES, url: `${settings.siteHost}/product-search` }),
+    },
   },
-  { id: 'ร้านอาหาร', label: { text: 'ร้านอาหาร' }, picture: 'restaurant', action: { kind: 'scene', scene: 'shopnearby', props: () => ({}) } },
+  {
+    id: 'ร้านอาหาร',
+    label: { text: 'ร้านอาหาร' },
+    picture: 'restaurant',
+    action: { kind: 'scene', scene: 'shopnearby', props: () => ({}) },
+  },
   { id: 'SOS', label: { key: 'sos' }, picture: 'sos', access: 'SOS', action: { kind: 'sos' } },
-  { id: 'Hotline', label: { key: 'hotline' }, picture: 'hotline', access: 'HOTLINE', action: { kind: 'scene', scene: 'hotline', props: (page) => ({ page, owner: true }) } },
+  {
+    id: 'Hotline',
+    label: { key: 'hotline' },
+    picture: 'hotline',
+    access: 'HOTLINE',
+    action: { kind: 'scene', scene: 'hotline', props: (page) => ({ page, owner: true }) },
+  },
 ];
 
 /** The icon of a drawer-only entry, from the menu icon set. */
@@ -66,8 +115,19 @@ export interface DrawerOnlyEntry {
 
 /** After the services, the drawer offers about us, the profile and log-out. */
 export const drawerOnlyEntries: readonly DrawerOnlyEntry[] = [
-  { id: 'About us', label: { key: 'aboutus' }, icon: 'Aboutus', action: { kind: 'scene', scene: 'aboutus', props: () => ({}) }, dividerAfter: true },
-  { id: 'Profile', label: { key: 'profile' }, icon: 'User', action: { kind: 'scene', scene: 'profile', props: () => ({ edit: true }) } },
+  {
+    id: 'About us',
+    label: { key: 'aboutus' },
+    icon: 'Aboutus',
+    action: { kind: 'scene', scene: 'aboutus', props: () => ({}) },
+    dividerAfter: true,
+  },
+  {
+    id: 'Profile',
+    label: { key: 'profile' },
+    icon: 'User',
+    action: { kind: 'scene', scene: 'profile', props: () => ({ edit: true }) },
+  },
   { id: 'Logout', label: { key: 'logout' }, icon: 'Logout', action: { kind: 'logout' } },
 ];
 
@@ -79,5 +139,7 @@ export function gridEntries(
   switches: Readonly<Partial<Record<AccessKey, boolean>>>,
   isAllowed: (key: AccessKey) => boolean,
 ): ServiceEntry[] {
-  return serviceEntries.filter((entry) => entry.access === undefined || (switches[entry.access] === true && isAllowed(entry.access)));
+  return serviceEntries.filter(
+    (entry) => entry.access === undefined || (switches[entry.access] === true && isAllowed(entry.access)),
+  );
 }

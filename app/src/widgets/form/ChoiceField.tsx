@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   sheet: {
     backgroundColor: Palette.white,
     borderRadius: WidgetMetrics.sheetRadius,
-    maxHeight: '70%',
+    maxHeight: WidgetMetrics.choiceListShare,
     paddingVertical: WidgetMetrics.fieldPadding,
   },
   option: {

@@ -1,11 +1,7 @@
 import { facebook } from '../../../platform/social';
-import { Palette, Svg } from '../../../theme';
-import { AccountMetrics } from '../accountMetrics';
+import { AccountMetrics, Colors, Palette, Svg } from '../../../theme';
 import { SocialButton } from './SocialButton';
 import { socialLabels } from './socialLabels';
-
-// Facebook's own button colour.
-const FACEBOOK_BUTTON = '#475a96';
 
 export interface FacebookButtonProps {
   /** The signed-in Facebook account, or null when the person cancelled. */
@@ -23,7 +19,7 @@ export function FacebookButton({ onResult, onError }: FacebookButtonProps) {
       icon={Svg.FB()}
       iconSize={AccountMetrics.facebookMark}
       iconGap={0}
-      backgroundColor={FACEBOOK_BUTTON}
+      backgroundColor={Colors.facebookButton}
       textColor={Palette.white}
       onPress={press}
       testID="signin-facebook"

@@ -1,6 +1,5 @@
 import { google } from '../../../platform/social';
-import { Palette, Svg } from '../../../theme';
-import { AccountMetrics } from '../accountMetrics';
+import { AccountMetrics, Palette, Svg } from '../../../theme';
 import { SocialButton } from './SocialButton';
 import { socialLabels } from './socialLabels';
 

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Fonts } from '../../../theme';
+import { AccountMetrics, Fonts } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { SvgIcon } from '../../../widgets/SvgIcon';
-import { AccountMetrics } from '../accountMetrics';
 
 interface Props {
   label: string;
@@ -33,7 +32,13 @@ export function SocialButton({ label, icon, iconSize, iconGap, backgroundColor, 
 }
 
 const styles = StyleSheet.create({
-  row: { height: AccountMetrics.socialRowHeight, marginVertical: AccountMetrics.socialRowGap, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  row: {
+    height: AccountMetrics.socialRowHeight,
+    marginVertical: AccountMetrics.socialRowGap,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontSize: Fonts.Size.l },
   pressed: { opacity: AccountMetrics.pressedOpacity },
 });

@@ -6,13 +6,12 @@ import { localeChange, translate } from '../../../i18n';
 import { PdfView } from '../../../platform/pdf';
 import { announceActions } from '../../../store/announce';
 import type { RootState } from '../../../store/types';
-import { Colors, Fonts } from '../../../theme';
+import { Colors, Fonts, MailboxMetrics } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { NavigationBar, TitleDateRow } from '../../../widgets';
 import { Picture } from './components/Picture';
 import { isPdfAddress } from './announceRows';
 import { announceDate } from './mailDates';
-import { MailboxLayout } from './mailboxLayout';
 import { asAnnouncement } from './records';
 
 const selectLanguage = (state: RootState) => state.settings.language;
@@ -66,7 +65,7 @@ export default function AnnounceItemScreen({ route }: Props) {
 const styles = StyleSheet.create({
   scene: { flex: 1 },
   fill: { flex: 1 },
-  column: { padding: MailboxLayout.blockPadding },
-  description: { color: Colors.text, fontSize: Fonts.Size.m, paddingVertical: MailboxLayout.blockPadding },
+  column: { padding: MailboxMetrics.blockPadding },
+  description: { color: Colors.text, fontSize: Fonts.Size.m, paddingVertical: MailboxMetrics.blockPadding },
   missing: { color: Colors.text, fontSize: Fonts.Size.l, textAlign: 'center', marginTop: Fonts.Size.l },
 });

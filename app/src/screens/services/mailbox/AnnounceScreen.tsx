@@ -10,12 +10,11 @@ import { WebView } from '../../../platform/webview';
 import { settings } from '../../../settings';
 import { announceActions } from '../../../store/announce';
 import type { RootState } from '../../../store/types';
-import { Colors, Fonts, WidgetMetrics } from '../../../theme';
+import { Colors, Fonts, MailboxMetrics, WidgetMetrics } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { CountBadge, NavigationBar, TabStrip, TitleDateRow } from '../../../widgets';
 import { announceRows, readIds } from './announceRows';
 import { announceDate } from './mailDates';
-import { MailboxLayout } from './mailboxLayout';
 import { asAnnouncement, idOf } from './records';
 import type { Announcement } from './records';
 
@@ -24,7 +23,7 @@ const ANNOUNCE_TAB = 'ข่าวประกาศ';
 const NEWS_TAB = 'ข่าวประชาสัมพันธ์';
 export const NEWS_PATH = '/posts/news';
 
-const STRIDE = WidgetMetrics.rowHeight + MailboxLayout.rowGap;
+const STRIDE = WidgetMetrics.rowHeight + MailboxMetrics.rowGap;
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectAnnounce = (state: RootState) => state.announce;
@@ -138,8 +137,8 @@ const styles = StyleSheet.create({
   scene: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
-  stride: { height: STRIDE, paddingBottom: MailboxLayout.rowGap },
-  badge: { right: MailboxLayout.rowBadgeRight },
+  stride: { height: STRIDE, paddingBottom: MailboxMetrics.rowGap },
+  badge: { right: MailboxMetrics.rowBadgeRight },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: Colors.text, fontSize: Fonts.Size.l },

@@ -4,14 +4,13 @@ import { useSelector } from 'react-redux';
 
 import { translate } from '../../../i18n';
 import type { RootState } from '../../../store/types';
-import { Colors, Fonts } from '../../../theme';
+import { Colors, Fonts, MailboxMetrics } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { MessageType, NavigationBar } from '../../../widgets';
 import { MessageBlock } from './components/MessageBlock';
 import { RepairBlocks } from './components/RepairBlocks';
 import { RepairTicketSummary } from './components/RepairTicketSummary';
 import { useRepair } from './components/useRepair';
-import { MailboxLayout } from './mailboxLayout';
 import { threadOf } from './mailboxRows';
 import { asMessage, asMessages, text } from './records';
 import type { MailMessage } from './records';
@@ -62,7 +61,7 @@ function latest(opened: MailMessage, held: unknown): MailMessage {
 
 const styles = StyleSheet.create({
   scene: { flex: 1 },
-  column: { padding: MailboxLayout.blockPadding },
+  column: { padding: MailboxMetrics.blockPadding },
   fullHeight: { flexGrow: 1 },
   missing: { color: Colors.text, fontSize: Fonts.Size.l, textAlign: 'center', marginTop: Fonts.Size.l },
 });

@@ -8,8 +8,9 @@ import type { Coordinates } from '../../../platform/location';
 import { MapView } from '../../../platform/map';
 import type { MapHandle, Region } from '../../../platform/map';
 import { settings } from '../../../settings';
+import { RequestLook } from '../../../theme';
 import { Text } from '../../../ui/Text';
-import { RequestGlyph, RequestLook } from './requestLook';
+import { RequestGlyph } from './RequestGlyph';
 
 /** Where the map opens before the device's position is known. */
 export const START_REGION: Region = {

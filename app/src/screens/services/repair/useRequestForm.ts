@@ -1,13 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import type { DefaultValues, FieldValues, UseFormReturn } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 
-import { alertError } from '../../../api/alerts';
+import { alertError, alertSuccess } from '../../../api/alerts';
 import { uploads } from '../../../api/uploads';
 import type { StoredPicture } from '../../../api/uploads';
 import type { ApiResponse } from '../../../api/types';
+import { navigator } from '../../../app/navigator';
+import type { Coordinates } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import type { RootState } from '../../../store/types';
-import type { Attachment } from '../../../widgets/AttachmentPicker';
+import type { Attachment, AttachmentPickerHandle } from '../../../widgets/AttachmentPicker';
+import { readForm, useAppForm } from '../../../widgets/form';
 import type { ChoiceOption } from '../../../widgets/form';
 import { loadChoiceLists } from './choices';
 import type { ListLoader } from './choices';
@@ -23,8 +28,16 @@ export function pageOf(params: Record<string, unknown> | undefined): number | un
   return typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : undefined;
 }
 
+export interface Requester {
+  roomId: string | undefined;
+  projectId: string | undefined;
+  userId: string | undefined;
+  /** The resident's mobile number, which prefills a form's contact number. */
+  mobile: string;
+}
+
 /** The selected room and the signed-in user, as the request records need them. */
-export function useRequester(page: number | undefined) {
+export function useRequester(page: number | undefined): Requester {
   const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));
   const user = useSelector((state: RootState) => state.user.user);
   return {
@@ -65,6 +78,14 @@ export interface Submission {
   succeeded(): void;
 }
 
+export interface Sender {
+  /** True from Send until the answer comes: the spinner covers the form. */
+  isSending: boolean;
+  send(submission: Submission): void;
+  /** The success alert, whose OK goes back to the room home (unless the resident has already left). */
+  showSuccess(texts: { title: string; message: string }): void;
+}
+
 /**
  * Sending a request: the photos go up first, then the request; the spinner closes when the
  * answer comes and the outcome shows a second later. While one is on its way another press does
@@ -72,7 +93,7 @@ export interface Submission {
  * stops the request before anything is posted, so no attached photo is silently dropped: the
  * form, the photos and the place stay for another try.
  */
-export function useSender() {
+export function useSender(): Sender {
   const isBusy = useRef(false);
   const isShown = useRef(true);
   const [isSending, setSending] = useState(false);
@@ -111,5 +132,41 @@ export function useSender() {
     });
   };
 
-  return { isSending, send, isShown };
+  const showSuccess = (texts: { title: string; message: string }) =>
+    alertSuccess(texts, () => {
+      if (isShown.current) navigator.pop();
+    });
+
+  return { isSending, send, showSuccess };
+}
+
+/** A form filled in: its values and the picker's photos as they stand when Send is pressed. */
+export interface FilledRequest<V> {
+  values: V;
+  files: readonly Attachment[];
+}
+
+/** What a request form holds while it is shown: its values, the picker's photos and the place marked on the map. */
+export interface RequestForm<V extends FieldValues> {
+  form: UseFormReturn<V>;
+  photos: RefObject<AttachmentPickerHandle | null>;
+  setPlace(place: Coordinates): void;
+  /** The marked place as a request carries it, or null when none was marked. */
+  location: Coordinates | null;
+  /** Checks every field: nothing when one fails (the failing fields are then marked). */
+  read(): Promise<FilledRequest<V> | undefined>;
+}
+
+export function useRequestForm<V extends FieldValues>(defaults: DefaultValues<V>): RequestForm<V> {
+  const form = useAppForm<V>(defaults);
+  const photos = useRef<AttachmentPickerHandle>(null);
+  const [place, setPlace] = useState<Coordinates | null>(null);
+
+  const read = async (): Promise<FilledRequest<V> | undefined> => {
+    const values = await readForm(form);
+    return values ? { values, files: photos.current?.files ?? [] } : undefined;
+  };
+
+  const location = place ? { latitude: place.latitude, longitude: place.longitude } : null;
+  return { form, photos, setPlace, location, read };
 }

@@ -5,12 +5,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { messagesActions } from '../../../../store/messages';
 import type { RootState } from '../../../../store/types';
 import { PdfView } from '../../../../platform/pdf';
-import { Colors, Fonts } from '../../../../theme';
+import { Colors, Fonts, MailboxMetrics } from '../../../../theme';
 import { Text } from '../../../../ui/Text';
 import { TitleDateRow, repairStatusText } from '../../../../widgets';
 import type { RepairStatusValue } from '../../../../widgets';
 import { fullDate } from '../mailDates';
-import { MailboxLayout } from '../mailboxLayout';
 import type { MailMessage } from '../records';
 import { Picture } from './Picture';
 
@@ -48,8 +47,8 @@ export function MessageBlock({ message, fill = false }: { message: MailMessage; 
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: Colors.menuItemBackground, marginBottom: MailboxLayout.blockGap },
+  block: { backgroundColor: Colors.menuItemBackground, marginBottom: MailboxMetrics.blockGap },
   fill: { flexGrow: 1 },
-  body: { color: Colors.text, fontSize: Fonts.Size.m, padding: MailboxLayout.blockPadding },
-  document: { minHeight: MailboxLayout.documentMinHeight },
+  body: { color: Colors.text, fontSize: Fonts.Size.m, padding: MailboxMetrics.blockPadding },
+  document: { minHeight: MailboxMetrics.documentMinHeight },
 });

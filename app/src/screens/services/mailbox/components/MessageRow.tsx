@@ -2,17 +2,16 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import { Colors, Fonts, Palette, WidgetMetrics } from '../../../../theme';
+import { Colors, Fonts, MailboxMetrics, Palette, WidgetMetrics } from '../../../../theme';
 import { Text } from '../../../../ui/Text';
 import { CountBadge, TitleDateRow } from '../../../../widgets';
-import { MailboxLayout } from '../mailboxLayout';
 
 /** The button a swipe to the left reveals; its text is the same in every language. */
 export const DELETE_LABEL = 'Delete';
 
 const DRAG_CLICK_WINDOW_MS = 300;
 
-export const ROW_STRIDE = WidgetMetrics.rowHeight + MailboxLayout.rowGap;
+export const ROW_STRIDE = WidgetMetrics.rowHeight + MailboxMetrics.rowGap;
 
 export interface MessageRowProps {
   id: string;
@@ -55,7 +54,7 @@ export const MessageRow = memo(function MessageRow({ id, title, date, badge, onO
       <Swipeable
         ref={swipeable}
         friction={1}
-        rightThreshold={MailboxLayout.deleteButtonWidth / 2}
+        rightThreshold={MailboxMetrics.deleteButtonWidth / 2}
         overshootRight={false}
         onSwipeableOpenStartDrag={() => {
           wasDragged.current = true;
@@ -103,13 +102,13 @@ export const MessageRow = memo(function MessageRow({ id, title, date, badge, onO
 });
 
 const styles = StyleSheet.create({
-  stride: { height: ROW_STRIDE, paddingBottom: MailboxLayout.rowGap, backgroundColor: Colors.background },
+  stride: { height: ROW_STRIDE, paddingBottom: MailboxMetrics.rowGap, backgroundColor: Colors.background },
   delete: {
-    width: MailboxLayout.deleteButtonWidth,
+    width: MailboxMetrics.deleteButtonWidth,
     backgroundColor: Colors.notification,
     alignItems: 'center',
     justifyContent: 'center',
   },
   deleteText: { color: Palette.white, fontSize: Fonts.Size.l },
-  badge: { right: MailboxLayout.rowBadgeRight },
+  badge: { right: MailboxMetrics.rowBadgeRight },
 });

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
 import { ImageViewer } from '../../../../platform/imageViewer';
-import { Palette } from '../../../../theme';
+import { MailboxMetrics, Palette } from '../../../../theme';
 import { BACK_LABEL, MaterialGlyph } from '../../../../widgets';
-import { MailboxLayout } from '../mailboxLayout';
 
 /** A message's or an announcement's picture; a tap opens it full screen, zoomable. */
 export function Picture({ uri, testID }: { uri: string; testID?: string }) {
@@ -19,7 +18,7 @@ export function Picture({ uri, testID }: { uri: string; testID?: string }) {
         uri={uri}
         isOpen={isViewerOpen}
         onClose={() => setViewerOpen(false)}
-        closeIcon={<MaterialGlyph name="close" size={MailboxLayout.closeIcon} color={Palette.white} />}
+        closeIcon={<MaterialGlyph name="close" size={MailboxMetrics.closeIcon} color={Palette.white} />}
         closeLabel={BACK_LABEL}
         backdropColor={Palette.black}
         testID={testID ? `${testID}-viewer` : undefined}
@@ -29,5 +28,5 @@ export function Picture({ uri, testID }: { uri: string; testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  picture: { height: MailboxLayout.pictureHeight, width: '100%' },
+  picture: { height: MailboxMetrics.pictureHeight, width: '100%' },
 });

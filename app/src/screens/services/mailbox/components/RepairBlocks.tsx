@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { alertSuccess } from '../../../../api/alerts';
 import { format, translate } from '../../../../i18n';
 import { showDialog } from '../../../../platform/dialog';
-import { Colors, Fonts, Palette } from '../../../../theme';
+import { Colors, Fonts, MailboxMetrics, Palette } from '../../../../theme';
 import { Text } from '../../../../ui/Text';
 import { BaseButton, RepairStatus } from '../../../../widgets';
-import { MailboxLayout } from '../mailboxLayout';
 import type { Repair } from '../records';
 import { StarRating } from './StarRating';
 
@@ -26,7 +25,7 @@ function Confirmation({ update }: { update: Update }) {
       <Text style={styles.question}>{translate('repaired')}</Text>
       <View style={styles.buttons}>
         <BaseButton
-          height={MailboxLayout.confirmButtonHeight}
+          height={MailboxMetrics.confirmButtonHeight}
           backgroundColor={Colors.primary}
           fontColor={Palette.white}
           onPress={() => void update({ status: RepairStatus.CLOSED })}
@@ -36,7 +35,7 @@ function Confirmation({ update }: { update: Update }) {
           {translate('completed')}
         </BaseButton>
         <BaseButton
-          height={MailboxLayout.confirmButtonHeight}
+          height={MailboxMetrics.confirmButtonHeight}
           backgroundColor={Colors.notification}
           fontColor={Palette.white}
           onPress={() => void update({ status: RepairStatus.OPEN })}
@@ -73,7 +72,7 @@ function Rating({ update }: { update: Update }) {
   return (
     <View style={styles.block} testID="repair-rating">
       <Text style={styles.question}>{translate('please_rate_repair')}</Text>
-      <StarRating rating={rating} size={MailboxLayout.starSize} onChange={choose} />
+      <StarRating rating={rating} size={MailboxMetrics.starSize} onChange={choose} />
     </View>
   );
 }
@@ -81,10 +80,10 @@ function Rating({ update }: { update: Update }) {
 const styles = StyleSheet.create({
   block: {
     backgroundColor: Colors.menuItemBackground,
-    padding: MailboxLayout.blockPadding,
-    marginBottom: MailboxLayout.blockGap,
+    padding: MailboxMetrics.blockPadding,
+    marginBottom: MailboxMetrics.blockGap,
   },
-  question: { color: Colors.primary, fontSize: Fonts.Size.l, textAlign: 'center', marginBottom: MailboxLayout.blockGap },
+  question: { color: Colors.primary, fontSize: Fonts.Size.l, textAlign: 'center', marginBottom: MailboxMetrics.blockGap },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  button: { flex: 1, marginHorizontal: MailboxLayout.confirmButtonGap / 2 },
+  button: { flex: 1, marginHorizontal: MailboxMetrics.confirmButtonGap / 2 },
 });

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { apiMain } from '../../../../api/apiMain';
 import { localeChange, translate } from '../../../../i18n';
 import { log } from '../../../../platform/log';
-import { Colors, Fonts } from '../../../../theme';
+import { Colors, Fonts, MailboxMetrics } from '../../../../theme';
 import { Text } from '../../../../ui/Text';
-import { MailboxLayout } from '../mailboxLayout';
 import { asRepair, isRecord, text } from '../records';
 
 /** The ticket number's label reads the same in every language. */
@@ -79,14 +78,18 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Colors.menuItemBackground, padding: MailboxLayout.blockPadding, marginBottom: MailboxLayout.blockGap },
+  box: {
+    backgroundColor: Colors.menuItemBackground,
+    padding: MailboxMetrics.blockPadding,
+    marginBottom: MailboxMetrics.blockGap,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingVertical: MailboxLayout.blockPadding / 2,
+    paddingVertical: MailboxMetrics.blockPadding / 2,
   },
   label: { color: Colors.primary, fontSize: Fonts.Size.m, fontWeight: '500' },
-  value: { color: Colors.text, fontSize: Fonts.Size.m, textAlign: 'right', maxWidth: MailboxLayout.summaryValueWidth },
+  value: { color: Colors.text, fontSize: Fonts.Size.m, textAlign: 'right', maxWidth: MailboxMetrics.summaryValueWidth },
   description: { color: Colors.text, fontSize: Fonts.Size.m },
 });
