@@ -18,12 +18,13 @@ test('the gallery draws every icon, picture and widget without console errors', 
   const icons = page.locator('[data-testid^="icon-"]');
   assert.equal(await icons.count(), 49);
   // Every icon tile drew something of its own size.
-  const empty = await icons.evaluateAll((tiles) =>
-    tiles.filter((tile) => {
-      const svg = tile.querySelector('svg');
-      const box = svg?.getBoundingClientRect();
-      return !box || box.width < 10 || box.height < 10;
-    }).length,
+  const empty = await icons.evaluateAll(
+    (tiles) =>
+      tiles.filter((tile) => {
+        const svg = tile.querySelector('svg');
+        const box = svg?.getBoundingClientRect();
+        return !box || box.width < 10 || box.height < 10;
+      }).length,
   );
   assert.equal(empty, 0);
   await page.screenshot({ path: join(artifactsDir, 'gallery.png'), fullPage: true });

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir, startJourney } from '../support/harness.ts';
 import type { Journey } from '../support/harness.ts';
+import { RESIDENT, admin, back, openService, scene, signInAsResident } from '../support/resident.ts';
 
 // What the resident reads on screen (the app always speaks Thai).
 const TH = {
@@ -14,52 +15,13 @@ const TH = {
   yes: 'ใช่',
   ok: 'ตกลง',
   thanks: 'ขอบคุณสำหรับการให้คะแนน',
-  signin: 'ลงชื่อเข้าใช้',
 };
-const BACK = 'ย้อนกลับ';
-const RESIDENT = { email: 'resident@example.com', password: 'resident-demo' };
 
 let journey: Journey;
 before(async () => {
   journey = await startJourney();
 });
 after(async () => journey?.stop());
-
-const scene = (page: Page, key: string) => page.getByTestId(`scene-${key}`).filter({ visible: true });
-
-async function admin(path: string, init: { method?: string; body?: unknown } = {}): Promise<unknown> {
-  const response = await fetch(`${journey.url}/admin${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'x-admin-token': journey.adminToken, ...(init.body ? { 'content-type': 'application/json' } : {}) },
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  const body: unknown = await response.json();
-  assert.ok(response.ok, `admin ${path} answered ${response.status}: ${JSON.stringify(body)}`);
-  return body;
-}
-
-async function signIn(page: Page) {
-  await page.goto(`${journey.url}/signin`);
-  await scene(page, 'signin').waitFor({ timeout: 20000 });
-  await page.getByTestId('signin-identifier-input').filter({ visible: true }).fill(RESIDENT.email);
-  await page.getByTestId('signin-password-input').filter({ visible: true }).fill(RESIDENT.password);
-  // The form's own button, clicked as a keyboard or a screen reader would (it has no height yet
-  // on a narrow window, so a pointer cannot reach it).
-  await scene(page, 'signin').getByRole('button', { name: TH.signin, exact: true }).dispatchEvent('click');
-  await scene(page, 'room').waitFor({ timeout: 20000 });
-}
-
-/** From the room home by its tile; by the scene's link when the tile is not there. */
-async function openService(page: Page, tile: string, key: string) {
-  const entry = page.getByTestId(`tile-${tile}`);
-  if (await entry.count()) await entry.first().click();
-  else await page.goto(`${journey.url}/${key}?page=0`);
-  await scene(page, key).waitFor({ timeout: 20000 });
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: BACK, exact: true }).filter({ visible: true }).last().click();
-}
 
 const rows = (page: Page) => page.locator('[data-testid^="message-row-"]:visible');
 
@@ -78,20 +40,20 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(artifact
 
 test('the resident follows a repair to its rating, reads an announcement and deletes a news message', async () => {
   const { page } = journey;
-  await signIn(page);
+  await signInAsResident(journey, page);
 
   // The repair thread: confirmed once the back office says it waits for the resident.
-  await openService(page, 'Mailbox', 'mailbox');
+  await openService(journey, page, 'Mailbox', 'mailbox');
   await page.getByRole('tab', { name: TH.repairTab }).click();
   await rows(page).first().click();
   await scene(page, 'mailboxitem').waitFor();
   await page.getByTestId('repair-summary').waitFor();
   assert.equal(await page.getByTestId('repair-confirmation').count(), 0);
 
-  const repairs = (await admin(`/repairs?email=${encodeURIComponent(RESIDENT.email)}`)) as { ticket_no: string }[];
+  const repairs = (await admin(journey, `/repairs?email=${encodeURIComponent(RESIDENT.email)}`)) as { ticket_no: string }[];
   const ticket = repairs[0]?.ticket_no;
   assert.ok(ticket, 'the demo resident has a repair');
-  await admin('/repairs/status', { method: 'POST', body: { ticket, status: 3 } });
+  await admin(journey, '/repairs/status', { method: 'POST', body: { ticket, status: 3 } });
 
   await back(page);
   await scene(page, 'mailbox').waitFor();
@@ -109,7 +71,7 @@ test('the resident follows a repair to its rating, reads an announcement and del
   await shot(page, 'thanks');
   await page.getByRole('button', { name: TH.ok, exact: true }).click();
   assert.equal(await page.getByTestId('repair-rating').count(), 0);
-  const rated = (await admin(`/repairs?email=${encodeURIComponent(RESIDENT.email)}`)) as {
+  const rated = (await admin(journey, `/repairs?email=${encodeURIComponent(RESIDENT.email)}`)) as {
     ticket_no: string;
     status: number;
     rating?: number;
@@ -123,7 +85,7 @@ test('the resident follows a repair to its rating, reads an announcement and del
   await scene(page, 'room').waitFor();
 
   // An announcement: its badge clears once it has been opened.
-  await openService(page, 'Announce', 'announce');
+  await openService(journey, page, 'Announce', 'announce');
   const unread = page.locator('[data-testid^="announce-badge-"]:visible', { hasText: '1' });
   await unread.first().waitFor();
   const badgeId = (await unread.first().getAttribute('data-testid')) ?? '';
@@ -141,7 +103,7 @@ test('the resident follows a repair to its rating, reads an announcement and del
   await scene(page, 'room').waitFor();
 
   // A news message swiped away stays gone after a reload.
-  await openService(page, 'Mailbox', 'mailbox');
+  await openService(journey, page, 'Mailbox', 'mailbox');
   const first = rows(page).first();
   await first.waitFor();
   const id = ((await first.getAttribute('data-testid')) ?? '').replace('message-row-', '');

@@ -7,10 +7,10 @@ import type { Page } from 'playwright-core';
 
 import { artifactsDir, startJourney } from '../support/harness.ts';
 import type { Journey } from '../support/harness.ts';
+import { RESIDENT, admin, back, openService, scene, signInAsResident, visible } from '../support/resident.ts';
 
 // What the resident reads on screen (the app always speaks Thai).
 const TH = {
-  signin: 'ลงชื่อเข้าใช้',
   chooseFromLibrary: 'เลือกจากแกลเลอรี่',
   plumbing: 'ประปา',
   kitchen: 'ห้องครัว',
@@ -23,8 +23,6 @@ const TH = {
   ok: 'ตกลง',
   thanks: 'ขอบคุณสำหรับการให้คะแนน',
 };
-const BACK = 'ย้อนกลับ';
-const RESIDENT = { email: 'resident@example.com', password: 'resident-demo', mobile: '0812345678' };
 // Where the browser says the resident stands: near the project, inside the map's first view.
 const HERE = { latitude: 13.758, longitude: 100.468 };
 
@@ -34,20 +32,7 @@ before(async () => {
 });
 after(async () => journey?.stop());
 
-const scene = (page: Page, key: string) => page.getByTestId(`scene-${key}`).filter({ visible: true });
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `repair-${name}.png`) });
-
-async function admin(path: string, init: { method?: string; body?: unknown } = {}): Promise<unknown> {
-  const response = await fetch(`${journey.url}/admin${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'x-admin-token': journey.adminToken, ...(init.body ? { 'content-type': 'application/json' } : {}) },
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  const body: unknown = await response.json();
-  assert.ok(response.ok, `admin ${path} answered ${response.status}: ${JSON.stringify(body)}`);
-  return body;
-}
 
 /** A small opaque PNG: a few rows of one colour, enough for the server to recognise a picture. */
 function pngPicture(width = 8, height = 8, rgb: [number, number, number] = [40, 120, 200]): Buffer {
@@ -81,28 +66,6 @@ function pngPicture(width = 8, height = 8, rgb: [number, number, number] = [40, 
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-async function signIn(page: Page) {
-  await page.goto(`${journey.url}/signin`);
-  await scene(page, 'signin').waitFor({ timeout: 20000 });
-  await visible(page, 'signin-identifier-input').fill(RESIDENT.email);
-  await visible(page, 'signin-password-input').fill(RESIDENT.password);
-  // Sent from the keyboard: the button answers Enter as it answers a tap.
-  await page.getByRole('button', { name: TH.signin, exact: true }).and(page.getByTestId('signin-submit')).press('Enter');
-  await scene(page, 'room').waitFor({ timeout: 20000 });
-}
-
-/** From the room home by its tile; by the scene's link when the tile is not there. */
-async function openService(page: Page, tile: string, key: string) {
-  const entry = page.getByTestId(`tile-${tile}`);
-  if (await entry.count()) await entry.first().click();
-  else await page.goto(`${journey.url}/${key}?page=0`);
-  await scene(page, key).waitFor({ timeout: 20000 });
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: BACK, exact: true }).filter({ visible: true }).last().click();
 }
 
 async function choose(page: Page, field: string, label: string) {
@@ -144,10 +107,10 @@ test('a resident reports a repair with a photo and a place, follows it in the ma
   const { page, context, url } = journey;
   await context.grantPermissions(['geolocation'], { origin: url });
   await context.setGeolocation(HERE);
-  await signIn(page);
+  await signInAsResident(journey, page);
 
   // The repair form, from the room home.
-  await openService(page, 'Repair Service', 'repair');
+  await openService(journey, page, 'Repair Service', 'repair');
   await visible(page, 'repair-form').waitFor({ timeout: 20000 });
   assert.equal(await visible(page, 'request-tel-input').inputValue(), RESIDENT.mobile);
   await choose(page, 'repair-type', TH.plumbing);
@@ -177,7 +140,7 @@ test('a resident reports a repair with a photo and a place, follows it in the ma
   await page.getByRole('button', { name: TH.ok, exact: true }).click();
   await scene(page, 'room').waitFor();
 
-  const repairs = (await admin(`/repairs?email=${encodeURIComponent(RESIDENT.email)}`)) as RepairRecord[];
+  const repairs = (await admin(journey, `/repairs?email=${encodeURIComponent(RESIDENT.email)}`)) as RepairRecord[];
   const sent = repairs.find((r) => r.description === 'น้ำหยดจากก๊อกในห้องครัว');
   assert.ok(sent, 'the server holds the new repair');
   assert.equal(sent.images.length, 1);
@@ -189,7 +152,7 @@ test('a resident reports a repair with a photo and a place, follows it in the ma
   assert.equal(picture.status, 200);
 
   // The new ticket's thread in the mailbox's Repair tab.
-  await openService(page, 'Mailbox', 'mailbox');
+  await openService(journey, page, 'Mailbox', 'mailbox');
   await page.getByRole('tab', { name: TH.repairTab }).click();
   const thread = page.locator('[data-testid^="message-row-"]:visible', { hasText: sent.ticket_no });
   await thread.first().waitFor({ timeout: 15000 });
@@ -200,7 +163,7 @@ test('a resident reports a repair with a photo and a place, follows it in the ma
   assert.equal(await page.getByTestId('repair-confirmation').count(), 0);
 
   // The back office finishes the work; the push brings the follow-up without a reload.
-  await admin('/repairs/status', { method: 'POST', body: { ticket: sent.ticket_no, status: 3 } });
+  await admin(journey, '/repairs/status', { method: 'POST', body: { ticket: sent.ticket_no, status: 3 } });
   await back(page);
   await scene(page, 'mailbox').waitFor();
   await page.getByRole('tab', { name: TH.repairTab }).click();
@@ -214,7 +177,7 @@ test('a resident reports a repair with a photo and a place, follows it in the ma
   await page.getByText(TH.thanks).waitFor();
   await shot(page, 'rated');
   await page.getByRole('button', { name: TH.ok, exact: true }).click();
-  const rated = (await admin(`/repairs?email=${encodeURIComponent(RESIDENT.email)}`)) as RepairRecord[];
+  const rated = (await admin(journey, `/repairs?email=${encodeURIComponent(RESIDENT.email)}`)) as RepairRecord[];
   assert.deepEqual(
     rated.filter((r) => r.ticket_no === sent.ticket_no).map((r) => [r.status, r.rating]),
     [[4, 5]],
@@ -224,7 +187,7 @@ test('a resident reports a repair with a photo and a place, follows it in the ma
   await scene(page, 'room').waitFor();
 
   // A complaint, filed the same way.
-  await openService(page, 'ร้องเรียน', 'complaint');
+  await openService(journey, page, 'ร้องเรียน', 'complaint');
   await visible(page, 'complaint-form').waitFor({ timeout: 20000 });
   await choose(page, 'complaint-type', TH.noise);
   await visible(page, 'request-description-input').fill('เสียงเพลงดังจากห้องข้างเคียงหลังเที่ยงคืน');

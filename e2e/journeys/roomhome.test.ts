@@ -43,8 +43,14 @@ async function openAsResident(page: Page) {
   await page.getByTestId('scene-welcome').waitFor({ timeout: 20000 });
   await page.evaluate(
     ({ jwt, user, refreshToken }) => {
-      localStorage.setItem('persist:auth', JSON.stringify({ token: jwt, refreshToken, adToken: null, loading: false, error: null }));
-      localStorage.setItem('persist:user', JSON.stringify({ user, interesting: null, subscribe: [], loading: false, error: null }));
+      localStorage.setItem(
+        'persist:auth',
+        JSON.stringify({ token: jwt, refreshToken, adToken: null, loading: false, error: null }),
+      );
+      localStorage.setItem(
+        'persist:user',
+        JSON.stringify({ user, interesting: null, subscribe: [], loading: false, error: null }),
+      );
     },
     { jwt, user, refreshToken },
   );
@@ -67,7 +73,7 @@ async function expectText(read: () => Promise<string | null>, expected: string, 
   assert.fail(`${what}: expected "${expected}", saw "${seen ?? 'nothing'}"`);
 }
 
-test('the demo resident swipes between two rooms, sees each room\'s services and unread counts, gets an announcement pushed, and logs out', async () => {
+test("the demo resident swipes between two rooms, sees each room's services and unread counts, gets an announcement pushed, and logs out", async () => {
   const { page } = journey;
   const profile = await admin(`/users?email=${encodeURIComponent(EMAIL)}`);
   const rooms = profile.rooms as { name: string; project: string }[];
