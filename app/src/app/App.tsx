@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from '../platform/GestureRoot';
 import { keepSplash } from '../platform/splash';
 import { settings, settingsProblems } from '../settings';
+import { DialogMetrics } from '../theme';
 import { fontAssets } from '../theme/fontAssets';
 import { Text } from '../ui/Text';
 import { store } from './appStore';
@@ -46,6 +47,6 @@ function SettingsProblem({ problems: list }: { problems: string[] }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  problemTitle: { fontSize: 18, marginBottom: 12 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: DialogMetrics.inset },
+  problemTitle: { fontSize: DialogMetrics.placeholderSize, marginBottom: DialogMetrics.buttonPadding },
 });

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { answerDialog, openDialogs, subscribeDialogs } from '../platform/dialogQueue';
-import { Colors } from '../theme';
+import { DialogMetrics as D } from '../theme';
 import { Text } from '../ui/Text';
 
 /**
@@ -47,13 +47,26 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.disableColor + '99', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: Colors.menuItemBackground, borderRadius: 12, paddingTop: 20, minWidth: 270, maxWidth: 340, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: Colors.text, paddingHorizontal: 16 },
-  message: { fontSize: 14, textAlign: 'center', color: Colors.text, paddingHorizontal: 16, marginTop: 6 },
-  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderColor },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: Colors.primary },
+  backdrop: { flex: 1, backgroundColor: D.backdrop, alignItems: 'center', justifyContent: 'center', padding: D.inset },
+  box: {
+    backgroundColor: D.box,
+    borderRadius: D.radius,
+    paddingTop: D.paddingTop,
+    minWidth: D.minWidth,
+    maxWidth: D.maxWidth,
+    overflow: 'hidden',
+  },
+  title: { fontSize: D.titleSize, fontWeight: '600', textAlign: 'center', color: D.text, paddingHorizontal: D.paddingSide },
+  message: {
+    fontSize: D.messageSize,
+    textAlign: 'center',
+    color: D.text,
+    paddingHorizontal: D.paddingSide,
+    marginTop: D.messageGap,
+  },
+  buttons: { flexDirection: 'row', marginTop: D.buttonsGap, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: D.divider },
+  button: { flex: 1, paddingVertical: D.buttonPadding, alignItems: 'center' },
+  buttonText: { fontSize: D.buttonSize, color: D.button },
   cancel: { fontWeight: '600' },
-  destructive: { color: Colors.notification },
+  destructive: { color: D.destructive },
 });

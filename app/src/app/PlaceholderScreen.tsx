@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DialogMetrics } from '../theme';
 import { Text } from '../ui/Text';
 
 /** The plain view of a scene whose screen is not built yet: its key, nothing else. */
@@ -13,5 +14,5 @@ export function PlaceholderScreen({ sceneKey }: { sceneKey: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  key: { fontSize: 18 },
+  key: { fontSize: DialogMetrics.placeholderSize },
 });

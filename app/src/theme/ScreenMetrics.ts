@@ -137,3 +137,26 @@ export const RequestLook = {
   errorText: Colors.text,
   buttonGap: 20,
 } as const;
+
+/** The app's own alert dialog on web and the screen shown when a build cannot start. */
+export const DialogMetrics = {
+  backdrop: `${Colors.disableColor}99`,
+  box: Colors.menuItemBackground,
+  radius: 12,
+  inset: 24,
+  paddingTop: 20,
+  paddingSide: 16,
+  minWidth: 270,
+  maxWidth: 340,
+  titleSize: 17,
+  messageSize: Fonts.Size.m,
+  messageGap: 6,
+  buttonsGap: 18,
+  buttonPadding: 12,
+  buttonSize: Fonts.Size.l,
+  text: Colors.text,
+  button: Colors.primary,
+  destructive: Colors.notification,
+  divider: Colors.borderColor,
+  placeholderSize: Fonts.Size.xl,
+} as const;
