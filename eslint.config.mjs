@@ -28,7 +28,16 @@ const platformLibraries = [
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'data/**', '**/coverage/**', 'test-results/**', 'app/babel.config.js', 'app/jest.config.js'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.expo/**',
+      'data/**',
+      '**/coverage/**',
+      'test-results/**',
+      'app/babel.config.js',
+      'app/jest.config.js',
+    ],
   },
   ...expoConfig.map((config) => ({ ...config, files: ['app/**/*.{ts,tsx,js,jsx}'] })),
   {
@@ -37,7 +46,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
@@ -48,11 +60,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: platformLibraries, message: 'Platform libraries are imported only in src/platform.' },
-          ],
+          patterns: [{ group: platformLibraries, message: 'Platform libraries are imported only in src/platform.' }],
           paths: [
-            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui/Text (they carry the app-wide text defaults).' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/ui/Text (they carry the app-wide text defaults).',
+            },
           ],
         },
       ],
@@ -73,7 +87,11 @@ export default tseslint.config(
             { group: ['apisauce', 'axios'], message: 'Only src/api talks HTTP.' },
           ],
           paths: [
-            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui/Text (they carry the app-wide text defaults).' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/ui/Text (they carry the app-wide text defaults).',
+            },
           ],
         },
       ],

@@ -28,7 +28,14 @@ class CountingStorage {
   }
 }
 
-const secure = { items: new Map<string, string>(), async getItem() { return null; }, async setItem() {}, async removeItem() {} };
+const secure = {
+  items: new Map<string, string>(),
+  async getItem() {
+    return null;
+  },
+  async setItem() {},
+  async removeItem() {},
+};
 const MESSAGES = 10_000;
 const ACTIONS = 100;
 

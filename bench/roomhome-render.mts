@@ -76,7 +76,10 @@ async function main() {
       residents.push({ email, count });
     }
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
     const pages = [];
     for (const resident of residents) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
@@ -92,21 +95,42 @@ async function main() {
       await page.getByTestId('scene-welcome').waitFor({ timeout: 30000 });
       await page.evaluate(
         (session) => {
-          localStorage.setItem('persist:auth', JSON.stringify({ token: session.jwt, refreshToken: session.refreshToken, adToken: null, loading: false, error: null }));
-          localStorage.setItem('persist:user', JSON.stringify({ user: session.user, interesting: null, subscribe: [], loading: false, error: null }));
+          localStorage.setItem(
+            'persist:auth',
+            JSON.stringify({
+              token: session.jwt,
+              refreshToken: session.refreshToken,
+              adToken: null,
+              loading: false,
+              error: null,
+            }),
+          );
+          localStorage.setItem(
+            'persist:user',
+            JSON.stringify({ user: session.user, interesting: null, subscribe: [], loading: false, error: null }),
+          );
         },
         { jwt, user, refreshToken },
       );
       // The first visit fetches the mailbox and keeps it; the timed visits start from what is held.
       await page.reload();
-      await page.waitForFunction((count) => document.querySelector('[data-testid="badge-Mailbox"]')?.textContent === String(count), resident.count, {
-        timeout: 120000,
-      });
-      const held = await page.waitForFunction(
-        (count) => (localStorage.getItem('persist:messages')?.match(/"_id"/g)?.length ?? 0) >= count,
+      await page.waitForFunction(
+        (count) => document.querySelector('[data-testid="badge-Mailbox"]')?.textContent === String(count),
         resident.count,
-        { timeout: 30000 },
-      ).then(() => true, () => false);
+        {
+          timeout: 120000,
+        },
+      );
+      const held = await page
+        .waitForFunction(
+          (count) => (localStorage.getItem('persist:messages')?.match(/"_id"/g)?.length ?? 0) >= count,
+          resident.count,
+          { timeout: 30000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
       pages.push({ ...resident, page, held });
     }
 
@@ -131,10 +155,16 @@ async function main() {
       }
     }
 
-    process.stdout.write('\nroom home first render after a reload (navigation start to tiles with the held mailbox count), median of ' + RUNS + ' runs\n');
+    process.stdout.write(
+      '\nroom home first render after a reload (navigation start to tiles with the held mailbox count), median of ' +
+        RUNS +
+        ' runs\n',
+    );
     for (const { count, held } of pages) {
       const values = times.get(count) ?? [];
-      process.stdout.write(`  ${String(count).padStart(6)} messages held${held ? '' : ' (storage refused them: fetched each time)'}: ${median(values).toFixed(0)} ms  [${values.map((v) => v.toFixed(0)).join(', ')}]\n`);
+      process.stdout.write(
+        `  ${String(count).padStart(6)} messages held${held ? '' : ' (storage refused them: fetched each time)'}: ${median(values).toFixed(0)} ms  [${values.map((v) => v.toFixed(0)).join(', ')}]\n`,
+      );
     }
     const small = median(times.get(SIZES[0] as number) ?? []);
     const large = median(times.get(SIZES[1] as number) ?? []);

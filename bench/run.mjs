@@ -11,5 +11,8 @@ for (const file of readdirSync(here).sort()) {
   if (file === 'run.mjs' || !/\.(mjs|mts)$/.test(file)) continue;
   if (only && !file.includes(only)) continue;
   process.stdout.write(`\n== ${file}\n`);
-  spawnSync(process.execPath, ['--require', join(here, 'support', 'nativeStub.cjs'), '--import', 'tsx', join(here, file)], { stdio: 'inherit', cwd: join(here, '..') });
+  spawnSync(process.execPath, ['--require', join(here, 'support', 'nativeStub.cjs'), '--import', 'tsx', join(here, file)], {
+    stdio: 'inherit',
+    cwd: join(here, '..'),
+  });
 }

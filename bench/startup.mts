@@ -33,19 +33,32 @@ function exportWeb(dir: string, output = 'dist') {
 function helloWorld(): string {
   const dir = mkdtempSync(join(tmpdir(), 'habitra-hello-'));
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'hello', main: 'index.js', private: true }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'hello', slug: 'hello', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'hello', slug: 'hello', web: { bundler: 'metro', output: 'single' } } }),
+  );
   writeFileSync(
     join(dir, 'index.js'),
     "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +
-      "function App() { return <View><Text testID=\"first-text\">Hello</Text></View>; }\nregisterRootComponent(App);\n",
+      'function App() { return <View><Text testID="first-text">Hello</Text></View>; }\nregisterRootComponent(App);\n',
   );
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   exportWeb(dir);
   return dir;
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.json': 'application/json' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
 
 function serve(dist: string): Promise<{ server: Server; url: string }> {
   return new Promise((resolve) => {
@@ -66,7 +79,10 @@ function serve(dist: string): Promise<{ server: Server; url: string }> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 async function measure(url: string, selector: string, executablePath: string) {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const times: number[] = [];
   let raw = 0;
   let gzip = 0;
@@ -103,7 +119,9 @@ try {
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(`hello world: first text ${base.ms} ms, JS ${kb(base.raw)} (${kb(base.gzip)} gzip)`);
   console.log(`Habitra:     welcome    ${app.ms} ms, JS ${kb(app.raw)} (${kb(app.gzip)} gzip)`);
-  console.log(`ratios: time ${(app.ms / base.ms).toFixed(2)}x, JS ${(app.raw / base.raw).toFixed(2)}x, gzip ${(app.gzip / base.gzip).toFixed(2)}x`);
+  console.log(
+    `ratios: time ${(app.ms / base.ms).toFixed(2)}x, JS ${(app.raw / base.raw).toFixed(2)}x, gzip ${(app.gzip / base.gzip).toFixed(2)}x`,
+  );
 } finally {
   helloServer.server.close();
   appServer.server.close();

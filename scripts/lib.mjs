@@ -79,12 +79,15 @@ export async function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' }).status === 0;
   if (!isRoot || !hasApt) {
-    throw new Error('Chromium is needed for the journeys: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium is needed for the journeys: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH',
+    );
   }
   say("installing Debian's chromium…");
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
   if ((await run('apt-get', ['update', '-qq'], { env })) !== 0) throw new Error('apt-get update failed');
-  if ((await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) !== 0) throw new Error('apt-get install chromium failed');
+  if ((await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) !== 0)
+    throw new Error('apt-get install chromium failed');
   // Thai texts in screenshots; the journeys do not depend on it.
   await run('apt-get', ['install', '-y', '-qq', 'fonts-thai-tlwg'], { env });
   const installed = findChromium();

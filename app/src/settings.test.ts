@@ -19,12 +19,17 @@ describe('build settings', () => {
     expect(local.host).toBe('http://127.0.0.1:8080/api');
     expect(local.adb2c.redirectUri).toBe('http://127.0.0.1:8080/site/oauth2/nativeclient');
     expect(settingsProblems(local)).toEqual([]);
-    const plain = readSettings({ HOST: 'http://api.example.com/api', SALE_API: 'https://sale.example.com' }, 'http://127.0.0.1:8080');
+    const plain = readSettings(
+      { HOST: 'http://api.example.com/api', SALE_API: 'https://sale.example.com' },
+      'http://127.0.0.1:8080',
+    );
     expect(settingsProblems(plain)).toEqual(['HOST must use https: outside this machine (got http://api.example.com)']);
   });
 
   it('read feature switch overrides as JSON and ignore anything else', () => {
-    expect(readSettings({ FEATURE_SWITCHES: '{"TAB":{"INTERESTING":true}}' }, 'x').featureSwitchOverrides).toEqual({ TAB: { INTERESTING: true } });
+    expect(readSettings({ FEATURE_SWITCHES: '{"TAB":{"INTERESTING":true}}' }, 'x').featureSwitchOverrides).toEqual({
+      TAB: { INTERESTING: true },
+    });
     expect(readSettings({ FEATURE_SWITCHES: '[1,2]' }, 'x').featureSwitchOverrides).toEqual({});
     expect(readSettings({ FEATURE_SWITCHES: '{oops' }, 'x').featureSwitchOverrides).toEqual({});
   });

@@ -4,7 +4,8 @@ const Module = require('node:module');
 const path = require('node:path');
 
 const stub = path.join(__dirname, 'inert.cjs');
-const native = /^(react-native($|[-/])|@react-native|@react-navigation\/|expo($|[-/])|@expo\/|@react-native-firebase\/|@react-native-google-signin\/)/;
+const native =
+  /^(react-native($|[-/])|@react-native|@react-navigation\/|expo($|[-/])|@expo\/|@react-native-firebase\/|@react-native-google-signin\/)/;
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
   return native.test(request) ? stub : resolve.call(this, request, ...rest);

@@ -36,7 +36,11 @@ describe('push notifications while the app runs', () => {
     // Three listeners: the root view's two and the presenter's one.
     expect(harness.push.listenerCount).toBe(3);
     harness.push.open({ notification: { title: 'Water off' } });
-    expect(types.filter((t) => t.startsWith('GET_'))).toEqual(['GET_MESSAGES_REQUEST', 'GET_ANNOUNCES_REQUEST', 'GET_READ_REQUEST']);
+    expect(types.filter((t) => t.startsWith('GET_'))).toEqual([
+      'GET_MESSAGES_REQUEST',
+      'GET_ANNOUNCES_REQUEST',
+      'GET_READ_REQUEST',
+    ]);
     harness.push.receive({ messageId: 'n1', notification: { title: 'Repair update' } });
     expect(harness.push.presented).toEqual([{ messageId: 'n1', notification: { title: 'Repair update' } }]);
     view.unmount();

@@ -77,7 +77,10 @@ export function StatusBanner({
 
   const background =
     pulse === 'background'
-      ? pulseValue.interpolate({ inputRange: [0, 1], outputRange: [backgroundColor, highlightColor ?? shadeColor(backgroundColor, SHADE)] })
+      ? pulseValue.interpolate({
+          inputRange: [0, 1],
+          outputRange: [backgroundColor, highlightColor ?? shadeColor(backgroundColor, SHADE)],
+        })
       : backgroundColor;
   const textOpacity = pulse === 'text' ? pulseValue : 1;
 
@@ -88,10 +91,7 @@ export function StatusBanner({
     >
       <Pressable onPress={onPress} style={({ pressed }) => [styles.touch, pressed && { opacity: PRESSED_OPACITY }, style]}>
         {children ?? (
-          <Animated.Text
-            numberOfLines={1}
-            style={[styles.text, { color, height: statusbarHeight, opacity: textOpacity }]}
-          >
+          <Animated.Text numberOfLines={1} style={[styles.text, { color, height: statusbarHeight, opacity: textOpacity }]}>
             {message}
           </Animated.Text>
         )}

@@ -53,7 +53,9 @@ export const navigator: Navigator = {
   },
   reset(key, props) {
     tell({ kind: 'reset', key, props });
-    run(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params: props as object | undefined }] })));
+    run(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params: props as object | undefined }] })),
+    );
   },
   replace(key, props) {
     tell({ kind: 'replace', key, props });

@@ -3,8 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 /** Calls back with whether the device is online, now and on every change; returns the stop. */
 export type ConnectivityWatch = (listener: (isConnected: boolean) => void) => () => void;
 
-const platformWatch: ConnectivityWatch = (listener) =>
-  NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+const platformWatch: ConnectivityWatch = (listener) => NetInfo.addEventListener((state) => listener(state.isConnected !== false));
 
 let current: ConnectivityWatch = platformWatch;
 

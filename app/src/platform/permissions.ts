@@ -10,7 +10,8 @@ type Nav = {
 const nav = () => (globalThis as { navigator?: Nav }).navigator;
 
 // A browser that was told no answers "denied"; asking again gives the same answer, silently.
-const fromBrowser = (state: string): PermissionStatus => (state === 'granted' ? 'authorized' : state === 'denied' ? 'denied' : 'undetermined');
+const fromBrowser = (state: string): PermissionStatus =>
+  state === 'granted' ? 'authorized' : state === 'denied' ? 'denied' : 'undetermined';
 
 const browser: PermissionService = {
   isKnown: (type) => KNOWN.includes(type),

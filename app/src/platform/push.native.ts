@@ -13,7 +13,11 @@ import { Platform } from 'react-native';
 import type { PushListener, PushMessage, PushService } from './push.types';
 import { swappable } from './swappable';
 
-const toMessage = (m: { messageId?: string; notification?: PushMessage['notification']; data?: Record<string, unknown> }): PushMessage => ({
+const toMessage = (m: {
+  messageId?: string;
+  notification?: PushMessage['notification'];
+  data?: Record<string, unknown>;
+}): PushMessage => ({
   messageId: m.messageId,
   notification: m.notification,
   data: m.data,
@@ -29,7 +33,8 @@ const firebase: PushService = {
   },
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
-  onMessage: (listener: PushListener) => onMessage(getMessaging(), (m) => listener(toMessage(m as Parameters<typeof toMessage>[0]))),
+  onMessage: (listener: PushListener) =>
+    onMessage(getMessaging(), (m) => listener(toMessage(m as Parameters<typeof toMessage>[0]))),
   onNotificationOpened: (listener: PushListener) =>
     onNotificationOpenedApp(getMessaging(), (m) => listener(toMessage(m as Parameters<typeof toMessage>[0]))),
   async setBadgeCount(count) {

@@ -9,7 +9,12 @@ import { swappable } from './swappable';
  */
 const TOKEN_KEY = 'habitra.pushToken';
 
-type Source = { close(): void; readyState: number; onmessage: ((e: { data: string }) => void) | null; onerror: (() => void) | null };
+type Source = {
+  close(): void;
+  readyState: number;
+  onmessage: ((e: { data: string }) => void) | null;
+  onerror: (() => void) | null;
+};
 type SourceCtor = new (url: string) => Source;
 
 const received = new Set<PushListener>();
@@ -133,7 +138,8 @@ const hub: PushService = {
     return () => opened.delete(listener);
   },
   async setBadgeCount(count) {
-    const nav = (globalThis as { navigator?: { setAppBadge?(n: number): Promise<void>; clearAppBadge?(): Promise<void> } }).navigator;
+    const nav = (globalThis as { navigator?: { setAppBadge?(n: number): Promise<void>; clearAppBadge?(): Promise<void> } })
+      .navigator;
     try {
       if (count > 0) await nav?.setAppBadge?.(count);
       else await nav?.clearAppBadge?.();

@@ -13,7 +13,12 @@ describe('action creators', () => {
 
   it('fill the declared fields in order and a bare creator makes the type alone', () => {
     const actions = defineActions({ rememberMe: ['email', 'password', 'remember'], startup: [] });
-    expect(actions.rememberMe('a@b.c', 'pw', true)).toEqual({ type: 'REMEMBER_ME', email: 'a@b.c', password: 'pw', remember: true });
+    expect(actions.rememberMe('a@b.c', 'pw', true)).toEqual({
+      type: 'REMEMBER_ME',
+      email: 'a@b.c',
+      password: 'pw',
+      remember: true,
+    });
     expect(actions.startup()).toEqual({ type: 'STARTUP' });
     expect(actions.rememberMe.type).toBe('REMEMBER_ME');
   });

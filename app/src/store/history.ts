@@ -79,7 +79,11 @@ export function* getHistory(api: HistoryClient): SagaIterator {
 export function* createHistory(api: HistoryClient, action: Action): SagaIterator {
   try {
     const user: string | undefined = yield select(userId);
-    const response: Answer = yield call([api, api.createHistory], { type: action.historyType, user, interesting: action.interesting });
+    const response: Answer = yield call([api, api.createHistory], {
+      type: action.historyType,
+      user,
+      interesting: action.interesting,
+    });
     if (!response.ok) {
       log('createHistory: not ok', response.status ?? 'no status', response.problem);
       return;

@@ -9,7 +9,10 @@ export interface Identified {
  * not fetched. Of two records with one `_id` only the first stays. Linear in both lists, so a
  * mailbox of thousands of messages merges in one pass.
  */
-export function unionById<T extends Identified>(fetched: readonly T[] | null | undefined, held: readonly T[] | null | undefined): T[] {
+export function unionById<T extends Identified>(
+  fetched: readonly T[] | null | undefined,
+  held: readonly T[] | null | undefined,
+): T[] {
   const seen = new Set<unknown>();
   const result: T[] = [];
   for (const list of [fetched ?? [], held ?? []]) {

@@ -1,7 +1,11 @@
 import { createReducer, defineActions } from './createActions';
 import { listSlice } from './listSlice';
 
-const slice = listSlice('payment', { request: 'getPaymentRequest', success: 'getPaymentSuccess', failure: 'getPaymentFailure' }, 'union');
+const slice = listSlice(
+  'payment',
+  { request: 'getPaymentRequest', success: 'getPaymentSuccess', failure: 'getPaymentFailure' },
+  'union',
+);
 type PaymentState = typeof slice.initial;
 
 const invoiceActions = defineActions({

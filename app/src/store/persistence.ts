@@ -92,7 +92,9 @@ export async function startPersistence(store: Store<RootState, Action>, { storag
     await discardStored(storage, secure);
   }
   if (version !== REDUCER_VERSION) {
-    await storage.setItem(VERSION_KEY, REDUCER_VERSION).catch((error: unknown) => log('persist: could not write the version', error));
+    await storage
+      .setItem(VERSION_KEY, REDUCER_VERSION)
+      .catch((error: unknown) => log('persist: could not write the version', error));
   }
 
   const written = new Map<SliceKey, unknown>();

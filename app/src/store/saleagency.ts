@@ -7,7 +7,11 @@ import { listSlice } from './listSlice';
 import { recordsOf } from './workerSteps';
 import type { Answer } from './workerSteps';
 
-const slice = listSlice('saleagency', { request: 'getSaleAgencyRequest', success: 'getSaleAgencySuccess', failure: 'getSaleAgencyFailure' }, 'unique');
+const slice = listSlice(
+  'saleagency',
+  { request: 'getSaleAgencyRequest', success: 'getSaleAgencySuccess', failure: 'getSaleAgencyFailure' },
+  'unique',
+);
 export const saleagencyInitial = slice.initial;
 export const saleagencyActions = slice.actions;
 export const saleagencyReducer = slice.reducer;

@@ -6,7 +6,15 @@ import { MemoryStorage } from '../platform/storage';
 import { settle, startHarness } from '../testing/storeHarness';
 import type { Harness } from '../testing/storeHarness';
 import { VERSION_KEY, sliceEntry } from './persistence';
-import { changeLang, deviceLanguage, logout, requestPermissions, subscribeTopic, topicsSettled, unsubscribeTopic } from './session';
+import {
+  changeLang,
+  deviceLanguage,
+  logout,
+  requestPermissions,
+  subscribeTopic,
+  topicsSettled,
+  unsubscribeTopic,
+} from './session';
 import type { SessionClient } from './session';
 
 let harness: Harness | undefined;
@@ -57,7 +65,10 @@ describe('start-up', () => {
 
   it('renews a stored session: new access token, same refresh token, the returned user, then tab', async () => {
     const storage = storedSession({ _id: 'u1', email: 'a@b.c' }, { token: 'old', refreshToken: 'refresh-1' });
-    const { h, client } = start({ ok: true, status: 200, data: { jwt: 'new-jwt', user: { _id: 'u1', email: 'a@b.c', firstname: 'A' } } }, storage);
+    const { h, client } = start(
+      { ok: true, status: 200, data: { jwt: 'new-jwt', user: { _id: 'u1', email: 'a@b.c', firstname: 'A' } } },
+      storage,
+    );
     await settle();
     expect(client.authToken).toHaveBeenCalledWith({ identifier: 'a@b.c', refreshToken: 'refresh-1' });
     const state = h.store.getState();
@@ -119,7 +130,10 @@ describe('start-up', () => {
 
 describe('logout', () => {
   async function signedIn(subscribe: string[]) {
-    const storage = storedSession({ _id: 'u1', email: 'a@b.c', provider: 'local' }, { token: 'access-1', refreshToken: 'refresh-1' });
+    const storage = storedSession(
+      { _id: 'u1', email: 'a@b.c', provider: 'local' },
+      { token: 'access-1', refreshToken: 'refresh-1' },
+    );
     storage.items.set(sliceEntry('user'), JSON.stringify({ user: { _id: 'u1', email: 'a@b.c', provider: 'local' }, subscribe }));
     const { h } = start({ ok: true, status: 200, data: { jwt: 'access-1', user: { _id: 'u1', email: 'a@b.c' } } }, storage);
     await settle();
@@ -197,10 +211,17 @@ describe('requestPermissions', () => {
 
   it.each([
     ['location', { success: true, permissions: { location: 'authorized' } }],
-    ['bluetooth', { success: false, permissions: { bluetooth: 'permission type error: notfound' }, error: 'permission type error: notfound' }],
+    [
+      'bluetooth',
+      { success: false, permissions: { bluetooth: 'permission type error: notfound' }, error: 'permission type error: notfound' },
+    ],
     [
       ['camera', 'bluetooth'],
-      { success: false, permissions: { camera: 'authorized', bluetooth: 'permission type error: notfound' }, error: 'permission type error: notfound' },
+      {
+        success: false,
+        permissions: { camera: 'authorized', bluetooth: 'permission type error: notfound' },
+        error: 'permission type error: notfound',
+      },
     ],
   ])('%p gives %p', async (types, expected) => {
     expect(await requestPermissions(types)).toEqual(expected);

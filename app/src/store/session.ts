@@ -39,7 +39,8 @@ function* fallback(reason: unknown): SagaIterator {
   yield call(openInitialLink, false);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Runs once the stored state is back: permissions, session renewal, then the first real scene. */
 export function* startup(api: SessionClient): SagaIterator {
@@ -107,7 +108,10 @@ export function logout(): void {
   showDialog({
     title: 'Logout',
     message: 'Are you sure you want to logout now?',
-    buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Logout', onPress: () => void endSession() }],
+    buttons: [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Logout', onPress: () => void endSession() },
+    ],
   });
 }
 

@@ -57,10 +57,7 @@ describe('the worker table', () => {
     const { store, client } = tableWith([entry('A', record as never), entry('B', record as never, 'latest', false)]);
     store.dispatch({ type: 'A' });
     store.dispatch({ type: 'B' });
-    expect(seen).toEqual([
-      [client, { type: 'A' }],
-      [{ type: 'B' }],
-    ]);
+    expect(seen).toEqual([[client, { type: 'A' }], [{ type: 'B' }]]);
   });
 
   it('a worker that throws is logged and the table goes on', async () => {

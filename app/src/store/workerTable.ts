@@ -32,7 +32,12 @@ export interface Entry {
 /** The main server's client as the workers use it. */
 export type WorkerClient = MainApi;
 
-export const entry = (type: string, worker: Worker, policy: Policy = 'latest', withClient = true): Entry => ({ type, worker, policy, withClient });
+export const entry = (type: string, worker: Worker, policy: Policy = 'latest', withClient = true): Entry => ({
+  type,
+  worker,
+  policy,
+  withClient,
+});
 
 /** Which worker each action type starts, in registration order. */
 export const workerEntries: Entry[] = [

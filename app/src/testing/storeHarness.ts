@@ -42,7 +42,10 @@ export interface Harness {
  * dispatches runs exactly as in the app, and what the app would store, show or navigate to is
  * recorded.
  */
-export function startHarness(client: Partial<Record<keyof WorkerClient, (...args: never[]) => unknown>>, options: { storage?: MemoryStorage; secure?: MemorySecure } = {}): Harness {
+export function startHarness(
+  client: Partial<Record<keyof WorkerClient, (...args: never[]) => unknown>>,
+  options: { storage?: MemoryStorage; secure?: MemorySecure } = {},
+): Harness {
   const storage = options.storage ?? new MemoryStorage();
   const secure = options.secure ?? new MemorySecure();
   const push = new FakePush();

@@ -78,7 +78,11 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/oauth2/v2.0/authorize', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const authorize = readAuthorize(query);
-    const problem = refusal(authorize, baseUrl(ctx.config.publicUrl, request), typeof query.response_type === 'string' ? query.response_type : '');
+    const problem = refusal(
+      authorize,
+      baseUrl(ctx.config.publicUrl, request),
+      typeof query.response_type === 'string' ? query.response_type : '',
+    );
     if (problem)
       return sendPage(reply, 400, 'Sign-in error', `<h1>Sign-in error</h1><p class="error">${escapeHtml(problem)}</p>`);
     return signInForm(reply, authorize, 200);
@@ -116,9 +120,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // Where the sign-in returns on this server: the app reads the token from the address and closes it.
-  app.get('/oauth2/nativeclient', async (_request, reply) =>
-    sendPage(reply, 200, 'Signing in', '<p>Signing in…</p>'),
-  );
+  app.get('/oauth2/nativeclient', async (_request, reply) => sendPage(reply, 200, 'Signing in', '<p>Signing in…</p>'));
 
   app.get('/posts/news', async (_request, reply) =>
     sendPage(

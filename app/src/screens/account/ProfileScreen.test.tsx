@@ -37,7 +37,11 @@ const save = async () => {
 describe('profile form', () => {
   it('opens with the stored name and number', async () => {
     await openProfile({ edit: true });
-    expect([input('firstname'), input('lastname'), input('mobile')].map((i) => i.props.value)).toEqual(['Somchai', 'Dee', '0812345678']);
+    expect([input('firstname'), input('lastname'), input('mobile')].map((i) => i.props.value)).toEqual([
+      'Somchai',
+      'Dee',
+      '0812345678',
+    ]);
   });
 
   it.each([

@@ -55,7 +55,10 @@ afterEach(() => {
 });
 
 /** Every fetch of the room home, recorded in the order the server sees them. */
-function serverWith(roomLists: Room[][], extra: { messages?: unknown[]; announces?: unknown[]; reads?: unknown[] } = {}): FakeOps {
+function serverWith(
+  roomLists: Room[][],
+  extra: { messages?: unknown[]; announces?: unknown[]; reads?: unknown[] } = {},
+): FakeOps {
   const recorded = (name: string, op: jest.Mock) =>
     jest.fn(async (...args: unknown[]) => {
       calls.push(name);
@@ -163,7 +166,13 @@ describe('the service grid', () => {
     ],
     [
       'a tenant of a room that keeps payment and privileges from tenants: eight tiles',
-      { users: [{ id: 'landlord', type: 0 }, { id: ME._id, type: 1 }], optional: { owner: ALL, rent: { ...ALL, PAYMENT: false, PRIVILEGE: false } } },
+      {
+        users: [
+          { id: 'landlord', type: 0 },
+          { id: ME._id, type: 1 },
+        ],
+        optional: { owner: ALL, rent: { ...ALL, PAYMENT: false, PRIVILEGE: false } },
+      },
       ['Announce', 'Mailbox', 'Repair Service', 'ร้องเรียน', 'เช็คราคาสินค้า', 'ร้านอาหาร', 'SOS', 'Hotline'],
       false,
     ],
@@ -173,7 +182,12 @@ describe('the service grid', () => {
       ['ร้องเรียน', 'เช็คราคาสินค้า', 'ร้านอาหาร'],
       true,
     ],
-    ['a room without access options or users: the three open entries', { optional: undefined, users: undefined }, ['ร้องเรียน', 'เช็คราคาสินค้า', 'ร้านอาหาร'], true],
+    [
+      'a room without access options or users: the three open entries',
+      { optional: undefined, users: undefined },
+      ['ร้องเรียน', 'เช็คราคาสินค้า', 'ร้านอาหาร'],
+      true,
+    ],
   ])('%s', async (_case, extra, expected, hasSpace) => {
     await openRoomHome(serverWith([[room('A-101', 'p1', extra)]]));
     expect(tileIds()).toEqual(expected);
@@ -215,7 +229,11 @@ describe('the SOS quick call', () => {
     await openRoomHome(lostProject());
     fireEvent.press(screen.getByTestId('tile-SOS'));
     expect(openDialogs()).toMatchObject([
-      { title: translate('sos'), message: translate('sos_message'), buttons: [{ text: translate('cancel') }, { text: translate('ok') }] },
+      {
+        title: translate('sos'),
+        message: translate('sos_message'),
+        buttons: [{ text: translate('cancel') }, { text: translate('ok') }],
+      },
     ]);
     expect(translate('sos')).toBe('ฉุกเฉิน');
 
@@ -258,7 +276,10 @@ describe('the SOS quick call', () => {
 
 describe('the drawer', () => {
   it('lists all thirteen entries whatever the room allows, with the unread counts, and opens their scenes', async () => {
-    const tenantRoom = room('B-202', 'p2', { users: [{ id: ME._id, type: 1 }], optional: { owner: ALL, rent: { ...ALL, PAYMENT: false, PRIVILEGE: false } } });
+    const tenantRoom = room('B-202', 'p2', {
+      users: [{ id: ME._id, type: 1 }],
+      optional: { owner: ALL, rent: { ...ALL, PAYMENT: false, PRIVILEGE: false } },
+    });
     const messages = [{ _id: 'm1', type: 1, user_read: false }];
     const { moves } = await openRoomHome(serverWith([[tenantRoom]], { messages }));
     expect(tileIds()).not.toContain('Payment');

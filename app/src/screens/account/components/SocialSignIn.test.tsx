@@ -65,7 +65,12 @@ describe('Facebook and Google sign-in buttons', () => {
     expect(facebook.logs.some((line) => line.includes('Facebook sign-in failed'))).toBe(true);
     h?.stop();
 
-    setSocialForTests({ google: googleWith(async () => ({ email: 'a@b.c' }), () => Promise.reject(new Error('no tokens'))) });
+    setSocialForTests({
+      google: googleWith(
+        async () => ({ email: 'a@b.c' }),
+        () => Promise.reject(new Error('no tokens')),
+      ),
+    });
     const google = await press('signin-google');
     expect(google.authGoogle).not.toHaveBeenCalled();
     expect(google.logs.some((line) => line.includes('Google sign-in: no tokens'))).toBe(true);
