@@ -42,6 +42,7 @@ describe('merging by _id', () => {
     ['nothing held', [a], null, [a]],
     ['nothing fetched', [], [a, bOld], [a, bOld]],
     ['repeats in the fetched list', [bNew, bOld, c], [], [bNew, c]],
+    ['things that are not records', [null, 'x', a, [1]] as never[], [3] as never[], [a]],
   ])('%s', (_case, fetched, held, expected) => {
     expect(unionById(fetched, held)).toEqual(expected);
   });

@@ -17,7 +17,9 @@ export function unionById<T extends Identified>(
   const result: T[] = [];
   for (const list of [fetched ?? [], held ?? []]) {
     for (const record of list) {
-      const id = record?._id;
+      // A server that sends something other than a record in a list: it is not kept.
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
+      const id = record._id;
       if (id !== undefined && id !== null) {
         if (seen.has(id)) continue;
         seen.add(id);

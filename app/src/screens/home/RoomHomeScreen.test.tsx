@@ -153,6 +153,25 @@ describe('creating and refreshing', () => {
     expect(screen.queryByTestId('badge-Announce')).toBeNull();
     expect(screen.getAllByTestId('room-page')).toHaveLength(2);
   });
+
+  it('stays on the first room when the number of rooms changes and then changes back', async () => {
+    const two = [room('A-101', 'p1'), room('B-202', 'p2')];
+    await openRoomHome(serverWith([two, [room('A-101', 'p1')], two]));
+    await swipeTo(1);
+    expect(title()).toBe('B-202');
+
+    for (const expected of [1, 2]) {
+      await act(async () => {
+        screen.getByTestId('room-grid-scroll').props.refreshControl.props.onRefresh();
+        await flush(1000);
+      });
+      expect(screen.getAllByTestId('room-page')).toHaveLength(expected);
+      // The rebuilt swiper shows the first room: so must the title and the tiles.
+      expect(title()).toBe('A-101');
+    }
+    fireEvent.press(screen.getByTestId('tile-Mailbox'));
+    expect(h?.moves).toEqual([{ kind: 'push', key: 'mailbox', props: { page: 0 } }]);
+  });
 });
 
 describe('the service grid', () => {

@@ -36,6 +36,9 @@ export default function RoomHomeScreen() {
   const projects = useSelector((state: RootState) => state.project.project) ?? NO_PROJECTS;
   const isLoading = useSelector((state: RootState) => state.room.loading);
   const [shown, setShown] = useState({ page: 0, roomCount: rooms.length });
+  // A new number of rooms rebuilds the swiper on its first room: the room shown follows, and
+  // stays there should the number change back.
+  if (shown.roomCount !== rooms.length) setShown({ page: 0, roomCount: rooms.length });
   const page = shown.roomCount === rooms.length ? shown.page : 0;
   const [isDrawerOpen, setDrawerOpen] = useState(false);
 
