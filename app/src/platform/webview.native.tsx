@@ -11,7 +11,7 @@ export function WebView(props: WebViewProps) {
   return <Page key={props.source.uri} {...props} />;
 }
 
-function Page({ source, onAddressChange, onFirstLoadEnd, showLoading = true, testID, style }: WebViewProps) {
+function Page({ source, onAddressChange, onLoadError, onFirstLoadEnd, showLoading = true, testID, style }: WebViewProps) {
   const lastAddress = useRef<string | undefined>(undefined);
   const hasLoaded = useRef(false);
   const [isLoading, setLoading] = useState(true);
@@ -38,6 +38,7 @@ function Page({ source, onAddressChange, onFirstLoadEnd, showLoading = true, tes
         scalesPageToFit
         onNavigationStateChange={onNavigationStateChange}
         onLoadEnd={onLoadEnd}
+        onError={(event) => onLoadError?.(event.nativeEvent.url)}
         style={styles.page}
       />
       {showLoading && isLoading ? (

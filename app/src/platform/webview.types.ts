@@ -7,6 +7,11 @@ export interface WebViewProps {
    * redirects, form posts). The same address twice in a row is reported once.
    */
   onAddressChange?(url: string): void;
+  /**
+   * Called with the address of a page that could not be loaded (no connection, no such host).
+   * Phones only: a browser frame does not tell its page why it stayed empty.
+   */
+  onLoadError?(url: string | undefined): void;
   /** Called once, when the first load has ended (successfully or not). */
   onFirstLoadEnd?(): void;
   /** A spinner covers the page until its first load ends (default true). */

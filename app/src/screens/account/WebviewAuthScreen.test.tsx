@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { translate } from '../../i18n';
+import { openDialogs } from '../../platform/dialogQueue';
 import type { WebViewProps } from '../../platform/webview.types';
 import { settings } from '../../settings';
 import type { Settings } from '../../settings';
@@ -77,5 +78,23 @@ describe('hosted sign-in screen', () => {
     expect(auth).toHaveBeenCalledWith('aaa.bbb.ccc');
     expect(mockWebView).not.toHaveBeenCalled();
     expect(h.logs.join('\n')).not.toContain(settings.adb2c.clientId);
+  });
+
+  it('a page that cannot load closes the sheet and says "Whoops!" a second later; the return address failing does not', async () => {
+    h = await startWorkers({});
+    await renderScreen(h, WebviewAuthScreen);
+    fireEvent.press(screen.getByRole('button', { name: translate('login') }));
+    act(() => shownPage()?.onLoadError?.(`${settings.adb2c.redirectUri}?id_token=aaa.bbb.ccc`));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(openDialogs()).toEqual([]);
+
+    const page = shownPage();
+    mockWebView.mockClear();
+    act(() => page?.onLoadError?.(page.source.uri));
+    expect(mockWebView).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(999));
+    expect(openDialogs()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(openDialogs()[0]).toMatchObject({ title: 'Whoops!', message: 'Something went wrong' });
   });
 });

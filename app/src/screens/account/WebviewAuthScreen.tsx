@@ -43,6 +43,12 @@ export default function WebviewAuthScreen() {
     else failed();
   };
 
+  // The return address itself may not load (it is only there to carry the token): not a failure.
+  const onLoadError = (address: string | undefined) => {
+    if (address?.includes(settings.adb2c.redirectUri)) return;
+    failed();
+  };
+
   const failed = () => {
     setOpen(false);
     clearTimeout(failureTimer.current);
@@ -63,6 +69,7 @@ export default function WebviewAuthScreen() {
           <WebView
             source={{ uri: hostedSignInAddress(settings.adb2c, currentLanguage()) }}
             onAddressChange={onAddressChange}
+            onLoadError={onLoadError}
             testID="hosted-signin"
           />
         ) : null}
