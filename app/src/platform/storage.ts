@@ -24,10 +24,8 @@ export class MemoryStorage implements KeyValueStorage {
   readonly items = new Map<string, string>();
   bytesWritten = 0;
   writes: string[] = [];
-  failReads = false;
 
   async getItem(key: string) {
-    if (this.failReads) throw new Error('storage read failed');
     return this.items.get(key) ?? null;
   }
   async setItem(key: string, value: string) {

@@ -2,7 +2,7 @@ import { MemoryStorage } from '../platform/storage';
 import { MemorySecure, settle, startHarness } from '../testing/storeHarness';
 import type { Harness } from '../testing/storeHarness';
 import { PASSWORD_KEY, VERSION_KEY, sliceEntry } from './persistence';
-import { CLEAR_STORE } from './rootReducer';
+import { CLEAR_STORE } from './storeActions';
 import { messagesActions } from './messages';
 import { settingsActions } from './settings';
 import { uploadActions } from './upload';

@@ -70,7 +70,6 @@ export const sliceKeys = Object.keys(reducers) as SliceKey[];
 /** Every slice is persisted but `upload`. */
 export const persistedKeys: SliceKey[] = sliceKeys.filter((key) => key !== 'upload');
 
-export { CLEAR_STORE, RESTORE_STATE, clearStoreAction } from './storeActions';
 
 export function rootReducer(state: RootState | undefined, action: Action): RootState {
   let current = state ?? initialState;

@@ -135,7 +135,7 @@ async function endSession(): Promise<void> {
     navigator.reset('welcome');
     push.setBadgeCount(0).catch((error: unknown) => log('logout: badge', error));
     unsubscribeTopic(['loggedin']);
-    store.dispatch({ type: CLEAR_STORE });
+    clearStore();
   });
 }
 
