@@ -4,12 +4,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { buildServer } from '../../server/src/app.ts';
+import { journeyWebDir } from './webBuild.ts';
+import type { WebBuildOptions } from './webBuild.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const webDir = join(root, 'app', 'dist');
 export const artifactsDir = join(root, 'test-results');
 
 export interface Journey {
@@ -24,8 +25,19 @@ export interface Journey {
   stop(): Promise<void>;
 }
 
-/** The reference server on a free loopback port with a fresh database, and a fresh Chromium. */
-export async function startJourney(): Promise<Journey> {
+export interface JourneyOptions extends WebBuildOptions {
+  /** More Chromium flags (a fake camera, say). */
+  launchArgs?: string[];
+  /** Laid over the browser context's options (geolocation, permissions, …). */
+  context?: BrowserContextOptions;
+}
+
+/**
+ * The reference server on a free loopback port with a fresh database, and a fresh Chromium whose
+ * clock reads Asia/Bangkok time (journeys build their data relative to now).
+ */
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const webDir = await journeyWebDir(options);
   const dataDir = await mkdtemp(join(tmpdir(), 'habitra-e2e-'));
   const adminToken = `e2e-${Math.random().toString(36).slice(2)}`;
   const server = await buildServer({ dataDir, webDir, seedDemo: true, adminToken, logger: false });
@@ -45,9 +57,15 @@ export async function startJourney(): Promise<Journey> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.launchArgs ?? []),
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+    ...options.context,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
