@@ -99,6 +99,30 @@ export default tseslint.config(
     },
   },
   {
+    // The API client and the translations are below the store: they are handed what they read of
+    // it (the session reader, the language reader) and never import it. Tests may wire a store.
+    files: ['app/src/api/**/*.{ts,tsx}', 'app/src/i18n/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/api/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries, message: 'Platform libraries are imported only in src/platform.' },
+            { group: ['**/store', '**/store/*'], message: 'src/api and src/i18n do not import the store.' },
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/ui/Text (they carry the app-wide text defaults).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Read by Node at build time, not bundled: any variable may be read.
     files: ['app/app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

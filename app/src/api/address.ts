@@ -1,17 +1,11 @@
-import { getStore, hasStore } from '../store/storeRef';
-import type { RootState } from '../store/types';
+import { session } from './session';
 import type { QueryRecord } from './types';
-
-/** The store as it is now, or nothing before it exists (a call then goes out without a token). */
-export function currentState(): RootState | undefined {
-  return hasStore() ? getStore().getState() : undefined;
-}
 
 const LOCALES: Readonly<Record<string, string>> = { ja: 'ja_jp', zh: 'zh_cn', th: 'th_th' };
 
 /** "?locale=…" for the current language; always the first parameter of the address. */
 export function localeParam(): string {
-  const language = currentState()?.settings.language ?? '';
+  const language = session.language();
   return `?locale=${LOCALES[language] ?? 'en_us'}`;
 }
 

@@ -1,5 +1,6 @@
 import { settings } from '../settings';
-import { currentState, localeParam as locale, projectParam as project, segment, today, withQuery } from './address';
+import { localeParam as locale, projectParam as project, segment, today, withQuery } from './address';
+import { session } from './session';
 import { createHttp, send } from './http';
 import type { ClientOptions, Method, SendOptions } from './http';
 import { API } from './paths';
@@ -74,7 +75,7 @@ export function create(baseURL: string = settings.host, options: ClientOptions =
     readAnnounce: (body: Body) => post<ReadMarkRecord | ReadMarkRecord[]>(`${API.readannounce}/read`, { ...body }),
 
     // Messages of the signed-in user.
-    getMessages: () => get<MessageRecord[]>(`${API.message}?user=${encodeURIComponent(currentState()?.user.user?._id ?? '')}`),
+    getMessages: () => get<MessageRecord[]>(`${API.message}?user=${encodeURIComponent(session.userId() ?? '')}`),
     updateMessage: (id: Id) => put<MessageRecord>(API.message + segment(id), { user_read: true }),
     deleteMessage: (id: Id) => put<MessageRecord>(API.message + segment(id), { user_ignore: true }),
 

@@ -2,7 +2,7 @@ import { create as createSauce } from 'apisauce';
 import type { ApisauceInstance } from 'apisauce';
 
 import { log } from '../platform/log';
-import { currentState } from './address';
+import { session } from './session';
 import { toApiResponse } from './types';
 import type { ApiResponse } from './types';
 
@@ -42,7 +42,7 @@ export async function send<T>(
 ): Promise<ApiResponse<T>> {
   const headers: Record<string, string | null> = {};
   if (options.bearer) {
-    const token = currentState()?.auth.token;
+    const token = session.token();
     if (token) headers.authorization = `Bearer ${token}`;
   }
   // Without the JSON type the HTTP layer writes the multipart type with its boundary.

@@ -1,7 +1,5 @@
 import type { ApiResponse as SauceResponse } from 'apisauce';
 
-import type { UserRecord } from '../store/user';
-
 /**
  * What every server call gives back: `ok` for a 2xx answer, the HTTP `status` (none when no answer
  * came), the `problem` class of a failure (none when ok) and the parsed JSON body as `data`. Built
@@ -30,7 +28,21 @@ export type QueryRecord = Record<string, string | number | boolean | null | unde
 /** A JSON body as the caller fills it. */
 export type Body = Record<string, unknown>;
 
-export type { UserRecord };
+/** The signed-in user as the server gives it; every field may be missing. */
+export interface UserRecord {
+  _id?: string;
+  email?: string;
+  username?: string;
+  firstname?: string;
+  lastname?: string;
+  mobile?: string;
+  provider?: string;
+  interesting?: unknown[];
+  tms_id?: string;
+  token_notification?: string | null;
+  lastActive?: string;
+  [field: string]: unknown;
+}
 
 /** The answer of every sign-in: the access token, the user and (for most of them) a refresh token. */
 export interface LoginAnswer {

@@ -1,6 +1,4 @@
 import { log } from '../platform/log';
-import { uploadActions } from '../store/upload';
-import { getStore } from '../store/storeRef';
 import { apiMain } from './apiMain';
 import { uploadForm } from './uploadForm';
 import { uploadFileName } from './uploadFile';
@@ -27,6 +25,18 @@ export interface UploadClient {
 }
 
 export type UploadsDone = (records: StoredPicture[], failed: number) => void;
+
+/** Told when a run of uploads starts and when it has ended (the store keeps `loading` of `upload`). */
+export interface UploadObserver {
+  started(): void;
+  finished(): void;
+}
+
+let observer: UploadObserver | null = null;
+
+export function setUploadObserver(next: UploadObserver | null): void {
+  observer = next;
+}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -76,8 +86,8 @@ async function uploadAll(items: readonly unknown[], client: UploadClient): Promi
  * uploaded left out) and how many could not be. While it runs, `loading` of `upload` is true.
  */
 export function uploads(items: readonly unknown[] = [], done?: UploadsDone, client: UploadClient = apiMain): void {
-  const store = getStore();
-  store.dispatch(uploadActions.uploadRequest());
+  const watching = observer;
+  watching?.started();
   void uploadAll(Array.isArray(items) ? items : [], client)
     .catch((error: unknown) => {
       log('uploads: the run stopped', error);
@@ -89,6 +99,6 @@ export function uploads(items: readonly unknown[] = [], done?: UploadsDone, clie
       } catch (error) {
         log('uploads: the completion failed', error);
       }
-      store.dispatch(uploadActions.uploadDone());
+      watching?.finished();
     });
 }

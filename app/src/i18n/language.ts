@@ -1,5 +1,3 @@
-import { getStore, hasStore } from '../store/storeRef';
-
 export type LanguageCode = 'en' | 'th' | 'ja' | 'zh';
 
 export const languageCodes: readonly LanguageCode[] = ['en', 'th', 'ja', 'zh'];
@@ -9,7 +7,13 @@ export const languageCodes: readonly LanguageCode[] = ['en', 'th', 'ja', 'zh'];
  * dispatched its first language change (and when no store exists yet).
  */
 export function currentLanguage(): string {
-  if (!hasStore()) return '';
-  const language: unknown = getStore().getState().settings?.language;
+  const language: unknown = readLanguage();
   return typeof language === 'string' ? language : '';
+}
+
+let readLanguage: () => unknown = () => '';
+
+/** Where the stored language is read from; the store sets it when it is made. */
+export function setLanguageReader(reader: (() => unknown) | null): void {
+  readLanguage = reader ?? (() => '');
 }

@@ -1,6 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
 
-import type { Action } from '../store/createActions';
 import { setWantedCalendarLocale } from './calendarPreference';
 import { setDateLocale } from './dateFormatter';
 
@@ -8,7 +7,7 @@ import { setDateLocale } from './dateFormatter';
  * After any language change the date formatter and the month calendar speak Thai, whatever
  * language the action asked for: the interface is always shown in Thai.
  */
-export function* updateLanguage(_action: Action): SagaIterator {
+export function* updateLanguage(_action: { type: string; [field: string]: unknown }): SagaIterator {
   setDateLocale('th');
   setWantedCalendarLocale('th');
 }

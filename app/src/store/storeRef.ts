@@ -1,13 +1,38 @@
+import { setSessionReader } from '../api/session';
+import { setUploadObserver } from '../api/uploads';
+import { setLanguageReader } from '../i18n/language';
 import type { AppStore } from './types';
+import { uploadActions } from './upload';
 
 /**
- * The one store, reachable from plain functions (the API client, translations, uploads, logout)
- * without importing the store module itself, which would tie every slice into a cycle.
+ * The one store, reachable from plain functions (logout, the alerts' language) without importing
+ * the store module itself, which would tie every slice into a cycle. Making it current also hands
+ * the API layer and the translations what they read of it: the token, the language and the user's
+ * id, each read when it is needed; and tells it of upload runs, so `loading` of `upload` follows them.
  */
 let current: AppStore | undefined;
 
 export function setStore(store: AppStore | undefined): void {
   current = store;
+  if (!store) {
+    setSessionReader(null);
+    setLanguageReader(null);
+    setUploadObserver(null);
+    return;
+  }
+  setSessionReader({
+    token: () => store.getState().auth?.token,
+    language: () => {
+      const language: unknown = store.getState().settings?.language;
+      return typeof language === 'string' ? language : '';
+    },
+    userId: () => store.getState().user?.user?._id,
+  });
+  setLanguageReader(() => store.getState().settings?.language);
+  setUploadObserver({
+    started: () => store.dispatch(uploadActions.uploadRequest()),
+    finished: () => store.dispatch(uploadActions.uploadDone()),
+  });
 }
 
 export function getStore(): AppStore {

@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import { alertError, alertSuccess } from '../api/alerts';
 import type { MainApi } from '../api/apiMain';
+import type { UserRecord } from '../api/types';
 import { addPoint } from '../api/loyalty';
 import { ShareType } from '../api/shareType';
 import { navigator } from '../app/navigator';
@@ -14,21 +15,7 @@ import type { Action, Handler } from './createActions';
 import { isRecord, runFollowUp, textOf, untilPressed } from './workerSteps';
 import type { Answer } from './workerSteps';
 
-/** The signed-in user as the server gives it; every field may be missing. */
-export interface UserRecord {
-  _id?: string;
-  email?: string;
-  username?: string;
-  firstname?: string;
-  lastname?: string;
-  mobile?: string;
-  provider?: string;
-  interesting?: unknown[];
-  tms_id?: string;
-  token_notification?: string | null;
-  lastActive?: string;
-  [field: string]: unknown;
-}
+export type { UserRecord } from '../api/types';
 
 export interface UserState {
   user: UserRecord | null;
