@@ -1,15 +1,17 @@
 #!/usr/bin/env node
 // The mailbox of a resident with 100,000 messages, as the app asks for it (GET /api/message?user=…,
 // no limit) and with _limit=100, against a bare route of the same server (/api/health) and a small
-// signed-in route (/api/user/me). Prints requests per second and their ratios; loopback only.
+// signed-in route (/api/user/me); and the refresh of a resident holding 10,000 messages when 10 new
+// ones came (updatedAt_gt of the newest held) against the full fetch of the same mailbox. Prints
+// requests per second, their ratios, p50 and p99; loopback only.
 //
 //   node bench/server-messages.mjs            (re-runs itself under tsx when needed)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 const here = fileURLToPath(import.meta.url);
 if (!process.execArgv.some((arg) => arg.includes('tsx'))) {
@@ -22,6 +24,8 @@ if (!process.execArgv.some((arg) => arg.includes('tsx'))) {
 
 const MESSAGES = 100_000;
 const OTHER_MESSAGES = 20_000;
+const HELD = 10_000;
+const NEW = 10;
 const CONCURRENCY = 4;
 
 const { buildServer } = await import('../server/src/app.ts');
@@ -35,6 +39,19 @@ try {
     payload: { identifier: 'resident@example.com', password: 'resident-demo' },
   });
   const { jwt, user } = signIn.json();
+  const register = await app.inject({
+    method: 'POST',
+    url: '/api/auth/local/register',
+    payload: { username: 'bench-refresh', email: 'refresh@example.com', password: 'refresh-bench-1' },
+  });
+  if (register.statusCode !== 200) throw new Error(`the second resident was not made: ${register.body}`);
+  const second = (
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/local',
+      payload: { identifier: 'refresh@example.com', password: 'refresh-bench-1' },
+    })
+  ).json();
   const { db, c } = app.habitra;
   const started = Date.now();
   db.transaction(() => {
@@ -53,42 +70,41 @@ try {
     };
     write(user._id, MESSAGES);
     write('someone-else', OTHER_MESSAGES);
+    write(second.user._id, HELD);
   })();
   console.log(`wrote ${MESSAGES} messages for one resident and ${OTHER_MESSAGES} for another in ${Date.now() - started} ms`);
+  // What the second resident's phone holds: everything up to now; then 10 new messages arrive.
+  const newestHeld = c.message
+    .where({ user: second.user._id })
+    .map((m) => m.updatedAt)
+    .sort()
+    .at(-1);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  db.transaction(() => {
+    for (let i = 0; i < NEW; i += 1)
+      c.message.insert({
+        user: second.user._id,
+        type: 1,
+        title: `new ${i}`,
+        message: 'new',
+        user_read: false,
+        user_ignore: false,
+      });
+  })();
 
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = new URL(address);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 
-  const once = (url, headers) =>
+  // The load comes from a worker thread (a core of its own), so the figures are the server's: a
+  // client in the server's own thread would be timed reading every answer too.
+  const measure = (label, url, requests, headers = {}) =>
     new Promise((resolve, reject) => {
-      const request = http.get({ host: '127.0.0.1', port, path: url, headers, agent }, (response) => {
-        let bytes = 0;
-        response.on('data', (chunk) => (bytes += chunk.length));
-        response.on('end', () =>
-          response.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url}: ${response.statusCode}`)),
-        );
+      const worker = new Worker(new URL('./support/loadWorker.mjs', import.meta.url), {
+        workerData: { port: Number(port), url, requests, headers, concurrency: CONCURRENCY },
       });
-      request.on('error', reject);
+      worker.once('message', (result) => resolve({ label, url, requests, ...result }));
+      worker.once('error', reject);
     });
-
-  // A fixed number of requests, CONCURRENCY at a time, after a short warm-up.
-  const measure = async (label, url, requests, headers = {}) => {
-    for (let i = 0; i < Math.min(3, requests); i += 1) await once(url, headers);
-    let next = 0;
-    let bytes = 0;
-    const start = process.hrtime.bigint();
-    await Promise.all(
-      Array.from({ length: CONCURRENCY }, async () => {
-        while (next < requests) {
-          next += 1;
-          bytes = await once(url, headers);
-        }
-      }),
-    );
-    const seconds = Number(process.hrtime.bigint() - start) / 1e9;
-    return { label, url, requests, rps: requests / seconds, bytes };
-  };
 
   const bearer = { authorization: `Bearer ${jwt}` };
   const results = [
@@ -97,16 +113,31 @@ try {
     await measure('mailbox, _limit=100', `/api/message?user=${user._id}&_limit=100`, 1000, bearer),
     await measure('mailbox as the app asks (no limit)', `/api/message?user=${user._id}`, 12, bearer),
   ];
+  const secondBearer = { authorization: `Bearer ${second.jwt}` };
+  const full = await measure(`full fetch, ${HELD + NEW} messages`, `/api/message?user=${second.user._id}`, 40, secondBearer);
+  const since = await measure(
+    `refresh, ${HELD} held + ${NEW} new`,
+    `/api/message?user=${second.user._id}&updatedAt_gt=${encodeURIComponent(newestHeld)}`,
+    1000,
+    secondBearer,
+  );
+  results.push(full, since);
   const base = results[0].rps;
+  const small = results[1].rps;
   console.log(`\n${CONCURRENCY} requests at a time over loopback\n`);
-  console.log(`${'request'.padEnd(38)}${'req/s'.padStart(10)}${'ratio'.padStart(10)}${'answer'.padStart(12)}`);
+  console.log(
+    `${'request'.padEnd(38)}${'req/s'.padStart(10)}${'ratio'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'answer'.padStart(12)}`,
+  );
   for (const r of results) {
     const size = r.bytes > 1e6 ? `${(r.bytes / 1e6).toFixed(1)} MB` : `${(r.bytes / 1e3).toFixed(1)} kB`;
     console.log(
-      `${r.label.padEnd(38)}${r.rps.toFixed(1).padStart(10)}${(r.rps / base).toFixed(4).padStart(10)}${size.padStart(12)}`,
+      `${r.label.padEnd(38)}${r.rps.toFixed(1).padStart(10)}${(r.rps / base).toFixed(4).padStart(10)}${r.p50.toFixed(2).padStart(9)}${r.p99.toFixed(2).padStart(9)}${size.padStart(12)}`,
     );
   }
-  agent.destroy();
+  console.log(`\npage of 100 against the signed-in small answer: ${(results[2].rps / small).toFixed(2)}× (goal ≥ 0.8×)`);
+  console.log(
+    `refresh against the full fetch: ${((100 * since.bytes) / full.bytes).toFixed(3)} % of the bytes (goal ≤ 1 %), ${(full.p50 / since.p50).toFixed(1)}× faster at p50`,
+  );
 } finally {
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });

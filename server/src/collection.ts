@@ -26,10 +26,6 @@ export interface CollectionSpec {
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ALWAYS: Record<string, FieldType> = { _id: 'text', createdAt: 'date', updatedAt: 'date' };
 
-const OPEN = Buffer.from('[');
-const COMMA = Buffer.from(',');
-const CLOSE = Buffer.from(']');
-
 const column = (field: string) => (field === '_id' ? '"_id"' : `"f_${field}"`);
 
 /**
@@ -157,25 +153,16 @@ export class Collection {
 
   /**
    * The records a list request asks for, as the bytes of the JSON answer, with the links to this
-   * server made absolute (`linkPrefix` replaces each `"@server/`). The rows come out of SQLite as
-   * bytes and are joined as bytes: a mailbox of 100,000 messages never becomes 100,000 JS strings.
+   * server made absolute (`linkPrefix` replaces each `"@server/`). SQLite joins the rows into the
+   * answer's bytes: a page comes to JS as one piece, and a mailbox of 100,000 messages never
+   * becomes 100,000 JS strings.
    */
   listJson(params: URLSearchParams, callerId: string | undefined, linkPrefix: string): Buffer {
-    const { sql, params: values } = this.select(
-      parseQuery(params, this.fields),
-      callerId,
-      `CAST(replace(t.doc, '"${LINK}/', ?) AS BLOB)`,
-    );
-    const rows = this.prepare(sql)
+    const { sql, params: values } = this.select(parseQuery(params, this.fields), callerId, `replace(t.doc, '"${LINK}/', ?) AS d`);
+    const joined = this.prepare(`SELECT CAST('[' || coalesce(group_concat(d, ','), '') || ']' AS BLOB) FROM (${sql})`)
       .pluck()
-      .all(linkPrefix, ...values) as Buffer[];
-    const parts: Buffer[] = [OPEN];
-    rows.forEach((row, index) => {
-      if (index > 0) parts.push(COMMA);
-      parts.push(row);
-    });
-    parts.push(CLOSE);
-    return Buffer.concat(parts);
+      .get(linkPrefix, ...values) as Buffer;
+    return joined;
   }
 
   /** The records matching a parsed query, for the server's own use. */

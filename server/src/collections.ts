@@ -35,7 +35,7 @@ const SPECS = {
       user_read: 'boolean',
       user_ignore: 'boolean',
     },
-    indexes: [['user'], ['ticket']],
+    indexes: [['user'], ['ticket'], ['user', 'updatedAt']],
     owner: { field: 'user' },
   },
   repair: {

@@ -75,7 +75,11 @@ export function create(baseURL: string = settings.host, options: ClientOptions =
     readAnnounce: (body: Body) => post<ReadMarkRecord | ReadMarkRecord[]>(`${API.readannounce}/read`, { ...body }),
 
     // Messages of the signed-in user.
-    getMessages: () => get<MessageRecord[]>(`${API.message}?user=${encodeURIComponent(session.userId() ?? '')}`),
+    // With `since`, only the messages changed after it (new ones, read marks, deletions).
+    getMessages: (since?: string) =>
+      get<MessageRecord[]>(
+        withQuery(`${API.message}?user=${encodeURIComponent(session.userId() ?? '')}`, { updatedAt_gt: since }),
+      ),
     updateMessage: (id: Id) => put<MessageRecord>(API.message + segment(id), { user_read: true }),
     deleteMessage: (id: Id) => put<MessageRecord>(API.message + segment(id), { user_ignore: true }),
 

@@ -18,6 +18,7 @@ export interface MessageRecord extends Identified {
   user_read?: boolean;
   user_ignore?: boolean;
   ticket?: string;
+  updatedAt?: string;
 }
 
 export interface MessagesState {
@@ -30,13 +31,48 @@ export const messagesInitial: MessagesState = { messages: null, loading: false, 
 
 export const messagesActions = defineActions({
   getMessagesRequest: [],
-  getMessagesSuccess: ['messages'],
+  getMessagesSuccess: ['messages', 'hidden'],
   getMessagesFailure: [],
   updateMessageRequest: ['id'],
   updateMessageSuccess: [],
   updateMessageFailure: [],
   deleteMessage: ['payload'],
 });
+
+/**
+ * The fetched messages merged into the held ones by id; `hidden` names messages the user deleted
+ * since the held copy was fetched (a refresh that asks only for what changed brings them back
+ * marked ignored), which leave the list.
+ */
+export function mergeMessages(
+  fetched: readonly MessageRecord[],
+  held: readonly MessageRecord[] | null,
+  hidden?: unknown,
+): MessageRecord[] {
+  const merged = unionById(fetched, held);
+  if (!Array.isArray(hidden) || hidden.length === 0) return merged;
+  const gone = new Set<unknown>(hidden);
+  return merged.filter((m) => !gone.has(m._id));
+}
+
+/**
+ * The newest `updatedAt` among the held messages, as the server wrote it: a refresh asks only for
+ * what changed after it. None when nothing is held or no held message carries a readable one.
+ */
+export function newestUpdate(held: readonly MessageRecord[] | null | undefined): string | undefined {
+  let newest: string | undefined;
+  let newestAt = -Infinity;
+  for (const message of held ?? []) {
+    const text = message?.updatedAt;
+    if (typeof text !== 'string') continue;
+    const at = Date.parse(text);
+    if (Number.isFinite(at) && at > newestAt) {
+      newestAt = at;
+      newest = text;
+    }
+  }
+  return newest;
+}
 
 const payloadId = (payload: unknown): unknown =>
   typeof payload === 'object' && payload !== null ? (payload as { id?: unknown }).id : undefined;
@@ -45,7 +81,9 @@ export const messagesReducer = createReducer<MessagesState>(messagesInitial, {
   [messagesActions.getMessagesRequest.type]: (state) => ({ ...state, loading: true, error: null }),
   [messagesActions.getMessagesSuccess.type]: (state, action) => ({
     ...state,
-    messages: Array.isArray(action.messages) ? unionById(action.messages as MessageRecord[], state.messages) : state.messages,
+    messages: Array.isArray(action.messages)
+      ? mergeMessages(action.messages as MessageRecord[], state.messages, action.hidden)
+      : state.messages,
     loading: false,
     error: null,
   }),
@@ -88,19 +126,27 @@ function* setBadge(count: number): SagaIterator {
 
 const heldMessages = (state: RootState) => state.messages.messages;
 
-/** The signed-in user's messages, less the deleted ones, merged into the held list. */
+/**
+ * The signed-in user's messages, less the deleted ones, merged into the held list. With messages
+ * held only what changed since the newest of them is asked for (new messages, read marks, deletions
+ * and follow-ups all move a message's `updatedAt`); with none held, the whole mailbox.
+ */
 export function* getMessages(api: MessagesClient): SagaIterator {
   try {
-    const response: Answer = yield call([api, api.getMessages]);
+    const held: MessageRecord[] | null = yield select(heldMessages);
+    const since = newestUpdate(held);
+    const response: Answer = yield since ? call([api, api.getMessages], since) : call([api, api.getMessages]);
     const fetched = response.ok ? recordsOf(response.data) : undefined;
     if (!fetched) {
       if (response.ok) log('getMessages: the answer is not a list');
       yield put(messagesActions.getMessagesFailure());
       return;
     }
-    const kept = (fetched as MessageRecord[]).filter(isKept);
-    yield* setBadge(unreadCount(kept));
-    yield put(messagesActions.getMessagesSuccess(kept));
+    const records = fetched as MessageRecord[];
+    const kept = records.filter(isKept);
+    const hidden = records.filter((m) => !isKept(m) && m._id !== undefined).map((m) => m._id);
+    yield* setBadge(unreadCount(since ? mergeMessages(kept, held, hidden) : kept));
+    yield put(messagesActions.getMessagesSuccess(kept, hidden));
   } catch (error) {
     log('getMessages failed', error);
     yield put(messagesActions.getMessagesFailure());
