@@ -1,12 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Colors } from '../theme';
-import { TabIcon } from '../widgets';
+import { FeatureSwitches, TabIcon } from '../widgets';
 import { sceneComponent } from './sceneComponent';
 import { TAB_SCENE, TAB_TITLE } from './sceneKeys';
 
 const Tabs = createBottomTabNavigator();
 const RoomScreen = sceneComponent(TAB_SCENE);
+// With the prospect tab switched on, the prospect home comes first.
+const InterestingRoomScreen = sceneComponent('interestingroom');
 
 /** `tab`: the bottom tab bar `main` with its only tab, the room home. */
 export default function TabScreen() {
@@ -15,6 +17,13 @@ export default function TabScreen() {
       id={undefined}
       screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarStyle: { backgroundColor: Colors.tabbarBackground } }}
     >
+      {FeatureSwitches.TAB.INTERESTING ? (
+        <Tabs.Screen
+          name="interestingroom"
+          component={InterestingRoomScreen}
+          options={{ title: 'interesting_room', tabBarIcon: ({ focused }) => <TabIcon focused={focused} title="interesting_room" /> }}
+        />
+      ) : null}
       <Tabs.Screen
         name={TAB_SCENE}
         component={RoomScreen}

@@ -27,6 +27,7 @@ export function setStore(store: AppStore | undefined): void {
       return typeof language === 'string' ? language : '';
     },
     userId: () => store.getState().user?.user?._id,
+    adToken: () => store.getState().auth?.adToken,
   });
   setLanguageReader(() => store.getState().settings?.language);
   setUploadObserver({
