@@ -150,6 +150,17 @@ describe('devices, topics and announcements follow accounts and projects', () =>
     assert.deepEqual(topics, ['loggedin']);
   });
 
+  test('a device of nobody subscribed while signed in becomes the caller’s; one another account holds does not', async () => {
+    const signedIn = (token: string, topic: string, session: Session) =>
+      server.inject({ method: 'POST', url: '/push/subscribe', headers: session.headers, payload: { token, topic } });
+    const fresh = await register();
+    assert.equal((await signedIn(fresh, `th-${park._id}`, resident)).statusCode, 200);
+    assert.equal(server.app.habitra.push.ownerOf(fresh), resident.user._id);
+    const held = await register(resident);
+    await signedIn(held, 'loggedin', prospect);
+    assert.equal(server.app.habitra.push.ownerOf(held), resident.user._id);
+  });
+
   test("announcements are read only by the projects' residents and prospects", async () => {
     const ids = (list: Doc[]) => list.map((a) => a._id).sort();
     const all = server.app.habitra.c.announce.find();

@@ -31,6 +31,9 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
   // A project's news reaches only devices of accounts with a room, or an interest, in that project.
   app.post('/subscribe', async (request) => {
     const { token, topic } = topicRequest(request.body);
+    // Signed in, a device no account holds yet becomes the caller's (as naming it on the user
+    // record does); one another account holds stays theirs.
+    if (request.headers.authorization !== undefined) ctx.push.claim(token, (await caller(ctx, request))._id);
     const project = PROJECT_TOPIC.exec(topic)?.[1];
     if (project !== undefined && ctx.c.project.get(project)) {
       const owner = ctx.push.ownerOf(token);
