@@ -14,7 +14,15 @@ export function dayAtNoon(day: string): string {
   return date.toISOString();
 }
 
-/** Today plus a number of days, as YYYY-MM-DD in UTC. */
-export function dayFromToday(offset: number, now = new Date()): string {
-  return new Date(now.getTime() + offset * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+/** The time zone of the projects' calendar: what "today" means in the demo data. */
+export const PROJECT_TIME_ZONE = 'Asia/Bangkok';
+
+/**
+ * Today plus a number of days, as YYYY-MM-DD on the projects' calendar: between 17:00 and
+ * midnight UTC it is already tomorrow in Bangkok, and an announcement seeded as expiring "today"
+ * must still be today's for the residents there.
+ */
+export function dayFromToday(offset: number, now = new Date(), timeZone = PROJECT_TIME_ZONE): string {
+  const then = new Date(now.getTime() + offset * 24 * 60 * 60 * 1000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(then);
 }
