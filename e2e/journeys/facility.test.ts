@@ -137,5 +137,11 @@ test('a resident books and cancels a slot, and a neighbour taking the last place
   await scene(page, 'areainfo').waitFor({ timeout: 20000 });
   await expectShown(page, TH.park);
   await expectShown(page, TH.market);
-  assert.deepEqual(journey.errors, []);
+  // The one refusal the journey asked for (the full slot) is the browser's only complaint.
+  const refused = 'Failed to load resource: the server responded with a status of 400 (Bad Request)';
+  assert.deepEqual(
+    journey.errors.filter((error) => error !== refused),
+    [],
+  );
+  assert.equal(journey.errors.filter((error) => error === refused).length, 1);
 });
