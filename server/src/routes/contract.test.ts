@@ -4,15 +4,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Doc } from '../collection.ts';
+import { dayFromToday } from '../days.ts';
 import { startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 
 type Row = Doc & Record<string, unknown>;
 
 /** Today as the app writes it: MM-DD-YYYY. */
+/** Today as a phone in the projects' time zone writes it for the date filters: MM-DD-YYYY. */
 function today(): string {
-  const now = new Date();
-  return `${String(now.getUTCMonth() + 1).padStart(2, '0')}-${String(now.getUTCDate()).padStart(2, '0')}-${now.getUTCFullYear()}`;
+  const [year, month, day] = dayFromToday(0).split('-');
+  return `${month}-${day}-${year}`;
 }
 
 describe('the answers the app reads', () => {
