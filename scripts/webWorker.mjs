@@ -26,7 +26,8 @@ export async function addServiceWorker(outDir) {
     // Bundles and fonts are big; a build whose files do not all fit would not open offline.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: SERVER_PREFIXES.map((prefix) => new RegExp(`^${escaped(prefix)}(/|$)`)),
+    // Matched against the path and the query: `/site?id=…` is the server's too.
+    navigateFallbackDenylist: SERVER_PREFIXES.map((prefix) => new RegExp(`^${escaped(prefix)}([/?]|$)`)),
     // Metro names the bundles by their content: no revision needed, the name changes with it.
     dontCacheBustURLsMatching: /\/_expo\/static\//,
     cleanupOutdatedCaches: true,

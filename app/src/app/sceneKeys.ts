@@ -12,6 +12,7 @@ export const sceneTitles = {
   signin: 'Signin',
   forgot: 'Forgot',
   tab: '',
+  interestingroom: 'InterestingRoom',
   scanqr: 'ScanQr',
   history: 'History',
   brochure: 'Brochure',

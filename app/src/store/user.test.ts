@@ -1,4 +1,5 @@
 import { addPoint } from '../api/loyalty';
+import { navigator } from '../app/navigator';
 import { ShareType } from '../api/shareType';
 import { translate } from '../i18n';
 import { openDialogs, pressDialogButton } from '../platform/dialogQueue';
@@ -98,6 +99,13 @@ describe('updating the user record', () => {
 });
 
 describe('registering interest from a QR code', () => {
+  // The scanner is the scene on top unless a test says otherwise.
+  let onTop: jest.SpyInstance;
+  beforeEach(() => {
+    onTop = jest.spyOn(navigator, 'current').mockReturnValue('scanqr');
+  });
+  afterEach(() => onTop.mockRestore());
+
   it('success: one alert a second later; OK leaves the scan screen, and a second later refetches and credits points', async () => {
     const ops = { scaninteresting: answers(answer({})), myinteresting: answers(answer([{ _id: 'i1' }])) };
     const { store, moves } = await start(ops);
@@ -131,5 +139,17 @@ describe('registering interest from a QR code', () => {
     expect(moves).toEqual([{ kind: 'pop' }]);
     expect(ops.myinteresting).not.toHaveBeenCalled();
     expect(addPoint).not.toHaveBeenCalled();
+  });
+
+  it('OK after the user has left the scanner moves nothing, and the interests are still fetched again', async () => {
+    const ops = { scaninteresting: answers(answer({})), myinteresting: answers(answer([{ _id: 'i1' }])) };
+    const { store, moves } = await start(ops);
+    store.dispatch(userActions.scaninteresting('project-qr'));
+    await flush(1000);
+    onTop.mockReturnValue('interestingroom');
+    pressDialogButton(translate('ok'));
+    await flush(1000);
+    expect(moves).toEqual([]);
+    expect(ops.myinteresting).toHaveBeenCalledTimes(1);
   });
 });

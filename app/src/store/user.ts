@@ -12,7 +12,7 @@ import { translate } from '../i18n';
 import { log } from '../platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Action, Handler } from './createActions';
-import { isRecord, runFollowUp, textOf, untilPressed } from './workerSteps';
+import { isRecord, isUserRecord, runFollowUp, textOf, untilPressed } from './workerSteps';
 import type { Answer } from './workerSteps';
 
 export type { UserRecord } from '../api/types';
@@ -91,7 +91,8 @@ export function* getme(api: UserClient): SagaIterator {
   try {
     const response: Answer = yield call([api, api.me]);
     yield delay(WAIT_MS);
-    if (!response.ok || !isRecord(response.data)) {
+    // A record that does not say who it is would replace the resident with nobody.
+    if (!response.ok || !isUserRecord(response.data)) {
       if (response.ok) log('getme: the answer is not a user record');
       yield put(userActions.fetchUserFailure());
       return;
@@ -148,6 +149,11 @@ export function* myinteresting(api: UserClient): SagaIterator {
   }
 }
 
+// The outcome's OK leaves the scanner only while it is still shown: the user may have gone back meanwhile.
+const leaveScanner = () => {
+  if (navigator.current() === 'scanqr') navigator.pop();
+};
+
 /** Registers interest in a project from a scanned QR code; OK on the outcome leaves the scan screen. */
 export function* scaninteresting(api: UserClient, action: Action): SagaIterator {
   try {
@@ -156,12 +162,12 @@ export function* scaninteresting(api: UserClient, action: Action): SagaIterator 
     yield put(userActions.userLoadingDone());
     yield delay(WAIT_MS);
     if (!response.ok) {
-      yield call(alertError, response, () => navigator.pop());
+      yield call(alertError, response, leaveScanner);
       return;
     }
     yield call(untilPressed, (pressed) =>
       alertSuccess({ message: translate('scan_interesting_complete') }, () => {
-        navigator.pop();
+        leaveScanner();
         pressed();
       }),
     );

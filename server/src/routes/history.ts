@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalNumber, readBody, requiredText } from '../body.ts';
 import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
-import { badRequest, forbidden } from '../errors.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
 import { listRoute } from './helpers.ts';
 
 /** `ShareType`: an interest registered by a scan, shared, or a service used. */
@@ -19,6 +19,8 @@ export function historyRoutes(app: FastifyInstance, ctx: Context): void {
     const type = optionalNumber(body, 'type');
     if (type === undefined || !SHARE_TYPES.has(type)) throw badRequest('type must be 1, 2 or 3.');
     const interesting = requiredText(body, 'interesting', 64);
+    // A record about a room of interest that does not exist would earn points for nothing.
+    if (!ctx.c.interesting.get(interesting)) throw notFound('This room of interest does not exist.');
     return ctx.db.transaction(() => {
       const isFirst = ctx.c.history.where({ user: me._id, type, interesting }).length === 0;
       const record = ctx.c.history.insert({ type, user: me._id, interesting });

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { apiMain } from '../../../api/apiMain';
+import { translate } from '../../../i18n';
+import { log } from '../../../platform/log';
+import { areainfoActions } from '../../../store/areainfo';
+import type { RootState } from '../../../store/types';
+import { Colors, Fonts, Palette } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { NavigationBar } from '../../../widgets';
+import { NotFound } from '../components/NotFound';
+import { recordsIn, textOf, webUrlOf } from '../interests';
+import type { InterestRecord } from '../interests';
+import { ProspectMetrics } from '../prospectLook';
+import { useInterest } from './useInterest';
+
+/** The places around the project of the room of interest, fetched again on opening and on a pull. */
+export default function AreaInfoInterestingScreen(props: { route: { params?: Record<string, unknown> } }) {
+  const dispatch = useDispatch();
+  const interest = useInterest(props);
+  const projectId = typeof interest?.project === 'string' && interest.project ? interest.project : undefined;
+  const areainfo = useSelector((state: RootState) => state.areainfo.areainfo);
+  const isLoading = useSelector((state: RootState) => state.areainfo.loading);
+
+  const refresh = useCallback(async () => {
+    dispatch(areainfoActions.updateAreaInfoRequest());
+    if (!projectId) {
+      dispatch(areainfoActions.updateAreaInfoFailure());
+      return;
+    }
+    const response = await apiMain.getAreainfo(projectId);
+    if (response.ok && Array.isArray(response.data)) dispatch(areainfoActions.updateAreaInfoSuccess(response.data));
+    else {
+      log('areainfointeresting: the area information could not be fetched', response.status ?? 'no status', response.problem);
+      dispatch(areainfoActions.updateAreaInfoFailure());
+    }
+  }, [dispatch, projectId]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  // Only the project of this interest: the slice also keeps what other screens fetched.
+  const entries = useMemo(
+    () => (projectId ? recordsIn(areainfo).filter((entry) => entry.project === projectId) : []),
+    [areainfo, projectId],
+  );
+  const refreshControl = <RefreshControl refreshing={isLoading} onRefresh={() => void refresh()} tintColor={Colors.primary} />;
+
+  return (
+    <View style={styles.scene} testID="scene-areainfointeresting">
+      <NavigationBar title={translate('area_info')} back>
+        {entries.length === 0 ? (
+          <NotFound refreshControl={refreshControl} />
+        ) : (
+          <FlatList
+            style={styles.list}
+            data={entries}
+            keyExtractor={(entry, position) => textOf(entry._id) || String(position)}
+            renderItem={({ item }) => <AreaEntry entry={item} />}
+            refreshControl={refreshControl}
+            testID="areainfointeresting-list"
+          />
+        )}
+      </NavigationBar>
+    </View>
+  );
+}
+
+function AreaEntry({ entry }: { entry: InterestRecord }) {
+  const picture = webUrlOf(entry.image);
+  return (
+    <View testID="areainfointeresting-entry">
+      <Text style={styles.header}>{textOf(entry.name)}</Text>
+      <View style={styles.picture}>
+        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      </View>
+      <Text style={styles.description}>{textOf(entry.description)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  list: { flex: 1, backgroundColor: Palette.white },
+  header: {
+    padding: ProspectMetrics.gap,
+    fontSize: Fonts.Size.l,
+    color: Palette.white,
+    backgroundColor: Colors.primary,
+  },
+  picture: { width: '100%', height: ProspectMetrics.areaPictureHeight, backgroundColor: Colors.disableColor },
+  description: { padding: ProspectMetrics.gap, fontSize: Fonts.Size.m, color: Colors.text },
+});

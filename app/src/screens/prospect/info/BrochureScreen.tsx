@@ -1,0 +1,10 @@
+import { translate } from '../../../i18n';
+import { PdfScene } from '../components/PdfScene';
+import { webUrlOf } from '../interests';
+import { useInterest } from './useInterest';
+
+/** The brochure of the room of interest, a PDF. */
+export default function BrochureScreen(props: { route: { params?: Record<string, unknown> } }) {
+  const interest = useInterest(props);
+  return <PdfScene sceneKey="brochure" title={translate('brochure')} url={webUrlOf(interest?.brochure)} />;
+}

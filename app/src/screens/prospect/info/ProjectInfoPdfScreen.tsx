@@ -1,0 +1,7 @@
+import { PdfScene } from '../components/PdfScene';
+import { textOf, webUrlOf } from '../interests';
+
+/** One of the project's documents, a PDF, under its name. */
+export default function ProjectInfoPdfScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+  return <PdfScene sceneKey="projectinfopdf" title={textOf(route.params?.title)} url={webUrlOf(route.params?.pdf)} />;
+}

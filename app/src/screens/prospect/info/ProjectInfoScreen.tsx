@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigator } from '../../../app/navigator';
+import { translate } from '../../../i18n';
+import { Fonts, Palette } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { NavigationBar } from '../../../widgets';
+import { Banner } from '../components/Banner';
+import { recordsIn, textOf, webUrlOf } from '../interests';
+import { ProspectMetrics } from '../prospectLook';
+import { useInterest } from './useInterest';
+
+/** The project's information documents, one banner each; a tap opens the document. */
+export default function ProjectInfoScreen(props: { route: { params?: Record<string, unknown> } }) {
+  const interest = useInterest(props);
+  const documents = recordsIn(interest?.project_info);
+  return (
+    <View style={styles.scene} testID="scene-projectinfo">
+      <NavigationBar title={translate('project_info')} back>
+        <ScrollView style={styles.list} testID="projectinfo-list">
+          {documents.map((document, position) => {
+            const name = textOf(document.name);
+            return (
+              <Banner
+                key={position}
+                picture={webUrlOf(document.image)}
+                height={ProspectMetrics.bannerHeight}
+                onPress={() => navigator.push('projectinfopdf', { title: name, pdf: document.file })}
+                accessibilityLabel={name}
+                testID={`projectinfo-${position}`}
+              >
+                <Text style={styles.name}>{name}</Text>
+              </Banner>
+            );
+          })}
+        </ScrollView>
+      </NavigationBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  list: { flex: 1, backgroundColor: Palette.white },
+  name: { color: Palette.white, fontSize: Fonts.Size.xl, textAlign: 'center' },
+});

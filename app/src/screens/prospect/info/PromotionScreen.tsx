@@ -1,0 +1,49 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigator } from '../../../app/navigator';
+import { localeChange, translate } from '../../../i18n';
+import { Palette } from '../../../theme';
+import { NavigationBar } from '../../../widgets';
+import { Banner } from '../components/Banner';
+import { NotFound } from '../components/NotFound';
+import { recordsIn, webUrlOf } from '../interests';
+import { ProspectMetrics } from '../prospectLook';
+import { useInterest } from './useInterest';
+
+/** The project's promotions, a picture each; a tap opens the promotion. */
+export default function PromotionScreen(props: { route: { params?: Record<string, unknown> } }) {
+  const interest = useInterest(props);
+  const promotions = recordsIn(interest?.promotion);
+  return (
+    <View style={styles.scene} testID="scene-promotion">
+      <NavigationBar title={translate('promotion')} back>
+        {promotions.length === 0 ? (
+          <NotFound />
+        ) : (
+          <ScrollView style={styles.list} testID="promotion-list">
+            {promotions.map((promotion, position) => {
+              const description = localeChange(promotion, 'description') ?? '';
+              const image = webUrlOf(promotion.image);
+              return (
+                <Banner
+                  key={position}
+                  picture={image}
+                  height={ProspectMetrics.bannerHeight}
+                  isShaded={false}
+                  onPress={() => navigator.push('promotionitem', { image, description })}
+                  accessibilityLabel={description}
+                  testID={`promotion-${position}`}
+                />
+              );
+            })}
+          </ScrollView>
+        )}
+      </NavigationBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  list: { flex: 1, backgroundColor: Palette.white },
+});
