@@ -6,7 +6,12 @@ import { sceneComponent } from './sceneComponent';
 import { TAB_SCENE, TAB_TITLE } from './sceneKeys';
 
 const Tabs = createBottomTabNavigator();
-const RoomScreen = sceneComponent(TAB_SCENE);
+
+// Looked up when drawn: the scene table is still loading when this module is.
+function RoomScreen(props: object) {
+  const Screen = sceneComponent(TAB_SCENE);
+  return <Screen {...props} />;
+}
 
 /** `tab`: the bottom tab bar `main` with its only tab, the room home. */
 export default function TabScreen() {
