@@ -44,7 +44,15 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'shop.porventa.habitra', supportsTablet: false },
   android: { package: 'shop.porventa.habitra' },
   web: { bundler: 'metro', output: 'single', name: 'PORVENTA Shop' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-localization', 'expo-notifications', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-notifications',
+    'expo-splash-screen',
+    // The phone's camera prompt for the QR scanner.
+    ['expo-camera', { cameraPermission: 'We need your permission to use your camera phone', recordAudioAndroid: false }],
+  ],
   experiments: { typedRoutes: false },
 };
 

@@ -4,6 +4,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addServiceWorker } from './webWorker.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
 export const webDir = join(appDir, 'dist');
@@ -60,6 +62,7 @@ export async function ensureWebBuild({ force = false, env = {} } = {}) {
     env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (code !== 0) throw new Error('the web build failed');
+  await addServiceWorker(webDir);
 }
 
 /** The system's Chromium: CHROMIUM_PATH, else on PATH. */

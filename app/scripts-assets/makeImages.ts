@@ -3,7 +3,7 @@
  * service pictures of the room home and the bank logos) as SVG and photographs each with a
  * headless Chromium into `src/statics/images/`. Run it again after changing a drawing:
  *
- *   npx tsx app/scripts-assets/makeImages.ts            (CHROMIUM_PATH overrides /usr/bin/chromium)
+ *   npx tsx app/scripts-assets/makeImages.ts [NAME…]    (CHROMIUM_PATH overrides /usr/bin/chromium)
  */
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -195,7 +195,24 @@ const bankLogos: Picture[] = banks.map(([code, initials, color]) => ({
     `<text x="50" y="84" ${FONT} font-size="${initials.length > 3 ? 13 : 16}" font-weight="bold" fill="${WHITE}" text-anchor="middle">${initials}</text>`,
 }));
 
-const pictures: Picture[] = [welcome, logo, logoLogin, room, addware, ...servicePictures, ...bankLogos];
+/** The warranty form's background: a kitchen's appliances in outline, pale enough to write over. */
+const warrantyBackground: Picture = {
+  name: 'WarrantyBG',
+  width: 540,
+  height: 960,
+  opaque: true,
+  body:
+    `<rect width="540" height="960" fill="${PALE}"/><rect y="780" width="540" height="180" fill="${LIGHT_GREEN}"/>` +
+    `<g fill="${WHITE}" stroke="${GREEN}" stroke-width="6" stroke-opacity="0.35">` +
+    `<rect x="40" y="380" width="170" height="400" rx="14"/><path d="M40 520h170M70 430v50M70 560v70"/>` +
+    `<rect x="250" y="600" width="250" height="180" rx="12"/><circle cx="375" cy="690" r="58"/><circle cx="375" cy="690" r="34"/>` +
+    `<rect x="270" y="380" width="210" height="130" rx="10"/><rect x="290" y="400" width="130" height="90" rx="6"/>` +
+    `<circle cx="450" cy="420" r="9"/><circle cx="450" cy="460" r="9"/></g>` +
+    `<g fill="none" stroke="${GREEN}" stroke-width="5" stroke-opacity="0.25" stroke-linecap="round">` +
+    `<path d="M110 140h320M110 190h240M110 240h280"/><circle cx="420" cy="215" r="38"/><path d="M403 215l12 12 22-26"/></g>`,
+};
+
+const pictures: Picture[] = [welcome, logo, logoLogin, room, addware, warrantyBackground, ...servicePictures, ...bankLogos];
 
 async function photograph(picture: Picture, folder: string): Promise<void> {
   const file = join(folder, `${picture.name}.svg`);
@@ -218,12 +235,14 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const folder = mkdtempSync(join(tmpdir(), 'habitra-images-'));
   try {
-    const queue = [...pictures];
+    // Names on the command line draw only those pictures.
+    const wanted = process.argv.slice(2);
+    const queue = pictures.filter((picture) => wanted.length === 0 || wanted.includes(picture.name));
     const workers = Array.from({ length: 4 }, async () => {
       for (let picture = queue.shift(); picture; picture = queue.shift()) await photograph(picture, folder);
     });
     await Promise.all(workers);
-    console.log(`${pictures.length} pictures written to ${OUT}`);
+    console.log(`${wanted.length ? wanted.length : pictures.length} picture(s) written to ${OUT}`);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

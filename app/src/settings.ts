@@ -26,10 +26,26 @@ export interface Settings {
   saleHost: string;
   /** Loyalty service (EXPO_PUBLIC_LOYALTY_*). The API key is a secret. */
   loyalty: { hostApi: string; privilegeHost: string; appId: number; apiKey: string };
-  /** Home-services hub (EXPO_PUBLIC_SERVICE_HUB_*). The secret is shared with the hub. */
-  serviceHub: { host: string; provider: string; secret: string };
+  /**
+   * Home-services hub (EXPO_PUBLIC_SERVICE_HUB_HOST, _PROVIDER). The key that signs its links stays
+   * on the main server, which hands out the tokens.
+   */
+  serviceHub: { host: string; provider: string };
+  /** The maker's details on the about-us screen (EXPO_PUBLIC_MAKER_*); the office is in degrees. */
+  maker: {
+    company: string;
+    address: string;
+    tel: string;
+    fax: string;
+    email: string;
+    markerLabel: string;
+    latitude: number;
+    longitude: number;
+  };
   /** Billing portal address (EXPO_PUBLIC_BILLING_HOST). */
   billingHost: string;
+  /** The two keys the billing portal tells apps apart by (EXPO_PUBLIC_BILLING_API_KEY_1, _2); never logged. */
+  billingApiKeys: readonly [string, string];
   /** The client's web pages, e.g. the news page (EXPO_PUBLIC_SITE_HOST). */
   siteHost: string;
   /** Push stream of the reference server, used by the web build (EXPO_PUBLIC_PUSH_HOST). */
@@ -57,6 +73,12 @@ function parseSwitches(text: string | undefined): Record<string, unknown> {
   } catch {
     return {};
   }
+}
+
+/** A coordinate in degrees within ±limit, else the fallback. */
+function degrees(text: string | undefined, limit: number, fallback: number): number {
+  const value = text && text.trim() ? Number(text) : NaN;
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : fallback;
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
@@ -93,14 +115,28 @@ export function readSettings(env: Env, origin: string): Settings {
       hostApi: get(env.LOYALTY_HOST_API, `${origin}/loyalty`),
       privilegeHost: get(env.LOYALTY_PRIVILEGE_HOST, `${origin}/loyalty/privilege`),
       appId: Number(get(env.LOYALTY_APPID, '14')) || 14,
-      apiKey: get(env.LOYALTY_APIKEY, ''),
+      // The app's token at the loyalty service: an identifier that ships in the app, not a secret.
+      apiKey: get(env.LOYALTY_APIKEY, '0123456789abcdef0123456789abcdef'),
     },
     serviceHub: {
       host: get(env.SERVICE_HUB_HOST, `${origin}/hub`),
       provider: get(env.SERVICE_HUB_PROVIDER, 'porventa-shop'),
-      secret: get(env.SERVICE_HUB_SECRET, ''),
+    },
+    maker: {
+      company: get(env.MAKER_COMPANY, 'Quillforge Co , Ltd.'),
+      address: get(env.MAKER_ADDRESS, '99/9 Example Road, Pathum Wan, Bangkok 10330'),
+      tel: get(env.MAKER_TEL, '02-000-0000'),
+      fax: get(env.MAKER_FAX, '02-000-0001'),
+      email: get(env.MAKER_EMAIL, 'contact@example.com'),
+      markerLabel: get(env.MAKER_MARKER_LABEL, 'Quillforge'),
+      latitude: degrees(env.MAKER_LATITUDE, 90, 13.7466),
+      longitude: degrees(env.MAKER_LONGITUDE, 180, 100.5393),
     },
     billingHost: get(env.BILLING_HOST, `${origin}/billing`),
+    billingApiKeys: [
+      get(env.BILLING_API_KEY_1, '3f6c1a52-8d4e-4b7a-9c21-5e8f0d2b7a14'),
+      get(env.BILLING_API_KEY_2, 'b81d47e9-2c6a-4f35-8e90-1a7c3d5f9b62'),
+    ],
     siteHost: get(env.SITE_HOST, `${origin}/site`),
     pushHost: get(env.PUSH_HOST, `${origin}/push`),
     mapTiles: get(env.MAP_TILES, ''),
@@ -144,8 +180,17 @@ const buildEnv: Env = {
   LOYALTY_APIKEY: process.env.EXPO_PUBLIC_LOYALTY_APIKEY,
   SERVICE_HUB_HOST: process.env.EXPO_PUBLIC_SERVICE_HUB_HOST,
   SERVICE_HUB_PROVIDER: process.env.EXPO_PUBLIC_SERVICE_HUB_PROVIDER,
-  SERVICE_HUB_SECRET: process.env.EXPO_PUBLIC_SERVICE_HUB_SECRET,
+  MAKER_COMPANY: process.env.EXPO_PUBLIC_MAKER_COMPANY,
+  MAKER_ADDRESS: process.env.EXPO_PUBLIC_MAKER_ADDRESS,
+  MAKER_TEL: process.env.EXPO_PUBLIC_MAKER_TEL,
+  MAKER_FAX: process.env.EXPO_PUBLIC_MAKER_FAX,
+  MAKER_EMAIL: process.env.EXPO_PUBLIC_MAKER_EMAIL,
+  MAKER_MARKER_LABEL: process.env.EXPO_PUBLIC_MAKER_MARKER_LABEL,
+  MAKER_LATITUDE: process.env.EXPO_PUBLIC_MAKER_LATITUDE,
+  MAKER_LONGITUDE: process.env.EXPO_PUBLIC_MAKER_LONGITUDE,
   BILLING_HOST: process.env.EXPO_PUBLIC_BILLING_HOST,
+  BILLING_API_KEY_1: process.env.EXPO_PUBLIC_BILLING_API_KEY_1,
+  BILLING_API_KEY_2: process.env.EXPO_PUBLIC_BILLING_API_KEY_2,
   SITE_HOST: process.env.EXPO_PUBLIC_SITE_HOST,
   PUSH_HOST: process.env.EXPO_PUBLIC_PUSH_HOST,
   MAP_TILES: process.env.EXPO_PUBLIC_MAP_TILES,

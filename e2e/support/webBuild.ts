@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addServiceWorker } from '../../scripts/webWorker.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = join(root, 'app');
 
@@ -34,7 +36,7 @@ function sourcesChanged(): number {
 }
 
 function exportWeb(outDir: string, env: Record<string, string>, cacheTag: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+  return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       cwd: appDir,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -51,6 +53,8 @@ function exportWeb(outDir: string, env: Record<string, string>, cacheTag: string
     });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the web export into ${outDir} failed`))));
+  }).then(async () => {
+    await addServiceWorker(outDir);
   });
 }
 

@@ -14,10 +14,14 @@ const text = (flags: Record<string, string | true>, key: string) => (typeof flag
 
 const VERBS: Record<string, Verb> = {
   user: {
-    usage: 'user --email E [--password P --firstname F --lastname L --mobile M]',
+    usage: 'user --email E [--password P --firstname F --lastname L --mobile M --tms-id ID]',
     required: ['email'],
-    optional: ['password', 'firstname', 'lastname', 'mobile'],
-    request: (flags) => ({ method: 'POST', path: '/admin/users', body: { ...flags } }),
+    optional: ['password', 'firstname', 'lastname', 'mobile', 'tms-id'],
+    request: ({ 'tms-id': tmsId, ...flags }) => ({
+      method: 'POST',
+      path: '/admin/users',
+      body: { ...flags, ...(tmsId === undefined ? {} : { tms_id: tmsId }) },
+    }),
   },
   'assign-room': {
     usage: 'assign-room --email E --room NAME [--owner]',
@@ -31,10 +35,14 @@ const VERBS: Record<string, Verb> = {
     }),
   },
   message: {
-    usage: 'message --email E --title T --text M [--room NAME]',
+    usage: 'message --email E --title T --text M [--room NAME] [--type 1-6]',
     required: ['email', 'title', 'text'],
-    optional: ['room'],
-    request: (flags) => ({ method: 'POST', path: '/admin/messages', body: { ...flags } }),
+    optional: ['room', 'type'],
+    request: (flags) => ({
+      method: 'POST',
+      path: '/admin/messages',
+      body: { ...flags, ...(flags.type === undefined ? {} : { type: Number(flags.type) }) },
+    }),
   },
   announce: {
     usage: 'announce --project NAME --title T --text M --expire YYYY-MM-DD',
@@ -47,6 +55,32 @@ const VERBS: Record<string, Verb> = {
     required: ['ticket', 'status'],
     optional: ['text'],
     request: (flags) => ({ method: 'POST', path: '/admin/repairs/status', body: { ...flags, status: Number(flags.status) } }),
+  },
+  offer: {
+    usage: 'offer --post ID | --owner E [--kind 0|1]  --name N --tel T --price P [--email E]',
+    required: ['name', 'tel', 'price'],
+    optional: ['post', 'owner', 'kind', 'email'],
+    request: (flags) => ({
+      method: 'POST',
+      path: '/admin/sale/offers',
+      body: { ...flags, price: Number(flags.price), ...(flags.kind === undefined ? {} : { kind: Number(flags.kind) }) },
+    }),
+  },
+  complete: {
+    usage: 'complete --post ID | --owner E [--kind 0|1]',
+    required: [],
+    optional: ['post', 'owner', 'kind'],
+    request: (flags) => ({
+      method: 'POST',
+      path: '/admin/sale/complete',
+      body: { ...flags, ...(flags.kind === undefined ? {} : { kind: Number(flags.kind) }) },
+    }),
+  },
+  points: {
+    usage: 'points --email E',
+    required: ['email'],
+    optional: [],
+    request: (flags) => ({ method: 'GET', path: `/admin/loyalty/points?email=${encodeURIComponent(String(flags.email))}` }),
   },
   'list-repairs': {
     usage: 'list-repairs [--email E]',

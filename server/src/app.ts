@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { openCollections } from './collections.ts';
 import type { Config, Context } from './context.ts';
 import { openDatabase } from './db.ts';
-import { HttpError, statusText } from './errors.ts';
+import { isTooDeep, MAX_DEPTH } from './body.ts';
+import { HttpError, badRequest, statusText } from './errors.ts';
 import { PushHub } from './push.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { announceRoutes, messageRoutes } from './routes/announce.ts';
@@ -23,11 +24,22 @@ import { uploadFileRoute, uploadRoutes } from './routes/upload.ts';
 import { userRoutes } from './routes/users.ts';
 import { loadSigningKey } from './secret.ts';
 import { seedDemo } from './seed.ts';
+import { saleRoutes } from './standins/sale.ts';
+import { serviceHubSettings } from './servicehub.ts';
+import { hubStandin } from './standins/hub.ts';
+import { productSearchRoutes } from './routes/productSearch.ts';
+import { siteShareRoutes } from './routes/siteShare.ts';
+import { serviceHubRoutes } from './routes/servicehub.ts';
+import { billingStandin } from './standins/billing.ts';
+import { loyaltyRoutes, loyaltySettings } from './routes/loyalty.ts';
+import type { LoyaltySettings } from './routes/loyalty.ts';
+import { loyaltyStandin } from './standins/loyalty.ts';
+import { registerScannerDecoder } from './scannerDecoder.ts';
 import { DEFAULT_CLIENT_ID, DEFAULT_REDIRECT_URI } from './settings.ts';
 import { Throttle } from './throttle.ts';
 import { Tokens } from './tokens.ts';
-import { LINK, linkPrefix } from './links.ts';
-import { isApiPath, registerWeb } from './web.ts';
+import { LINK, baseUrl, defaultHosts, isAllowedHost, linkPrefix, storeOwnLinks } from './links.ts';
+import { isApiPath, pageHeaders, registerWeb } from './web.ts';
 
 export interface ServerOptions {
   /** Folder of habitra.db, uploads/ and secret.key; created when missing. */
@@ -48,10 +60,31 @@ export interface ServerOptions {
   logger?: boolean;
   adb2cClientId?: string;
   adb2cRedirectUri?: string;
-  /** Failed sign-ins allowed per account and per address within the window. */
-  loginLimits?: { perAccount: number; perAddress: number; windowMs: number };
+  /**
+   * Failed sign-ins allowed per account on one address (past it, each try waits a delay that
+   * doubles from delayMs) and per address, within the window.
+   */
+  loginLimits?: { perAccount: number; perAddress: number; windowMs: number; delayMs?: number };
+  /** Sign-ups per address, new push devices per address and upload requests per user, within windowMs. */
+  rateLimits?: { signups?: number; pushRegisters?: number; uploads?: number; windowMs?: number };
+  /** Bytes of uploads one user may keep (200 MB). */
+  uploadQuotaBytes?: number;
+  /** Which proxies' X-Forwarded-For to believe: Fastify's trustProxy (none: the socket's address). */
+  trustProxy?: boolean | number | string;
+  /** More host names the server answers to, besides loopback, PUBLIC_URL's host and the listening address. */
+  allowedHosts?: string[];
+  /** Outside origins the web app may reach, frame and show pictures from (its Content-Security-Policy). */
+  webOrigins?: string[];
   /** Interval of the push streams' heartbeat comment (25 s). */
   heartbeatMs?: number;
+  /** Key shared with the service hub that signs its tokens; without it a random key for this run. */
+  serviceHubSecret?: string;
+  /** The provider name the service hub knows this app by. */
+  serviceHubProvider?: string;
+  /** The two app keys the billing portal stand-in accepts (the app's defaults). */
+  billingApiKeys?: readonly string[];
+  /** The app's id and token at the loyalty service and the key shared with it (member tokens); without a key, a random one for this run. */
+  loyalty?: Partial<LoyaltySettings>;
 }
 
 declare module 'fastify' {
@@ -62,7 +95,14 @@ declare module 'fastify' {
   }
 }
 
-const DEFAULT_LIMITS = { perAccount: 5, perAddress: 50, windowMs: 15 * 60 * 1000 };
+const DEFAULT_LIMITS = { perAccount: 5, perAddress: 50, windowMs: 15 * 60 * 1000, delayMs: 1000 };
+const DEFAULT_RATES = { signups: 10, pushRegisters: 30, uploads: 120, windowMs: 60 * 60 * 1000 };
+
+/** A number of proxies counts hops from the server; every other rule is Fastify's own. */
+function trustedProxies(rule: ServerOptions['trustProxy']): boolean | string | ((address: string, hop: number) => boolean) {
+  if (typeof rule === 'number') return (_address, hop) => hop < rule;
+  return rule ?? false;
+}
 
 /** Request lines in the log carry no query: tokens and codes travel there. */
 function loggerOptions(isOn: boolean | undefined): FastifyServerOptions['logger'] {
@@ -88,16 +128,31 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
 async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typeof openDatabase>): Promise<FastifyInstance> {
   const limits = opts.loginLimits ?? DEFAULT_LIMITS;
+  const rates = { ...DEFAULT_RATES, ...opts.rateLimits };
+  const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
+  let ownHosts: string[] | undefined;
   const config: Config = {
     dataDir,
     uploadsDir: path.join(dataDir, 'uploads'),
     uploadMaxBytes: opts.uploadMaxBytes ?? 10 * 1024 * 1024,
-    publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
+    publicUrl,
     adminToken: opts.adminToken,
     adb2cClientId: opts.adb2cClientId ?? DEFAULT_CLIENT_ID,
     adb2cRedirectUri: opts.adb2cRedirectUri ?? DEFAULT_REDIRECT_URI,
+    uploadQuotaBytes: opts.uploadQuotaBytes ?? 200 * 1024 * 1024,
+    allowedHosts: () => {
+      if (ownHosts) return ownHosts;
+      const address = app.server.listening ? app.server.address() : null;
+      const listening = address && typeof address === 'object' ? address.address : undefined;
+      const hosts = [...defaultHosts(publicUrl, listening), ...(opts.allowedHosts ?? [])];
+      // Kept once the server listens; before that (injected requests) only loopback and PUBLIC_URL.
+      if (listening !== undefined) ownHosts = hosts;
+      return hosts;
+    },
   };
   const push = new PushHub(db, opts.heartbeatMs);
+  const hub = serviceHubSettings(opts.serviceHubSecret, opts.serviceHubProvider);
+  const loyalty = loyaltySettings(opts.loyalty);
   const ctx: Context = {
     db,
     c: openCollections(db),
@@ -105,24 +160,44 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
     push,
     config,
     throttles: {
-      account: new Throttle(limits.perAccount, limits.windowMs),
+      pair: new Throttle(limits.perAccount, limits.windowMs, limits.delayMs),
       address: new Throttle(limits.perAddress, limits.windowMs),
+      signup: new Throttle(rates.signups, rates.windowMs),
+      pushRegister: new Throttle(rates.pushRegisters, rates.windowMs),
+      upload: new Throttle(rates.uploads, rates.windowMs),
     },
   };
 
-  const app = Fastify({ logger: loggerOptions(opts.logger), bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(opts.logger),
+    bodyLimit: 1024 * 1024,
+    trustProxy: trustedProxies(opts.trustProxy),
+  });
   app.decorate('push', push);
   app.decorate('habitra', ctx);
   // Open push streams would keep the server from stopping.
   app.addHook('preClose', async () => push.close());
   app.addHook('onClose', async () => db.close());
 
+  // A request naming another host is refused before anything builds an address from it.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!isAllowedHost(request.host, config.allowedHosts())) throw badRequest('This server does not answer to that host name.');
+  });
+  app.addHook('onSend', pageHeaders(opts.webOrigins ?? []));
+
   // An empty body with the JSON content type (the app sends that header on every call) is no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') done(null, undefined);
-    else parseJson(request, String(body), done);
+    // Deeply nested bodies are refused here: no route, encoder or SQL function ever meets one.
+    else
+      parseJson(request, String(body), (error, value) => {
+        if (error) done(error, undefined);
+        else if (isTooDeep(value)) done(badRequest(`The body nests deeper than ${MAX_DEPTH} levels.`), undefined);
+        else done(null, value);
+      });
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
@@ -151,6 +226,8 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
 
   await app.register(
     async (api) => {
+      // The app sends back the addresses of uploads it was given: they are stored in the @server form.
+      api.addHook('preValidation', async (request) => storeOwnLinks(request.body, baseUrl(config.publicUrl, request)));
       api.get('/health', async () => ({ ok: true }));
       authRoutes(api, ctx);
       userRoutes(api, ctx);
@@ -164,6 +241,8 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
       billingRoutes(api, ctx);
       historyRoutes(api, ctx);
       uploadRoutes(api, ctx);
+      serviceHubRoutes(api, ctx, hub);
+      loyaltyRoutes(api, ctx, loyalty);
     },
     { prefix: '/api' },
   );
@@ -171,6 +250,13 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
   const adminToken = opts.adminToken;
   if (adminToken) await app.register(async (admin) => adminRoutes(admin, ctx, adminToken), { prefix: '/admin' });
   await app.register(async (site) => siteRoutes(site, ctx), { prefix: '/site' });
+  await app.register(async (sale) => saleRoutes(sale, ctx), { prefix: '/sale' });
+  await app.register(async (site) => productSearchRoutes(site), { prefix: '/site' });
+  await app.register(async (site) => siteShareRoutes(site, ctx), { prefix: '/site' });
+  await app.register(async (standin) => hubStandin(standin, hub), { prefix: '/hub' });
+  await app.register(async (billing) => billingStandin(billing, ctx, opts.billingApiKeys), { prefix: '/billing' });
+  await app.register(async (standin) => loyaltyStandin(standin, db, loyalty), { prefix: '/loyalty' });
+  registerScannerDecoder(app);
   uploadFileRoute(app, ctx);
 
   const sendIndex = await registerWeb(app, opts.webDir);

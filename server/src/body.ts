@@ -1,9 +1,24 @@
 import { badRequest } from './errors.ts';
+import { OWN_UPLOAD } from './links.ts';
 
 export type Body = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** How deep a request body may nest: the deepest record the app sends (a warranty's photo) is 5 levels down. */
+export const MAX_DEPTH = 8;
+
+/** Whether a parsed JSON value nests deeper than `max` lists and records (a record of texts is 1 deep). */
+export function isTooDeep(value: unknown, max = MAX_DEPTH): boolean {
+  let level: unknown[] = [value];
+  for (let depth = 1; ; depth += 1) {
+    const holders = level.filter((item): item is object => typeof item === 'object' && item !== null);
+    if (holders.length === 0) return false;
+    if (depth > max) return true;
+    level = holders.flatMap((holder) => Object.values(holder));
+  }
 }
 
 /** The JSON body of a request as a record (an absent body counts as empty). */
@@ -42,7 +57,7 @@ export function optionalNumber(body: Body, key: string): number | undefined {
   return number;
 }
 
-/** A list of stored file records (each with a `url`), as uploads give them back. */
+/** A list of stored file records (each with the `url` of a file uploaded to this server), as uploads give them back. */
 export function fileList(body: Body, key: string, max = 20): Record<string, unknown>[] {
   const value = body[key];
   if (value === undefined || value === null) return [];
@@ -51,10 +66,16 @@ export function fileList(body: Body, key: string, max = 20): Record<string, unkn
   return value.map((item) => fileRecord(item, key));
 }
 
+/**
+ * A file record whose `url` is one of this server's uploads, in the stored form (the request's
+ * addresses of this server's uploads were brought to it before the route ran). Any other address,
+ * a script or data address among them, is refused.
+ */
 export function fileRecord(value: unknown, key: string): Record<string, unknown> {
   if (!isRecord(value) || typeof value.url !== 'string' || value.url.length > 2000) {
     throw badRequest(`${key} must hold file records with a url.`);
   }
+  if (!OWN_UPLOAD.test(value.url)) throw badRequest(`${key} may hold only files uploaded to this server.`);
   if (JSON.stringify(value).length > 10_000) throw badRequest(`A file record of ${key} is too large.`);
   return value;
 }

@@ -16,6 +16,10 @@ export interface Config {
   adminToken: string | undefined;
   adb2cClientId: string;
   adb2cRedirectUri: string;
+  /** Bytes of uploads one user may keep in all. */
+  uploadQuotaBytes: number;
+  /** Host names the server answers to (an entry without a port allows every port). */
+  allowedHosts: () => readonly string[];
 }
 
 /** What every route module works with. */
@@ -25,7 +29,18 @@ export interface Context {
   tokens: Tokens;
   push: PushHub;
   config: Config;
-  throttles: { account: Throttle; address: Throttle };
+  throttles: {
+    /** Sign-ins of one account from one address. */
+    pair: Throttle;
+    /** Failed sign-ins from one address, whatever the account. */
+    address: Throttle;
+    /** Sign-ups from one address. */
+    signup: Throttle;
+    /** New push devices from one address. */
+    pushRegister: Throttle;
+    /** Upload requests of one user. */
+    upload: Throttle;
+  };
 }
 
 /** The query of a request as the query language reads it. */
@@ -34,13 +49,21 @@ export function searchParams(request: FastifyRequest): URLSearchParams {
   return new URLSearchParams(index < 0 ? '' : request.url.slice(index + 1));
 }
 
+const sessions = new WeakMap<FastifyRequest, string>();
+
 /** The signed-in user of a bearer request; 401 without a valid token. */
 export async function caller(ctx: Context, request: FastifyRequest): Promise<Doc> {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9._-]{10,4096})$/.exec(header.trim()) : null;
   if (!match?.[1]) throw unauthorized();
-  const userId = await ctx.tokens.verifyAccess(match[1]);
-  const user = userId === undefined ? undefined : ctx.c.user.get(userId);
-  if (!user || user.blocked === true) throw unauthorized();
+  const found = await ctx.tokens.verifyAccess(match[1]);
+  const user = found === undefined ? undefined : ctx.c.user.get(found.user);
+  if (!found || !user || user.blocked === true) throw unauthorized();
+  sessions.set(request, found.session);
   return user;
+}
+
+/** The session of a request whose `caller` has been checked. */
+export function callerSession(request: FastifyRequest): string | undefined {
+  return sessions.get(request);
 }

@@ -30,8 +30,9 @@ export function imageKind(bytes: Buffer): Exclude<FileExt, 'pdf'> | undefined {
 }
 
 /**
- * Stores bytes under a name the server chooses and records the file. The record's url is a link
- * to this server, made absolute in each answer.
+ * Stores bytes under a name the server chooses and records the file. The record's url is kept
+ * relative to this server (`@server/uploads/<name>`) and made absolute in each answer, so stored
+ * pictures survive a new PUBLIC_URL or port.
  */
 export function storeFile(ctx: Context, bytes: Buffer, ext: FileExt, owner: string | null, originalName?: string): Doc {
   const name = `${randomBytes(16).toString('hex')}.${ext}`;
@@ -47,4 +48,12 @@ export function storeFile(ctx: Context, bytes: Buffer, ext: FileExt, owner: stri
     url: `${LINK}/uploads/${name}`,
     user: owner,
   });
+}
+
+/** The bytes of all files a user has uploaded. */
+export function storedBytes(ctx: Context, owner: string): number {
+  return ctx.db
+    .prepare(`SELECT coalesce(sum(json_extract(doc, '$.size')), 0) FROM "files" WHERE "f_user" = ?`)
+    .pluck()
+    .get(owner) as number;
 }

@@ -15,6 +15,14 @@ const app = await buildServer({
   publicUrl: s.publicUrl,
   adb2cClientId: s.adb2cClientId,
   adb2cRedirectUri: s.adb2cRedirectUri,
+  trustProxy: s.trustProxy,
+  allowedHosts: s.allowedHosts,
+  uploadQuotaBytes: s.uploadQuotaBytes,
+  webOrigins: s.webOrigins,
+  serviceHubSecret: s.serviceHubSecret,
+  serviceHubProvider: s.serviceHubProvider,
+  billingApiKeys: s.billingApiKeys,
+  loyalty: { appId: s.loyaltyAppId, apiToken: s.loyaltyApiToken, memberKey: s.loyaltyMemberKey },
   logger: s.log,
 });
 

@@ -65,13 +65,13 @@ describe('the push hub', () => {
   after(() => server.close());
 
   test('a device subscribed to a project hears its announcements, and only those', async () => {
-    const projects = (await server.inject({ method: 'GET', url: '/api/project', headers: (await server.signIn()).headers })).json<
-      Doc[]
-    >();
+    const { headers } = await server.signIn();
+    const projects = (await server.inject({ method: 'GET', url: '/api/project', headers })).json<Doc[]>();
     const park = projects.find((p) => p.name_en === 'Porventa Park') as Doc;
     const residence = projects.find((p) => p.name_en === 'The Porventa Residence') as Doc;
-    const listener = String((await post('/push/register', {})).body.token);
-    const other = String((await post('/push/register', {})).body.token);
+    // The demo resident has a room in each project; devices registered signed in are theirs.
+    const listener = String((await post('/push/register', {}, headers)).body.token);
+    const other = String((await post('/push/register', {}, headers)).body.token);
     assert.equal((await post('/push/subscribe', { token: listener, topic: `th-${park._id}` })).status, 200);
     assert.equal((await post('/push/subscribe', { token: other, topic: `th-${residence._id}` })).status, 200);
 

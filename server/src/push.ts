@@ -25,14 +25,58 @@ export class PushHub {
 
   constructor(db: Db, heartbeatMs = 25_000) {
     this.db = db;
+    // A device belongs to the account it was registered or claimed for, until that account lets it go.
+    const columns = db.prepare('PRAGMA table_info(push_devices)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'owner')) db.exec('ALTER TABLE push_devices ADD COLUMN owner TEXT');
+    // The session a device token was named in: ending that session lets the device go.
+    db.exec('CREATE TABLE IF NOT EXISTS push_sessions (token TEXT PRIMARY KEY, user TEXT NOT NULL, session TEXT NOT NULL)');
     this.heartbeat = setInterval(() => this.beat(), heartbeatMs);
     this.heartbeat.unref();
   }
 
-  register(): string {
+  /** A new device token, bound to the account that registered it when one was signed in. */
+  register(owner: string | null = null): string {
     const token = randomToken(32);
-    this.db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, new Date().toISOString());
+    this.db
+      .prepare('INSERT INTO push_devices (token, created_at, owner) VALUES (?, ?, ?)')
+      .run(token, new Date().toISOString(), owner);
     return token;
+  }
+
+  /** The account a device is bound to: null when none, undefined when the hub does not know the token. */
+  ownerOf(token: string): string | null | undefined {
+    const row = this.db.prepare('SELECT owner FROM push_devices WHERE token = ?').get(token) as
+      { owner: string | null } | undefined;
+    return row?.owner;
+  }
+
+  /** Binds a device that is free or already the user's; false when another account holds it. */
+  claim(token: string, userId: string): boolean {
+    const result = this.db
+      .prepare('UPDATE push_devices SET owner = ? WHERE token = ? AND (owner IS NULL OR owner = ?)')
+      .run(userId, token, userId);
+    return result.changes > 0;
+  }
+
+  /** Lets a device of the user go (the user signed out on it or moved to another device). */
+  release(token: string, userId: string): void {
+    this.db.prepare('UPDATE push_devices SET owner = NULL WHERE token = ? AND owner = ?').run(token, userId);
+    this.db.prepare('DELETE FROM push_sessions WHERE token = ? AND user = ?').run(token, userId);
+  }
+
+  /** Remembers the session in which the user named the device token (hub or phone). */
+  noteSession(token: string, userId: string, session: string): void {
+    this.db
+      .prepare(
+        'INSERT INTO push_sessions (token, user, session) VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET user = excluded.user, session = excluded.session',
+      )
+      .run(token, userId, session);
+  }
+
+  /** The device tokens the user named in these sessions. */
+  devicesOfSessions(userId: string, sessions: readonly string[]): string[] {
+    const query = this.db.prepare('SELECT token FROM push_sessions WHERE user = ? AND session = ?').pluck();
+    return sessions.flatMap((session) => query.all(userId, session) as string[]);
   }
 
   isKnown(token: string): boolean {
@@ -58,6 +102,7 @@ export class PushHub {
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
+      'x-content-type-options': 'nosniff',
     });
     response.write(': connected\n\n');
     const set = this.streams.get(token) ?? new Set<ServerResponse>();

@@ -29,6 +29,9 @@ const OPERATORS: readonly Operator[] = ['ne', 'gt', 'gte', 'lt', 'lte', 'in'];
 const IGNORED = new Set(['locale']);
 const MAX_VALUE_LENGTH = 500;
 const MAX_VALUES = 100;
+/** More conditions or sort terms than any screen asks for are refused before SQL sees them. */
+export const MAX_CONDITIONS = 50;
+export const MAX_SORT_TERMS = 10;
 
 /** "MM-DD-YYYY", the way the app writes today's date. */
 const US_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
@@ -88,7 +91,9 @@ function parseCount(name: string, raw: string, min: number): number {
 }
 
 function parseSort(raw: string, fields: Record<string, FieldType>): Sort[] {
-  return raw.split(',').map((part) => {
+  const parts = raw.split(',');
+  if (parts.length > MAX_SORT_TERMS) throw badRequest(`_sort may name at most ${MAX_SORT_TERMS} fields.`);
+  return parts.map((part) => {
     const match = /^([A-Za-z_][A-Za-z0-9_]*)(?::(asc|desc))?$/i.exec(part.trim());
     const field = match?.[1];
     if (!match || field === undefined) throw badRequest('_sort must be written field:ASC or field:DESC.');
@@ -143,6 +148,7 @@ export function parseQuery(params: URLSearchParams, fields: Record<string, Field
       const parsed = values.map((value) => parseValue(split.field, type, value));
       if (split.op === 'eq' || split.op === 'in') query.conditions.push({ field: split.field, op: split.op, values: parsed });
       else for (const value of parsed) query.conditions.push({ field: split.field, op: split.op, values: [value] });
+      if (query.conditions.length > MAX_CONDITIONS) throw badRequest(`A query may hold at most ${MAX_CONDITIONS} conditions.`);
     }
   }
   return query;

@@ -9,6 +9,11 @@ import { storeFile } from './files.ts';
 import { MessageType } from './mailbox.ts';
 import { RepairStatus, ticketNumber } from './repairs.ts';
 import { createUser, findByEmail } from './users.ts';
+import { seedBilling } from './seeds/billing.ts';
+import { seedFacilities } from './seeds/facility.ts';
+import { seedServices } from './seeds/services.ts';
+import { seedLoyalty } from './seeds/loyalty.ts';
+import { seedProspect } from './seeds/prospect.ts';
 
 export const DEMO_EMAIL = 'resident@example.com';
 const LANDLORD_EMAIL = 'landlord@example.com';
@@ -335,30 +340,7 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     offer('Porventa Deco', 3, { image: picture('decorate', [120, 90, 40], [230, 210, 160]) });
     offer('ซักอบรีด พอร์เวนต้า', 4, { tel: '02-111-2222', location: [13.7563, 100.5018] });
 
-    ctx.c.billtype.insert({ id: 1, ...names('name', 'ค่าส่วนกลาง', 'Common fee') });
-    ctx.c.billtype.insert({ id: 2, ...names('name', 'ค่าน้ำประปา', 'Water') });
-    ctx.c.billtype.insert({ id: 3, ...names('name', 'ค่าไฟฟ้า', 'Electricity') });
-    const now = new Date();
-    const monthStart = (back: number) => new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1, 12)).toISOString();
-    ctx.c.bill.insert({
-      room: owned._id,
-      project: residence._id,
-      date: monthStart(0),
-      bill: [
-        { type: 1, price: 1500 },
-        { type: 2, price: 180.5 },
-        { type: 3, price: 1234.5 },
-      ],
-    });
-    ctx.c.bill.insert({
-      room: owned._id,
-      project: residence._id,
-      date: monthStart(1),
-      bill: [
-        { type: 1, price: 1500 },
-        { type: 2, price: 160 },
-      ],
-    });
+    seedBilling(ctx, { resident, other: landlord, room: owned, project: residence });
 
     ctx.c.saleagency.insert({
       name: 'Porventa Realty',
@@ -366,6 +348,11 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       image: picture('agency', [60, 60, 60], [220, 180, 60]),
       project: [residence._id, park._id],
     });
+
+    seedFacilities(ctx, residence._id);
+    seedServices(ctx, residence._id, park._id);
+    seedLoyalty(ctx, resident);
+    seedProspect(ctx, residence._id, park._id);
 
     setMeta(ctx.db, 'seeded', new Date().toISOString());
   })();

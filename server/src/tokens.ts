@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { JWTPayload } from 'jose';
 import type { Db } from './db.ts';
@@ -9,6 +9,7 @@ const REFRESH_DAYS = 365;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+const newSessionId = () => randomBytes(12).toString('hex');
 
 export interface IdTokenClaims {
   oid: string;
@@ -28,11 +29,19 @@ export class Tokens {
     this.db = db;
     this.key = key;
     this.accessDays = accessDays;
+    // Every refresh token is a session with an id of its own, which its access tokens carry.
+    const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'sid')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN sid TEXT');
+    db.exec(`UPDATE refresh_tokens SET sid = lower(hex(randomblob(12))) WHERE sid IS NULL;
+      CREATE UNIQUE INDEX IF NOT EXISTS refresh_tokens_sid ON refresh_tokens (sid);`);
   }
 
-  /** A signed access token; the app renews it only at start-up, so it lives for days. */
-  access(userId: string): Promise<string> {
-    return new SignJWT({ id: userId })
+  /**
+   * A signed access token of one session (without one, a new session with no refresh token); the
+   * app renews it only at start-up, so it lives for days.
+   */
+  access(userId: string, session = this.issueRefresh(userId).session): Promise<string> {
+    return new SignJWT({ id: userId, sid: session })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(userId)
       .setAudience(ACCESS_AUDIENCE)
@@ -41,11 +50,22 @@ export class Tokens {
       .sign(this.key);
   }
 
-  /** The user id of a valid access token, else undefined. */
-  async verifyAccess(token: string): Promise<string | undefined> {
+  /**
+   * The user id of a valid access token, else undefined. A token must say when it ends and which
+   * session it belongs to, and that session must still be open.
+   */
+  async verifyAccess(token: string): Promise<{ user: string; session: string } | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], audience: ACCESS_AUDIENCE });
-      return typeof payload.sub === 'string' ? payload.sub : undefined;
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        audience: ACCESS_AUDIENCE,
+        requiredClaims: ['exp', 'sub', 'sid'],
+      });
+      const { sub, sid } = payload;
+      if (typeof sub !== 'string' || typeof sid !== 'string') return undefined;
+      const row = this.db.prepare('SELECT user, expires_at, revoked_at FROM refresh_tokens WHERE sid = ?').get(sid) as
+        SessionRow | undefined;
+      return isOpen(row) && row.user === sub ? { user: sub, session: sid } : undefined;
     } catch {
       return undefined;
     }
@@ -72,29 +92,62 @@ export class Tokens {
     }
   }
 
-  /** A new refresh token for the user; only its hash is stored. */
-  issueRefresh(userId: string): string {
+  /** A new session: its refresh token (only its hash is stored) and its id, which access tokens carry. */
+  issueRefresh(userId: string): { token: string; session: string } {
     const token = randomToken(32);
+    const session = newSessionId();
     const now = Date.now();
     this.db
-      .prepare('INSERT INTO refresh_tokens (hash, user, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(hashOf(token), userId, new Date(now).toISOString(), new Date(now + REFRESH_DAYS * DAY_MS).toISOString());
-    return token;
+      .prepare('INSERT INTO refresh_tokens (hash, user, created_at, expires_at, sid) VALUES (?, ?, ?, ?, ?)')
+      .run(hashOf(token), userId, new Date(now).toISOString(), new Date(now + REFRESH_DAYS * DAY_MS).toISOString(), session);
+    return { token, session };
   }
 
-  /** The user of a refresh token that is neither revoked nor expired. */
-  refreshUser(token: string): string | undefined {
-    const row = this.db.prepare('SELECT user, expires_at, revoked_at FROM refresh_tokens WHERE hash = ?').get(hashOf(token)) as
-      { user: string; expires_at: string; revoked_at: string | null } | undefined;
-    if (!row || row.revoked_at !== null || Date.parse(row.expires_at) <= Date.now()) return undefined;
-    return row.user;
+  /**
+   * The session of a hosted sign-in, whose id token the app keeps as its refresh token: opened the
+   * first time the token is shown, ended like any other. Undefined once it has been ended.
+   */
+  hostedSession(userId: string, idToken: string, expiresAt: Date): string | undefined {
+    this.db
+      .prepare('INSERT OR IGNORE INTO refresh_tokens (hash, user, created_at, expires_at, sid) VALUES (?, ?, ?, ?, ?)')
+      .run(hashOf(idToken), userId, new Date().toISOString(), expiresAt.toISOString(), newSessionId());
+    const row = this.db
+      .prepare('SELECT user, expires_at, revoked_at, sid FROM refresh_tokens WHERE hash = ?')
+      .get(hashOf(idToken)) as (SessionRow & { sid: string }) | undefined;
+    return isOpen(row) && row.user === userId ? row.sid : undefined;
   }
 
-  /** Revokes one of the user's refresh tokens; false when the user holds no such token. */
-  revoke(userId: string, token: string): boolean {
-    const result = this.db
-      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE hash = ? AND user = ? AND revoked_at IS NULL')
-      .run(new Date().toISOString(), hashOf(token), userId);
-    return result.changes > 0;
+  /** The user and session of a refresh token that is neither revoked nor expired. */
+  refreshSession(token: string): { user: string; session: string } | undefined {
+    const row = this.db
+      .prepare('SELECT user, expires_at, revoked_at, sid FROM refresh_tokens WHERE hash = ?')
+      .get(hashOf(token)) as (SessionRow & { sid: string }) | undefined;
+    return isOpen(row) ? { user: row.user, session: row.sid } : undefined;
   }
+
+  /** Ends one of the user's sessions by its refresh token; gives its id, or undefined when the user holds no such open session. */
+  revoke(userId: string, token: string): string | undefined {
+    const row = this.db
+      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE hash = ? AND user = ? AND revoked_at IS NULL RETURNING sid')
+      .get(new Date().toISOString(), hashOf(token), userId) as { sid: string } | undefined;
+    return row?.sid;
+  }
+
+  /** Ends every session of the user, with their access tokens; gives their ids. */
+  endSessions(userId: string): string[] {
+    return this.db
+      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user = ? AND revoked_at IS NULL RETURNING sid')
+      .pluck()
+      .all(new Date().toISOString(), userId) as string[];
+  }
+}
+
+interface SessionRow {
+  user: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+function isOpen<T extends SessionRow>(row: T | undefined): row is T {
+  return row !== undefined && row.revoked_at === null && Date.parse(row.expires_at) > Date.now();
 }

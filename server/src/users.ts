@@ -1,18 +1,25 @@
 import type { Doc } from './collection.ts';
 import type { Context } from './context.ts';
 import { badRequest } from './errors.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import { hashPassword, verifyNothing, verifyPassword } from './passwords.ts';
 
 /** The role every app user has; the app sends it at sign-up. */
 export const APP_USER_ROLE = '5b1c05b4e65e1838250ffc38';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * Characters no address may hold: controls (NUL among them), invisible formatting (zero-width
+ * spaces and joiners, the byte-order mark), separators, private and unassigned code points, and
+ * the blank letters that render as nothing.
+ */
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Z}\p{Co}\p{Cn}\p{Cs}\u034F\u115F\u1160\u17B4\u17B5\u180B-\u180F\u2800\u3164\uFE00-\uFE0F\uFFA0]/u;
 export const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 200;
 
 export function normalizeEmail(value: string): string {
-  const email = value.trim().toLowerCase();
-  if (email.length > 254 || !EMAIL.test(email)) throw badRequest('Please give a valid e-mail address.');
+  // Only plain blanks around the address are forgiven; anything hidden inside or around it is refused.
+  const email = value.replace(/^[ \t]+|[ \t]+$/g, '').toLowerCase();
+  if (email.length > 254 || HIDDEN.test(email) || !EMAIL.test(email)) throw badRequest('Please give a valid e-mail address.');
   return email;
 }
 
@@ -64,19 +71,40 @@ export async function createUser(ctx: Context, fields: NewUser): Promise<Doc> {
   })();
 }
 
+/** A new password ends every session of the user: whoever held the old one is signed out. */
 export async function setPassword(ctx: Context, userId: string, password: string): Promise<void> {
   checkPasswordRule(password);
   const hash = await hashPassword(password);
-  ctx.db
-    .prepare(
-      'INSERT INTO credentials (user, hash, updated_at) VALUES (?, ?, ?) ON CONFLICT (user) DO UPDATE SET hash = excluded.hash, updated_at = excluded.updated_at',
-    )
-    .run(userId, hash, new Date().toISOString());
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        'INSERT INTO credentials (user, hash, updated_at) VALUES (?, ?, ?) ON CONFLICT (user) DO UPDATE SET hash = excluded.hash, updated_at = excluded.updated_at',
+      )
+      .run(userId, hash, new Date().toISOString());
+    endDeviceSessions(ctx, userId, ctx.tokens.endSessions(userId));
+  })();
 }
 
-/** Whether the password is the user's; a user without a password never matches. */
-export async function checkPassword(ctx: Context, userId: string, password: string): Promise<boolean> {
-  const row = ctx.db.prepare('SELECT hash FROM credentials WHERE user = ?').get(userId) as { hash: string } | undefined;
-  if (!row) return false;
+/**
+ * The devices named in sessions that have ended stop getting the user's notifications: a device
+ * that signed out (even when its last requests came after the session ended) lets its token go.
+ */
+export function endDeviceSessions(ctx: Context, userId: string, sessions: readonly string[]): void {
+  for (const token of ctx.push.devicesOfSessions(userId, sessions)) {
+    if (ctx.c.user.get(userId)?.token_notification === token) ctx.c.user.update(userId, { token_notification: null });
+    ctx.push.release(token, userId);
+  }
+}
+
+/**
+ * Whether the password is the user's. A user without a password, a blocked user and no user at
+ * all never match, and take as long to refuse as a wrong password.
+ */
+export async function checkPassword(ctx: Context, user: Doc | undefined, password: string): Promise<boolean> {
+  const row =
+    user === undefined || user.blocked === true
+      ? undefined
+      : (ctx.db.prepare('SELECT hash FROM credentials WHERE user = ?').get(user._id) as { hash: string } | undefined);
+  if (!row) return verifyNothing(password);
   return verifyPassword(password, row.hash);
 }

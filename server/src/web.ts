@@ -1,16 +1,65 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { PAGE_HEADERS, escapeHtml, page } from './html.ts';
 
 /** Path prefixes that belong to the server's own services; the web build never answers them. */
-export const API_PREFIXES = ['/api', '/push', '/admin', '/site', '/sale', '/loyalty', '/billing', '/hub', '/uploads'];
+export const API_PREFIXES = ['/api', '/push', '/admin', '/site', '/sale', '/loyalty', '/billing', '/hub', '/uploads', '/scanner'];
 
 export function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';
   return API_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
 }
+
+/**
+ * What the app's shell may load: its own bundles (and the QR decoder's WebAssembly), its own and
+ * inline styles (react-native-web writes style elements), fonts, pictures of its own uploads, of
+ * the photo picker's previews (blob:, data:, also read back for the upload) and of map tiles (https:), frames of its own
+ * stand-in pages, the camera stream, and its service worker. `outside` adds the origins of
+ * services a deployment runs elsewhere.
+ */
+export function appShellPolicy(outside: readonly string[]): string {
+  const more = outside.length ? ` ${outside.join(' ')}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https:${more}`,
+    "font-src 'self' data:",
+    // The photo picker's pictures are read back from blob: and data: addresses to be uploaded.
+    `connect-src 'self' blob: data:${more}`,
+    "media-src 'self' blob: mediastream:",
+    `frame-src 'self'${more}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/**
+ * Every HTML page may be framed by this site only: the app's shell gets its own policy, a page
+ * with a policy of its own (the stand-ins, the sign-in page) keeps it with frame-ancestors added.
+ */
+export function pageHeaders(outside: readonly string[]): onSendHookHandler {
+  const shell = appShellPolicy(outside);
+  return async (request, reply, payload) => {
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    const policy = reply.getHeader('content-security-policy');
+    if (typeof policy === 'string' && policy) {
+      if (!/(^|;)\s*frame-ancestors\s/.test(policy)) reply.header('content-security-policy', `${policy}; frame-ancestors 'self'`);
+    } else {
+      reply.header('content-security-policy', isApiPath(request.url) ? "frame-ancestors 'self'" : shell);
+    }
+    return payload;
+  };
+}
+
+/** The service worker the web export writes at the build's root. */
+export const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * Serves the exported web build at / and answers every other page address with its index.html
@@ -34,7 +83,17 @@ export async function registerWeb(
           ),
         );
   }
-  await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
+  await app.register(fastifyStatic, {
+    root: webDir,
+    wildcard: true,
+    index: ['index.html'],
+    // The offline shell's worker must be checked for a new build on every visit, and may serve the whole site.
+    setHeaders: (reply, file) => {
+      if (path.basename(file) !== SERVICE_WORKER_FILE || path.dirname(file) !== path.resolve(webDir)) return;
+      reply.header('cache-control', 'no-cache');
+      reply.header('service-worker-allowed', '/');
+    },
+  });
   return async (_request, reply) => {
     const html = await fs.promises.readFile(index, 'utf8');
     return reply.status(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);

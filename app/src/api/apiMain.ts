@@ -89,9 +89,12 @@ export function create(baseURL: string = settings.host, options: ClientOptions =
     getRepairTypeById: (id: Id) => get<ChoiceRecord>(API.repairtype + segment(id)),
     getRepairTypeDataById: (id: Id) => get<ChoiceRecord>(API.repairtypedata + segment(id)),
     getComplaintType: (projectId: Id) => get<ChoiceRecord[]>(API.complainttype + project(projectId)),
-    postRepair: (body: Body) => post<RepairRecord>(API.repair + locale(), body),
-    postComplaint: (body: Body) => post<ListRecord>(API.complaint + locale(), body),
-    postSOS: (body: Body) => post<ListRecord>(API.sos, body),
+    // A form's submission passes its key: sent again after a lost answer, it makes no second ticket.
+    postRepair: (body: Body, idempotencyKey?: string) =>
+      call<RepairRecord>('post', API.repair + locale(), { body, bearer: true, idempotencyKey }),
+    postComplaint: (body: Body, idempotencyKey?: string) =>
+      call<ListRecord>('post', API.complaint + locale(), { body, bearer: true, idempotencyKey }),
+    postSOS: (body: Body, idempotencyKey?: string) => call<ListRecord>('post', API.sos, { body, bearer: true, idempotencyKey }),
     getRepairByTicket: (ticket: string) => get<RepairRecord[]>(`${API.repair}?ticket_no=${encodeURIComponent(ticket)}`),
     getOneRepair: (id: Id) => get<RepairRecord>(API.repair + segment(id)),
     updateRepair: (_id: Id, body: Body) => put<RepairRecord>(API.repair + segment(_id), body),

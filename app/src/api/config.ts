@@ -26,8 +26,13 @@ export const Config = {
     HOST: settings.serviceHub.host,
     PROVIDER: settings.serviceHub.provider,
     REGIS_TYPE: 'client',
-    SECRET: settings.serviceHub.secret,
+    /** Where the signed-in resident's hub token is asked for, on the main server. */
+    TOKEN: '/servicehub/token',
   },
+  /** The maker's company, contact details and office, shown on the about-us screen. */
+  MAKER: settings.maker,
+  /** The billing portal: its address and the two keys a customer is looked up under, in this order. */
+  BILLING: { HOST: settings.billingHost, API_KEYS: settings.billingApiKeys },
 } as const;
 
 /** "V1.2.9 25 Feb 2563": the version line of the room home and the about screens. */

@@ -28,6 +28,14 @@ export interface SendOptions {
   form?: FormData;
   /** Adds the signed-in user's bearer token. */
   bearer?: boolean;
+  /** Sent as `Idempotency-Key`: a repeat of one submission is answered, not stored twice. */
+  idempotencyKey?: string;
+}
+
+/** A fresh key for one submission of a form: unique enough for one user's day of requests. */
+export function newIdempotencyKey(): string {
+  const random = () => Math.floor(Math.random() * 2 ** 32).toString(36);
+  return `${Date.now().toString(36)}-${random()}${random()}${random()}`;
 }
 
 /**
@@ -45,6 +53,7 @@ export async function send<T>(
     const token = session.token();
     if (token) headers.authorization = `Bearer ${token}`;
   }
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   // Without the JSON type the HTTP layer writes the multipart type with its boundary.
   if (options.form) headers['Content-Type'] = null;
   // The query may carry a sign-in code or token: only the path goes to the log.

@@ -10,6 +10,8 @@ export interface SessionReader {
   language(): string;
   /** The signed-in user's record id. */
   userId(): string | undefined;
+  /** The hosted sign-in's identity token, which the marketplace knows the resident by. */
+  adToken?(): string | null | undefined;
 }
 
 const signedOut: SessionReader = { token: () => undefined, language: () => '', userId: () => undefined };
@@ -24,4 +26,5 @@ export const session: SessionReader = {
   token: () => reader.token(),
   language: () => reader.language(),
   userId: () => reader.userId(),
+  adToken: () => reader.adToken?.(),
 };

@@ -37,4 +37,14 @@ describe('StatusBanner', () => {
     const pulses = timing.mock.calls.filter(([, config]) => (config as { duration: number }).duration === 1000);
     expect(pulses.map(([, c]) => (c as { toValue: number }).toValue)).toEqual([1, 0, 1]);
   });
+
+  it('is hidden from assistive technology while collapsed, and read out as an alert when shown', () => {
+    const { rerender } = render(<StatusBanner visible={false} message="INTERNET CONNECTION LOST" onPress={() => undefined} />);
+    expect(screen.queryByText('INTERNET CONNECTION LOST')).toBeNull();
+    expect(screen.getByText('INTERNET CONNECTION LOST', { includeHiddenElements: true })).toBeTruthy();
+
+    rerender(<StatusBanner visible message="INTERNET CONNECTION LOST" onPress={() => undefined} />);
+    expect(screen.getByText('INTERNET CONNECTION LOST')).toBeTruthy();
+    expect(screen.getByTestId('status-banner').props.accessibilityRole).toBe('alert');
+  });
 });

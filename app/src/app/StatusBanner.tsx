@@ -84,12 +84,22 @@ export function StatusBanner({
       : backgroundColor;
   const textOpacity = pulse === 'text' ? pulseValue : 1;
 
+  // Collapsed, the banner has no height but is still there: assistive technology must not find it.
+  const hidden = visible
+    ? {}
+    : ({ 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
   return (
     <Animated.View
       accessibilityRole={visible ? 'alert' : undefined}
       style={[styles.banner, { height: size, opacity, backgroundColor: background }, style]}
+      testID="status-banner"
+      {...hidden}
     >
-      <Pressable onPress={onPress} style={({ pressed }) => [styles.touch, pressed && { opacity: PRESSED_OPACITY }, style]}>
+      <Pressable
+        onPress={onPress}
+        focusable={visible}
+        style={({ pressed }) => [styles.touch, pressed && { opacity: PRESSED_OPACITY }, style]}
+      >
         {children ?? (
           <Animated.Text numberOfLines={1} style={[styles.text, { color, height: statusbarHeight, opacity: textOpacity }]}>
             {message}

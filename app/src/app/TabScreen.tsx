@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Colors } from '../theme';
-import { TabIcon } from '../widgets';
+import { FeatureSwitches, TabIcon } from '../widgets';
 import { sceneComponent } from './sceneComponent';
 import { TAB_SCENE, TAB_TITLE } from './sceneKeys';
 
@@ -12,6 +12,11 @@ function RoomScreen(props: object) {
   const Screen = sceneComponent(TAB_SCENE);
   return <Screen {...props} />;
 }
+// With the prospect tab switched on, the prospect home comes first.
+function InterestingRoomScreen(props: object) {
+  const Screen = sceneComponent('interestingroom');
+  return <Screen {...props} />;
+}
 
 /** `tab`: the bottom tab bar `main` with its only tab, the room home. */
 export default function TabScreen() {
@@ -20,6 +25,13 @@ export default function TabScreen() {
       id={undefined}
       screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarStyle: { backgroundColor: Colors.tabbarBackground } }}
     >
+      {FeatureSwitches.TAB.INTERESTING ? (
+        <Tabs.Screen
+          name="interestingroom"
+          component={InterestingRoomScreen}
+          options={{ title: 'interesting_room', tabBarIcon: ({ focused }) => <TabIcon focused={focused} title="interesting_room" /> }}
+        />
+      ) : null}
       <Tabs.Screen
         name={TAB_SCENE}
         component={RoomScreen}

@@ -18,6 +18,7 @@ const linkable = new Set<string>([
   'signin',
   'forgot',
   'tab',
+  'interestingroom',
   'scanqr',
   'history',
   'brochure',
@@ -44,7 +45,6 @@ const linkable = new Set<string>([
   'hotline',
   'aboutus',
   'salerent',
-  'salerentselect',
   'interestingsalerent',
   'internet',
   'order',
@@ -57,7 +57,7 @@ const publicScenes = new Set<string>(['selectlang', 'webviewauth', 'welcome', 's
 
 export interface SceneLink {
   key: SceneKey;
-  props: { page?: number; edit?: boolean };
+  props: { page?: number; edit?: boolean; salerent?: '0' | '1' };
 }
 
 function sceneName(url: URL): string {
@@ -83,6 +83,12 @@ export function sceneFromLink(link: string, allowDevScenes = settings.devScenes)
   const edit = url.searchParams.get('edit');
   if (edit === 'true' || edit === '1') props.edit = true;
   else if (edit === 'false' || edit === '0') props.edit = false;
+  if (name === 'salerent') {
+    // A new listing of sale (0) or rent (1); editing needs the listing itself, which no link carries.
+    const kind = url.searchParams.get('salerent');
+    if (kind === '0' || kind === '1') props.salerent = kind;
+    delete props.edit;
+  }
   return { key: name as SceneKey, props };
 }
 

@@ -170,6 +170,16 @@ export const en = {
   total_usage: 'Total usage',
   current_payment: 'Current payment',
   rememberMe: 'Remember Email/Password',
+  // Sale and rent marketplace
+  sale_signin_required_title: 'Sign-in required',
+  sale_signin_required_message: 'The marketplace needs you to sign in with the hosted sign-in page. Please log out and sign in there.',
+  // Failed loads
+  rooms_load_failed: 'Your rooms could not be loaded.',
+  could_not_load: 'Could not load',
+  retry: 'Retry',
+  // Facility booking quotas
+  booking_left_today: 'You may book {0} more today',
+  places_left: '{0} places left',
 };
 
 export type TranslationKey = keyof typeof en;

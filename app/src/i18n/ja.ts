@@ -172,4 +172,14 @@ export const ja: TranslationTable = {
   total_usage: '総使用量',
   current_payment: '今回のお支払い',
   rememberMe: 'メール/パスワードを記憶',
+  // Sale and rent marketplace
+  sale_signin_required_title: 'サインインが必要です',
+  sale_signin_required_message: 'マーケットプレイスを利用するには、ホストされたサインインページでサインインしてください。ログアウトしてからサインインし直してください。',
+  // Failed loads
+  rooms_load_failed: 'お部屋の情報を読み込めませんでした。',
+  could_not_load: '読み込めませんでした',
+  retry: '再試行',
+  // Facility booking quotas
+  booking_left_today: '本日はあと{0}回予約できます',
+  places_left: '空き{0}名',
 };

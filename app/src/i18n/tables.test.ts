@@ -9,10 +9,10 @@ const placeholders = (text: string) => (text.match(/\{\d+\}/g) ?? []).sort();
 describe('translation tables', () => {
   const englishKeys = Object.keys(en);
 
-  it('holds the 170 keys', () => {
-    expect(englishKeys).toHaveLength(170);
+  it('holds the 170 keys of the system first, in order, and the app\'s own keys after them', () => {
     expect(englishKeys[0]).toBe('signin');
-    expect(englishKeys[169]).toBe('rememberMe');
+    expect(englishKeys.indexOf('rememberMe')).toBe(169);
+    expect(englishKeys.length).toBeGreaterThan(170);
   });
 
   it.each(Object.entries(tables))('%s has the English keys in the same order', (_name, table) => {

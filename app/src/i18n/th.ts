@@ -172,4 +172,14 @@ export const th: TranslationTable = {
   total_usage: 'การใช้งานรวม',
   current_payment: 'บิลปัจจุบัน',
   rememberMe: 'จำอีเมล / รหัสผ่าน',
+  // Sale and rent marketplace
+  sale_signin_required_title: 'ต้องเข้าสู่ระบบ',
+  sale_signin_required_message: 'ตลาดซื้อขาย/เช่าต้องเข้าสู่ระบบผ่านหน้าเข้าสู่ระบบของโครงการ โปรดออกจากระบบแล้วเข้าสู่ระบบผ่านหน้านั้น',
+  // Failed loads
+  rooms_load_failed: 'โหลดข้อมูลห้องไม่สำเร็จ',
+  could_not_load: 'โหลดข้อมูลไม่สำเร็จ',
+  retry: 'ลองอีกครั้ง',
+  // Facility booking quotas
+  booking_left_today: 'จองได้อีก {0} ครั้งในวันนี้',
+  places_left: 'ว่าง {0} ที่',
 };

@@ -172,4 +172,14 @@ export const zh: TranslationTable = {
   total_usage: '总用量',
   current_payment: '本期付款',
   rememberMe: '记住电子邮件/密码',
+  // Sale and rent marketplace
+  sale_signin_required_title: '需要登录',
+  sale_signin_required_message: '使用房屋买卖/租赁市场需要通过托管登录页面登录。请退出后在该页面重新登录。',
+  // Failed loads
+  rooms_load_failed: '无法加载您的房间。',
+  could_not_load: '无法加载',
+  retry: '重试',
+  // Facility booking quotas
+  booking_left_today: '今天还可预订{0}次',
+  places_left: '剩余{0}个名额',
 };

@@ -12,3 +12,16 @@ export const watchConnectivity: ConnectivityWatch = (listener) => current(listen
 export function setConnectivityForTests(next: ConnectivityWatch | null): void {
   current = next ?? platformWatch;
 }
+
+/**
+ * Calls back each time the device comes back online after being offline (not for the first
+ * report, nor for repeats of the same state); returns the stop.
+ */
+export function onReconnect(listener: () => void): () => void {
+  let wasConnected: boolean | undefined;
+  return watchConnectivity((isConnected) => {
+    const cameBack = wasConnected === false && isConnected;
+    wasConnected = isConnected;
+    if (cameBack) listener();
+  });
+}

@@ -6,7 +6,7 @@ import type { MapHandle, MapViewProps } from './map.types';
 
 /** The phone's own map (Apple or Google), with the deployment's tiles over it when they are set. */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
-  { initialRegion, marker, onPress, tileUrl, appearance, style, testID, accessibilityLabel },
+  { initialRegion, marker, markers, onMarkerPress, onPress, tileUrl, appearance, style, testID, accessibilityLabel },
   ref,
 ) {
   const map = useRef<RNMapView>(null);
@@ -24,8 +24,17 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     >
       {tileUrl ? <UrlTile urlTemplate={tileUrl} maximumZ={19} /> : null}
       {marker ? <Marker coordinate={marker} pinColor={appearance.marker} /> : null}
+      {markers?.map((place, index) => (
+        <Marker
+          key={`${index}:${place.latitude},${place.longitude}`}
+          coordinate={{ latitude: place.latitude, longitude: place.longitude }}
+          title={place.label}
+          pinColor={appearance.marker}
+          onPress={() => onMarkerPress?.(index)}
+        />
+      ))}
     </RNMapView>
   );
 });
 
-export type { MapHandle, MapViewProps, Region } from './map.types';
+export type { LabelledPlace, MapHandle, MapViewProps, Region } from './map.types';

@@ -94,3 +94,30 @@ export function tilesFor(template: string, center: Coordinates, worldSize: numbe
   }
   return tiles;
 }
+
+/**
+ * The region that shows every place with `margin` pixels free on each edge of a view of this
+ * size. A single place (or places all at one spot) keeps the span of `current` and is centred.
+ * Null while the view has no size or there is no place.
+ */
+export function regionFitting(places: readonly Coordinates[], size: Size, margin: number, current: Region): Region | null {
+  if (places.length === 0 || size.width <= 0 || size.height <= 0) return null;
+  const xs = places.map((p) => worldX(p.longitude));
+  const ys = places.map((p) => worldY(p.latitude));
+  const [west, east] = [Math.min(...xs), Math.max(...xs)];
+  const [north, south] = [Math.min(...ys), Math.max(...ys)];
+  const centreX = (west + east) / 2;
+  const centreY = (north + south) / 2;
+  const centre = { latitude: latitudeAt(centreY), longitude: longitudeAt(centreX) };
+  const inner = { width: Math.max(1, size.width - 2 * margin), height: Math.max(1, size.height - 2 * margin) };
+  const fits = [east > west ? inner.width / (east - west) : Infinity, south > north ? inner.height / (south - north) : Infinity];
+  const fitted = Math.min(...fits);
+  if (!Number.isFinite(fitted)) return { ...current, ...centre };
+  const worldSize = Math.max(TILE_SIZE, Math.min(TILE_SIZE * 2 ** MAX_ZOOM, fitted));
+  const halfHeight = size.height / 2 / worldSize;
+  return {
+    ...centre,
+    latitudeDelta: latitudeAt(centreY - halfHeight) - latitudeAt(centreY + halfHeight),
+    longitudeDelta: (360 * size.width) / worldSize,
+  };
+}

@@ -32,7 +32,7 @@ interface Drag {
  * moves the map.
  */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
-  { initialRegion, marker, onPress, tileUrl = '', appearance, style, testID, accessibilityLabel },
+  { initialRegion, marker, markers, onMarkerPress, onPress, tileUrl = '', appearance, style, testID, accessibilityLabel },
   ref,
 ) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
@@ -168,13 +168,54 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
             <MarkerGlyph name="place" size={MARKER_SIZE} color={appearance.marker} />
           </div>
         ) : null}
+        {markers?.map((place, index) => {
+          const at = pointOf(place, region, worldSize, size);
+          return (
+            <div
+              key={`${index}:${place.latitude},${place.longitude}`}
+              role="button"
+              tabIndex={0}
+              aria-label={place.label}
+              data-testid={testID ? `${testID}-place-${index}` : undefined}
+              // A press on a marker is not the start of a drag of the map.
+              onPointerDown={(event) => event.stopPropagation()}
+              onPointerUp={(event) => event.stopPropagation()}
+              onClick={() => onMarkerPress?.(index)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') onMarkerPress?.(index);
+              }}
+              style={{
+                position: 'absolute',
+                left: at.x - MARKER_SIZE / 2,
+                top: at.y - MARKER_SIZE,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                width: MARKER_SIZE,
+                overflow: 'visible',
+                cursor: 'pointer',
+              }}
+            >
+              <MarkerGlyph name="place" size={MARKER_SIZE} color={appearance.marker} />
+              <span style={{ ...labelStyle, color: appearance.marker, backgroundColor: appearance.ground }}>{place.label}</span>
+            </div>
+          );
+        })}
       </div>
     </View>
   );
 });
 
+const labelStyle: CSSProperties = {
+  whiteSpace: 'nowrap',
+  fontSize: 12,
+  fontWeight: 600,
+  borderRadius: 4,
+  padding: '1px 4px',
+};
+
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', position: 'relative' },
 });
 
-export type { MapHandle, MapViewProps, Region } from './map.types';
+export type { LabelledPlace, MapHandle, MapViewProps, Region } from './map.types';

@@ -13,6 +13,10 @@ export interface MapViewProps {
   initialRegion: Region;
   /** The one marker, or none. */
   marker?: Coordinates | null;
+  /** Labelled places, each with its own marker (drawn besides `marker`). */
+  markers?: readonly LabelledPlace[];
+  /** A tap on one of `markers`, with its position in the list. */
+  onMarkerPress?(index: number): void;
   /** A tap on the map, with the place tapped. */
   onPress?(place: Coordinates): void;
   /** Tile address with {z}, {x} and {y} (and optionally {s}); empty for the platform's own map. */
@@ -22,6 +26,11 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+}
+
+/** A place on the map with the text shown beside its marker. */
+export interface LabelledPlace extends Coordinates {
+  label: string;
 }
 
 export interface MapAppearance {

@@ -65,4 +65,7 @@ const firebase: PushService = {
 
 export const [push, setPushForTests] = swappable<PushService>(firebase);
 
+/** Phones' tokens are bound through the user record (`token_notification`): nothing to send here. */
+export function setPushAuthorization(_reader: (() => string | null | undefined) | null): void {}
+
 export type { PushMessage, PushService, PushListener };

@@ -26,10 +26,21 @@ let registering: Promise<string | null> | null = null;
 
 const local = () => (globalThis as { localStorage?: Storage }).localStorage;
 
+let bearer: () => string | null | undefined = () => undefined;
+
+/**
+ * Where the signed-in account's bearer token is read from: the hub binds a device registered or
+ * subscribed while signed in to that account (a project's news reaches only its members' devices).
+ */
+export function setPushAuthorization(reader: (() => string | null | undefined) | null): void {
+  bearer = reader ?? (() => undefined);
+}
+
 async function post(path: string, body: unknown): Promise<Response> {
+  const token = bearer();
   return fetch(`${settings.pushHost}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 
+import { isWebAddress } from './webview.types';
 import type { WebViewProps } from './webview.types';
 
 /** A web page with scripts on, scaled to fit, reporting every address it moves to. */
@@ -11,7 +12,19 @@ export function WebView(props: WebViewProps) {
   return <Page key={props.source.uri} {...props} />;
 }
 
-function Page({ source, onAddressChange, onLoadError, onFirstLoadEnd, showLoading = true, testID, style }: WebViewProps) {
+function Page({
+  source,
+  onAddressChange,
+  onLoadError,
+  onFirstLoadEnd,
+  showLoading = true,
+  geolocation = false,
+  shouldLoad,
+  backOnLoadError = false,
+  testID,
+  style,
+}: WebViewProps) {
+  const page = useRef<NativeWebView>(null);
   const lastAddress = useRef<string | undefined>(undefined);
   const hasLoaded = useRef(false);
   const [isLoading, setLoading] = useState(true);
@@ -32,13 +45,20 @@ function Page({ source, onAddressChange, onLoadError, onFirstLoadEnd, showLoadin
   return (
     <View style={[styles.frame, style]} testID={testID}>
       <NativeWebView
-        source={{ uri: source.uri }}
+        ref={page}
+        source={{ uri: isWebAddress(source.uri) ? source.uri : 'about:blank' }}
         javaScriptEnabled
+        geolocationEnabled={geolocation}
         domStorageEnabled
         scalesPageToFit
         onNavigationStateChange={onNavigationStateChange}
         onLoadEnd={onLoadEnd}
-        onError={(event) => onLoadError?.(event.nativeEvent.url)}
+        onShouldStartLoadWithRequest={shouldLoad ? (request) => shouldLoad(request.url) : undefined}
+        renderError={backOnLoadError ? () => <View /> : undefined}
+        onError={(event) => {
+          if (backOnLoadError) page.current?.goBack();
+          onLoadError?.(event.nativeEvent.url);
+        }}
         style={styles.page}
       />
       {showLoading && isLoading ? (

@@ -26,7 +26,15 @@ export function WebView(props: WebViewProps) {
   return <Frame key={props.source.uri} {...props} />;
 }
 
-function Frame({ source, onAddressChange, onFirstLoadEnd, showLoading = true, testID, style }: WebViewProps) {
+function Frame({
+  source,
+  onAddressChange,
+  onFirstLoadEnd,
+  showLoading = true,
+  geolocation = false,
+  testID,
+  style,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const lastAddress = useRef<string | undefined>(undefined);
   const hasLoaded = useRef(false);
@@ -66,6 +74,7 @@ function Frame({ source, onAddressChange, onFirstLoadEnd, showLoading = true, te
         ref: frame,
         src: isWebAddress(source.uri) ? source.uri : 'about:blank',
         title: 'web page',
+        allow: geolocation ? 'geolocation' : undefined,
         onLoad,
         style: iframeStyle,
         'data-testid': testID ? `${testID}-frame` : undefined,

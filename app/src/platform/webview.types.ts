@@ -16,6 +16,15 @@ export interface WebViewProps {
   onFirstLoadEnd?(): void;
   /** A spinner covers the page until its first load ends (default true). */
   showLoading?: boolean;
+  /** The page may ask for the device's position (default false). */
+  geolocation?: boolean;
+  /**
+   * Asked before the page moves to an address (phones only); false keeps the page where it is,
+   * for an address the caller handles itself.
+   */
+  shouldLoad?(url: string): boolean;
+  /** A page that fails to load shows nothing and the web view goes back one step (phones only). */
+  backOnLoadError?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }

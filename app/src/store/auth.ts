@@ -12,7 +12,7 @@ import type { RootState } from './rootReducer';
 import { changeTopics } from './topics';
 import { userActions } from './user';
 import type { UserRecord } from './user';
-import { isRecord, mayHavePushToken, textOf } from './workerSteps';
+import { isRecord, isUserRecord, mayHavePushToken, textOf } from './workerSteps';
 import type { Answer } from './workerSteps';
 
 export interface AuthState {
@@ -105,7 +105,7 @@ interface SignedIn {
 function signedIn(data: unknown): SignedIn | undefined {
   if (!isRecord(data)) return undefined;
   const jwt = textOf(data.jwt);
-  if (!jwt || !isRecord(data.user)) return undefined;
+  if (!jwt || !isUserRecord(data.user)) return undefined;
   return { jwt, user: data.user as UserRecord, refreshToken: textOf(data.refreshToken) ?? null };
 }
 

@@ -2,6 +2,8 @@ import { MemoryStorage } from '../platform/storage';
 import { MemorySecure, settle, startHarness } from '../testing/storeHarness';
 import type { Harness } from '../testing/storeHarness';
 import { PASSWORD_KEY, VERSION_KEY, sliceEntry } from './persistence';
+import { initialState } from './rootReducer';
+import type { SliceKey } from './rootReducer';
 import { CLEAR_STORE } from './storeActions';
 import { messagesActions } from './messages';
 import { settingsActions } from './settings';
@@ -130,5 +132,81 @@ describe('writing the state', () => {
     expect(state.messages.messages).toBeNull();
     await h.persistence.then((p) => p.flushed());
     expect(JSON.parse(h.storage.items.get(sliceEntry('auth')) ?? '{}').token).toBeNull();
+  });
+});
+
+describe('a damaged stored slice', () => {
+  // What an older build, a damaged entry or a hand-edited browser store can leave behind.
+  const wrongTypes: [SliceKey, Record<string, unknown>][] = [
+    ['auth', { token: 42, refreshToken: ['r'] }],
+    ['user', { user: 'me', subscribe: 'th-p1' }],
+    ['settings', { language: 7, remember: 'yes' }],
+    ['project', { project: 'oops' }],
+    ['messages', { messages: { _id: 'm1' } }],
+    ['history', { history: 'oops' }],
+    ['areainfo', { areainfo: 'oops' }],
+    ['announce', { announce: 'oops', readAnnounce: 5 }],
+    ['facility', { facility: {} }],
+    ['room', { rooms: 'oops' }],
+    ['hotline', { hotline: 'oops' }],
+    ['service', { service: 1 }],
+    ['interesting', { interesting: 'oops' }],
+    ['payment', { payment: 'oops' }],
+    ['about', { about: true }],
+    ['saleagency', { saleagency: 'oops' }],
+    ['bill', { bills: 'oops' }],
+  ];
+  const listsOfNulls: [SliceKey, Record<string, unknown>][] = [
+    ['user', { user: { _id: 'u1', email: 'a@b.c' }, subscribe: [null] }],
+    ['project', { project: [null] }],
+    ['messages', { messages: [{ _id: 'm1' }, null] }],
+    ['history', { history: [null] }],
+    ['areainfo', { areainfo: [null] }],
+    ['announce', { announce: [null], readAnnounce: [] }],
+    ['facility', { facility: [null] }],
+    ['room', { rooms: [null] }],
+    ['hotline', { hotline: [null] }],
+    ['service', { service: [null] }],
+    ['interesting', { interesting: [null] }],
+    ['payment', { payment: [null] }],
+    ['about', { about: [null] }],
+    ['saleagency', { saleagency: [null] }],
+    ['bill', { bills: [null] }],
+  ];
+
+  it.each([
+    ...wrongTypes.map(([key, stored]) => [key, 'wrong field types', stored] as const),
+    ...listsOfNulls.map(([key, stored]) => [key, 'a list of nulls', stored] as const),
+  ])('%s with %s starts over from its initial state, and the app still starts', async (key, _what, stored) => {
+    const h = startWith({
+      [VERSION_KEY]: '1',
+      [sliceEntry(key)]: JSON.stringify(stored),
+      // A sound slice beside it is restored as usual.
+      ...(key === 'hotline' ? {} : { [sliceEntry('hotline')]: JSON.stringify({ hotline: [{ _id: 'h1' }] }) }),
+    });
+    await settle();
+    const state = h.store.getState();
+    // Start-up found no session and set the language as it does on a fresh install.
+    const expected = key === 'settings' ? { ...initialState.settings, language: 'th' } : initialState[key];
+    expect(state[key]).toEqual(expected);
+    if (key !== 'hotline') expect(state.hotline.hotline).toEqual([{ _id: 'h1' }]);
+    expect(h.logs.some((line) => line.startsWith(`persist: dropped the stored ${key}`))).toBe(true);
+    expect(startups(h)).toBe(1);
+    expect(h.moves).toEqual([{ kind: 'reset', key: 'welcome', props: undefined }]);
+  });
+
+  it('restores lists of records, empty lists and slices that hold no value yet', async () => {
+    const h = startWith({
+      [VERSION_KEY]: '1',
+      [sliceEntry('room')]: JSON.stringify({ rooms: [] }),
+      [sliceEntry('project')]: JSON.stringify({ project: null }),
+      [sliceEntry('announce')]: JSON.stringify({ announce: [{ _id: 'a1' }], readAnnounce: [] }),
+    });
+    await settle();
+    const state = h.store.getState();
+    expect(state.room.rooms).toEqual([]);
+    expect(state.project.project).toBeNull();
+    expect(state.announce.announce).toEqual([{ _id: 'a1' }]);
+    expect(h.logs.filter((line) => line.startsWith('persist: dropped'))).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type { SecureStorage } from '../platform/secureStorage.types';
 import type { Action } from './createActions';
 import { persistedKeys } from './rootReducer';
 import { RESTORE_STATE } from './storeActions';
+import { checkStoredSlice } from './storedShapes';
 import type { RootState, SliceKey } from './rootReducer';
 
 export const VERSION_KEY = 'reducerVersion';
@@ -38,7 +39,12 @@ async function readStored(storage: KeyValueStorage, secure: SecureStorage): Prom
     persistedKeys.map(async (key) => {
       try {
         const value = parseEntry(await storage.getItem(sliceEntry(key)));
-        if (value && typeof value === 'object' && !Array.isArray(value)) restored[key] = value;
+        if (value === undefined) return;
+        const checked = checkStoredSlice(key, value);
+        // A slice of the wrong shape would break every screen that reads it, at every start: it
+        // starts over from its initial state instead (and is written anew with the next change).
+        if (checked.ok) restored[key] = checked.slice;
+        else log('persist: dropped the stored', key, '(wrong shape:', checked.wrong.join(', ') + ')');
       } catch (error) {
         log('persist: could not read', key, error);
       }

@@ -5,7 +5,7 @@ import type { MainApi } from '../api/apiMain';
 import { log } from '../platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Identified } from './merge';
-import { recordsOf } from './workerSteps';
+import { onlyRecords } from './workerSteps';
 import type { Answer } from './workerSteps';
 
 export interface ProjectRecord extends Identified {
@@ -45,11 +45,11 @@ export const projectReducer = createReducer<ProjectState>(projectInitial, {
 export function* getProject(api: Pick<MainApi, 'getProject'>): SagaIterator {
   try {
     const response: Answer = yield call([api, api.getProject]);
-    const projects = response.ok ? recordsOf(response.data) : undefined;
+    const projects = response.ok ? onlyRecords(response.data) : undefined;
     if (projects) {
       yield put(projectActions.getProjectSuccess(projects));
     } else {
-      if (response.ok) log('getProject: the answer is not a list');
+      if (response.ok) log('getProject: the answer is not a list of projects');
       yield put(projectActions.getProjectFailure());
     }
   } catch (error) {

@@ -11,7 +11,7 @@ import type { Identified } from './merge';
 import type { RootState } from './rootReducer';
 import { changeTopics } from './topics';
 import { userActions } from './user';
-import { isRecord, recordsOf, runFollowUp, textOf, untilPressed } from './workerSteps';
+import { isRecord, onlyRecords, runFollowUp, textOf, untilPressed } from './workerSteps';
 import type { Answer } from './workerSteps';
 
 /** A room as the server gives it; screens read further fields of their own. */
@@ -25,9 +25,11 @@ export interface RoomState {
   rooms: RoomRecord[] | null;
   loading: boolean;
   error: null;
+  /** The last room fetch failed: the rooms held (if any) may be out of date, or missing. */
+  failed: boolean;
 }
 
-export const roomInitial: RoomState = { rooms: null, loading: false, error: null };
+export const roomInitial: RoomState = { rooms: null, loading: false, error: null, failed: false };
 
 export const roomActions = defineActions({
   getRoomRequest: [],
@@ -45,8 +47,9 @@ export const roomReducer = createReducer<RoomState>(roomInitial, {
     rooms: Array.isArray(action.rooms) ? (action.rooms as RoomRecord[]) : state.rooms,
     loading: false,
     error: null,
+    failed: false,
   }),
-  [roomActions.getRoomFailure.type]: (state) => ({ ...state, loading: false, error: null }),
+  [roomActions.getRoomFailure.type]: (state) => ({ ...state, loading: false, error: null, failed: true }),
   [roomActions.updateRoomRequest.type]: (state) => ({ ...state, loading: false }),
   [roomActions.updateRoomSuccess.type]: (state) => ({ ...state, loading: false }),
   [roomActions.updateRoomFailure.type]: (state) => ({ ...state, loading: false }),
@@ -85,7 +88,7 @@ export function* getRoom(api: RoomClient): SagaIterator {
   try {
     const response: Answer = yield call([api, api.getmyroom]);
     yield delay(WAIT_MS);
-    const rooms = response.ok ? recordsOf(response.data) : undefined;
+    const rooms = response.ok ? onlyRecords(response.data) : undefined;
     if (!rooms) {
       if (response.ok) log('getRoom: the answer is not a list of rooms');
       yield put(roomActions.getRoomFailure());
@@ -111,6 +114,8 @@ export function* updateRoom(api: RoomClient, action: Action): SagaIterator {
     if (!response.ok) {
       yield put(roomActions.updateRoomFailure());
       yield call(alertError, response);
+      // The caller's `failed` lets a form that waits for the outcome take input again.
+      yield* runFollowUp(payload.failed);
       return;
     }
     yield put(roomActions.updateRoomSuccess());
@@ -121,5 +126,6 @@ export function* updateRoom(api: RoomClient, action: Action): SagaIterator {
   } catch (error) {
     log('updateRoom failed', error);
     yield put(roomActions.updateRoomFailure());
+    yield* runFollowUp(isRecord(action.payload) ? action.payload.failed : undefined);
   }
 }

@@ -95,13 +95,13 @@ describe('start-up', () => {
     expect(h.moves.at(-1)).toMatchObject({ kind: 'reset', key: 'welcome' });
   });
 
-  it('falls back to welcome when the renewal gets no answer, keeping the tokens', async () => {
+  it('goes to tab when the renewal gets no answer, keeping the tokens', async () => {
     setDeviceForTests({ os: 'android', preferredLanguages: () => ['de-DE'] });
     const storage = storedSession({ _id: 'u1', email: 'a@b.c' }, { token: 'old', refreshToken: 'refresh-1' });
     const { h } = start({ ok: false, status: null, data: undefined }, storage);
     await settle();
     expect(h.store.getState().auth.refreshToken).toBe('refresh-1');
-    expect(h.moves.at(-1)).toMatchObject({ kind: 'reset', key: 'welcome' });
+    expect(h.moves.at(-1)).toMatchObject({ kind: 'reset', key: 'tab' });
   });
 
   it('with an e-mail but no refresh token goes to welcome without a call or device language', async () => {

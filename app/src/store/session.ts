@@ -17,6 +17,7 @@ import { unsubscribeTopic } from './topicQueue';
 import { settingsActions } from './settings';
 import { getStore } from './storeRef';
 import { userActions } from './user';
+import { isRecord, isUserRecord, textOf } from './workerSteps';
 
 /** What start-up needs of the API client. */
 export interface SessionClient {
@@ -39,8 +40,17 @@ function* fallback(reason: unknown): SagaIterator {
   yield call(openInitialLink, false);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type RenewalAnswer = Awaited<ReturnType<SessionClient['authToken']>>;
+
+/** The renewal call; a client that throws counts as no answer. */
+async function renew(api: SessionClient, body: { identifier: string; refreshToken: string }): Promise<RenewalAnswer> {
+  try {
+    return await api.authToken(body);
+  } catch (error) {
+    log('startup: the renewal failed', error instanceof Error ? error.name : 'error');
+    return { ok: false, status: null, data: undefined };
+  }
+}
 
 /** Runs once the stored state is back: permissions, session renewal, then the first real scene. */
 export function* startup(api: SessionClient): SagaIterator {
@@ -58,7 +68,7 @@ export function* startup(api: SessionClient): SagaIterator {
 
     const state: RootState = yield select();
     const refreshToken = state.auth.refreshToken;
-    const email = state.user.user?.email;
+    const email = textOf(state.user.user?.email);
     const language = state.settings.language;
     if (!state.user.user) {
       yield* fallback('no user record');
@@ -70,24 +80,24 @@ export function* startup(api: SessionClient): SagaIterator {
       yield call(openInitialLink, false);
       return;
     }
-    const response: Awaited<ReturnType<SessionClient['authToken']>> = yield call([api, api.authToken], {
-      identifier: email,
-      refreshToken,
-    });
-    if (!isRecord(response.data)) {
-      yield* fallback(`no answer to the session renewal (${response.status ?? 'no status'})`);
-      return;
-    }
-    if (response.ok) {
+    const response: RenewalAnswer = yield call(renew, api, { identifier: email, refreshToken });
+    const renewed = response.ok && isRecord(response.data) ? response.data : undefined;
+    const jwt = textOf(renewed?.jwt);
+    if (renewed && jwt) {
       yield put(authActions.signinSuccess());
-      yield put(authActions.authSuccess(response.data.jwt, refreshToken));
-      yield put(userActions.fetchUserSuccess(response.data.user));
+      yield put(authActions.authSuccess(jwt, refreshToken));
+      // A renewal that does not say who the user is keeps the record held.
+      if (isUserRecord(renewed.user)) yield put(userActions.fetchUserSuccess(renewed.user));
     } else if (response.status === 401 || response.status === 403) {
       // The refresh token was refused: the session is over and its cached data goes with it.
       yield put({ type: CLEAR_STORE });
       navigator.reset('welcome');
       yield call(openInitialLink, false);
       return;
+    } else {
+      // No network, a time-out, a server in trouble or an answer that makes no sense: the
+      // resident stays in with what the phone holds; the next start tries again.
+      log('startup: the session was not renewed', response.status ?? 'no status', response.ok ? '(bad answer)' : '');
     }
     navigator.reset('tab');
     yield call(openInitialLink, true);

@@ -1,6 +1,7 @@
 import { setSessionReader } from '../api/session';
 import { setUploadObserver } from '../api/uploads';
 import { setLanguageReader } from '../i18n/language';
+import { setPushAuthorization } from '../platform/push';
 import type { AppStore } from './types';
 import { uploadActions } from './upload';
 
@@ -17,6 +18,7 @@ export function setStore(store: AppStore | undefined): void {
   if (!store) {
     setSessionReader(null);
     setLanguageReader(null);
+    setPushAuthorization(null);
     setUploadObserver(null);
     return;
   }
@@ -27,8 +29,10 @@ export function setStore(store: AppStore | undefined): void {
       return typeof language === 'string' ? language : '';
     },
     userId: () => store.getState().user?.user?._id,
+    adToken: () => store.getState().auth?.adToken,
   });
   setLanguageReader(() => store.getState().settings?.language);
+  setPushAuthorization(() => store.getState().auth?.token);
   setUploadObserver({
     started: () => store.dispatch(uploadActions.uploadRequest()),
     finished: () => store.dispatch(uploadActions.uploadDone()),

@@ -19,6 +19,17 @@ export const textOf = (value: unknown): string | undefined => (typeof value === 
 export const recordsOf = (value: unknown): Record<string, unknown>[] | undefined =>
   Array.isArray(value) ? value.filter(isRecord) : undefined;
 
+/**
+ * A list the server sent when every item is a record; anything else is not an answer. Used where
+ * the list replaces what is held: a list of nulls must not wipe the rooms a resident has.
+ */
+export const onlyRecords = (value: unknown): Record<string, unknown>[] | undefined =>
+  Array.isArray(value) && value.every(isRecord) ? value : undefined;
+
+/** A user record that says who it is: without `_id` and e-mail it cannot stand for the resident. */
+export const isUserRecord = (value: unknown): value is Record<string, unknown> & { _id: string; email: string } =>
+  isRecord(value) && textOf(value._id) !== undefined && textOf(value.email) !== undefined;
+
 const isAction = (value: unknown): value is Action => isRecord(value) && typeof value.type === 'string';
 
 /**

@@ -47,6 +47,8 @@ export const Images = {
   mock_interesting_1: require('../statics/images/mock_interesting_1.png') as ImageRequireSource,
   /** The warranty form's picture. */
   mock_addware_1: require('../statics/images/mock_addware_1.png') as ImageRequireSource,
+  /** The full-screen background of the warranty form (shown at 60 % opacity). */
+  WarrantyBG: require('../statics/images/WarrantyBG.png') as ImageRequireSource,
   ServicePictures,
   BankLogos,
 };

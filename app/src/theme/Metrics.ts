@@ -87,4 +87,8 @@ export const WidgetMetrics = {
   galleryImage: 120,
   /** An SVG icon drawn without a size of its own: the size of a service tile's icon. */
   svgIcon: 45,
+  /** The notice that something could not be loaded, and its retry button. */
+  retryGap: 12,
+  retryButtonHeight: 36,
+  retryButtonWidth: 140,
 } as const;

@@ -1,5 +1,6 @@
-// The common widgets and rule tables. The form fields live in `./form` and the icon view in
-// `./SvgIcon`, so the first screen loads neither the form library nor the SVG view.
+// The common widgets and rule tables. The form fields live in `./form`, the icon view in
+// `./SvgIcon` and the map with labelled markers in `./MarkerMapView`, so the first screen loads
+// neither the form library, the SVG view nor the map.
 export { ActionText } from './ActionText';
 export type { ActionTextProps } from './ActionText';
 export { BaseButton } from './BaseButton';
@@ -9,6 +10,7 @@ export { CountBadge } from './CountBadge';
 export type { CountBadgeProps } from './CountBadge';
 export { Divider } from './Divider';
 export type { DividerProps } from './Divider';
+export { FacilityType } from './FacilityType';
 export { FeatureSwitches, defaultFeatureSwitches, mergeSwitches } from './FeatureSwitches';
 export type { FeatureSwitchTable } from './FeatureSwitches';
 export { CommunityGlyph, MaterialGlyph } from './Glyph';

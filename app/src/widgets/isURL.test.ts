@@ -20,6 +20,13 @@ describe('isURL', () => {
     ['abc.com1', false],
     ['abc.abcdefg', false],
     ['see abc. com', false],
+    ['http://127.0.0.1:8080/loyalty', true],
+    ['https://localhost/notfound', true],
+    ['http://[::1]:3000/', true],
+    ['127.0.0.1:8080', false],
+    ['ftp://127.0.0.1/', false],
+    ['javascript://127.0.0.1/%0aalert(1)', false],
+    ['http://127.0.0.1evil/x', false],
   ])('%p gives %p', (text, expected) => {
     expect(isURL(text)).toBe(expected);
   });

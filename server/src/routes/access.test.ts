@@ -246,7 +246,12 @@ describe('who may read and change what', () => {
     });
     assert.equal(read.json<Doc>().user_read, true);
     const warranty = [
-      { name: 'Fridge', shop: 'Shop', expire: '2027-01-01T00:00:00+07:00', images: [{ url: 'http://localhost/uploads/x.png' }] },
+      {
+        name: 'Fridge',
+        shop: 'Shop',
+        expire: '2027-01-01T00:00:00+07:00',
+        images: [{ url: `http://localhost:80/uploads/${'a'.repeat(32)}.png` }],
+      },
     ];
     const room = await server.inject({
       method: 'PUT',
@@ -259,7 +264,7 @@ describe('who may read and change what', () => {
     assert.equal(me.firstname, 'Somchai');
   });
 
-  test('a device token belongs to the last user who registered it', async () => {
+  test('a device token stays with the account that holds it', async () => {
     const token = 'device-token-shared-by-two-users';
     await server.inject({
       method: 'PUT',
@@ -267,13 +272,14 @@ describe('who may read and change what', () => {
       headers: theirs.headers,
       payload: { token_notification: token },
     });
-    await server.inject({
+    const taken = await server.inject({
       method: 'PUT',
       url: `/api/user/${mine.user._id}`,
       headers: mine.headers,
       payload: { token_notification: token },
     });
+    assert.equal(taken.statusCode, 409);
     const them = (await server.inject({ method: 'GET', url: '/api/user/me', headers: theirs.headers })).json<Doc>();
-    assert.equal(them.token_notification, null);
+    assert.equal(them.token_notification, token);
   });
 });

@@ -1,12 +1,14 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { optionalText, readBody, requiredText } from '../body.ts';
+import { optionalNumber, optionalText, readBody, requiredText } from '../body.ts';
 import type { Doc } from '../collection.ts';
 import { searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import { badRequest, notFound, unauthorized } from '../errors.ts';
 import { MessageType, postMessage } from '../mailbox.ts';
 import { setStatusByAdmin } from '../repairs.ts';
+import { saleAdminRoutes } from '../standins/sale.ts';
+import { ensureLoyaltyTables, memberPoints } from '../standins/loyalty.ts';
 import { createUser, findByEmail, setPassword } from '../users.ts';
 import { dayAtNoon } from '../days.ts';
 
@@ -66,13 +68,18 @@ export function adminRoutes(app: FastifyInstance, ctx: Context, token: string): 
       const value = optionalText(body, key, 100);
       if (value !== undefined) fields[key] = value;
     }
+    // The user's account at the billing portal; an empty text takes it away.
+    const tmsId = optionalText(body, 'tms_id', 100);
+    const portal = tmsId === undefined ? {} : { tms_id: tmsId.trim() || null };
     const held = findByEmail(ctx, email);
     if (!held) {
       if (password === undefined) throw notFound(`No user has the e-mail ${email}; give a password to create one.`);
-      return { created: true, ...profile(ctx, await createUser(ctx, { email, password, ...fields })) };
+      const created = await createUser(ctx, { email, password, ...fields });
+      return { created: true, ...profile(ctx, tmsId === undefined ? created : (ctx.c.user.update(created._id, portal) ?? created)) };
     }
     if (password !== undefined) await setPassword(ctx, held._id, password);
-    const user = Object.keys(fields).length ? (ctx.c.user.update(held._id, fields) ?? held) : held;
+    const changes = { ...fields, ...portal };
+    const user = Object.keys(changes).length ? (ctx.c.user.update(held._id, changes) ?? held) : held;
     return { created: false, passwordChanged: password !== undefined, ...profile(ctx, user) };
   });
 
@@ -91,9 +98,12 @@ export function adminRoutes(app: FastifyInstance, ctx: Context, token: string): 
     const user = userByEmail(ctx, requiredText(body, 'email', 254));
     const roomName = optionalText(body, 'room', 100);
     const room = roomName === undefined ? undefined : roomByName(ctx, roomName);
+    // Any kind of mailbox message may be posted (a quotation for a prospect); news unless told.
+    const type = optionalNumber(body, 'type') ?? MessageType.NEWS;
+    if (!Object.values<number>(MessageType).includes(type)) throw badRequest('type must be a mailbox message type.');
     const message = postMessage(ctx, {
       user: user._id,
-      type: MessageType.NEWS,
+      type,
       title: requiredText(body, 'title', 300),
       message: requiredText(body, 'text', 10_000),
       ...(room ? { room: room._id } : {}),
@@ -127,6 +137,15 @@ export function adminRoutes(app: FastifyInstance, ctx: Context, token: string): 
     const body = readBody(request.body);
     const status = Number(body.status);
     return { repair: setStatusByAdmin(ctx, requiredText(body, 'ticket', 40), status, optionalText(body, 'text', 10_000)) };
+  });
+
+  saleAdminRoutes(app, ctx);
+
+  // The loyalty stand-in's balance of a resident (the loyalty service's own back office would show it).
+  app.get('/loyalty/points', async (request) => {
+    const user = userByEmail(ctx, searchParams(request).get('email') ?? '');
+    ensureLoyaltyTables(ctx.db);
+    return { email: user.email, points: memberPoints(ctx.db, user._id) };
   });
 
   app.get('/repairs', async (request) => {

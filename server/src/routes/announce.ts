@@ -1,13 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 import { readBody, requiredText } from '../body.ts';
-import { caller } from '../context.ts';
+import type { Doc } from '../collection.ts';
+import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
-import { getRoute, idParam, listRoute } from './helpers.ts';
+import { projectsOf } from '../memberships.ts';
+import { getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
+
+/** Whether an announcement is meant for one of the projects. */
+const reaches = (announce: Doc, projects: Set<string>) =>
+  Array.isArray(announce.project) && announce.project.some((id) => typeof id === 'string' && projects.has(id));
 
 export function announceRoutes(app: FastifyInstance, ctx: Context): void {
-  listRoute(app, ctx, '/announce', ctx.c.announce);
-  getRoute(app, ctx, '/announce', ctx.c.announce);
+  // A resident reads the announcements of the projects they have a room, or an interest, in.
+  app.get('/announce', async (request, reply) => {
+    const me = await caller(ctx, request);
+    const mine = projectsOf(ctx, me._id);
+    const params = searchParams(request);
+    const asked = params.getAll('project');
+    const projects = (asked.length ? asked.filter((id) => mine.has(id)) : [...mine]).slice(0, 100);
+    if (projects.length === 0) return sendJsonText(reply, '[]');
+    params.delete('project');
+    for (const id of projects) params.append('project', id);
+    return sendJsonText(reply, listAnswer(ctx, request, ctx.c.announce, me._id, params));
+  });
+  app.get('/announce/:id', async (request) => {
+    const me = await caller(ctx, request);
+    const announce = ctx.c.announce.get(idParam(request));
+    if (!announce || !reaches(announce, projectsOf(ctx, me._id))) throw notFound('No such announce record.');
+    return announce;
+  });
   listRoute(app, ctx, '/readannounce', ctx.c.readannounce);
 
   // Marking an announcement read twice for one project keeps a single mark.
@@ -16,7 +38,8 @@ export function announceRoutes(app: FastifyInstance, ctx: Context): void {
     const body = readBody(request.body);
     if (body.user !== undefined && body.user !== me._id) throw forbidden('You may mark announcements read only for yourself.');
     const announce = requiredText(body, 'announce', 64);
-    if (!ctx.c.announce.get(announce)) throw notFound('No such announcement.');
+    const shown = ctx.c.announce.get(announce);
+    if (!shown || !reaches(shown, projectsOf(ctx, me._id))) throw notFound('No such announcement.');
     const project = body.project ?? null;
     if (JSON.stringify(project).length > 2000) throw badRequest('project is too large.');
     return ctx.db.transaction(() => {

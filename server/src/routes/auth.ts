@@ -4,16 +4,21 @@ import type { Doc } from '../collection.ts';
 import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import { HttpError, badRequest, unauthorized } from '../errors.ts';
-import { checkPassword, createUser, findByEmail } from '../users.ts';
+import { checkPassword, createUser, endDeviceSessions, findByEmail } from '../users.ts';
 
 /** The message the app recognises to show its own "wrong e-mail or password" alert. */
 export const INVALID_LOGIN = 'Identifier or password invalid.';
 
 export const tooManyAttempts = () => new HttpError(429, 'Too many sign-in attempts. Please try again later.');
 
+export const tooManySignUps = () => new HttpError(429, 'Too many sign-ups from this address. Please try again later.');
+
 /**
- * Checks an e-mail and password with the attempt limits per account and per address; gives the
- * user, or undefined for a wrong pair. Shared by the app's sign-in and the hosted sign-in page.
+ * Checks an e-mail and password within the attempt limits of the caller's address and of the
+ * account on that address (so that failures elsewhere never lock the owner out); gives the user,
+ * or undefined for a wrong pair. The attempt is counted before the password is checked, so a
+ * burst of parallel attempts meets the limits too. Shared by the app's sign-in and the hosted
+ * sign-in page.
  */
 export async function signIn(
   ctx: Context,
@@ -21,28 +26,55 @@ export async function signIn(
   identifier: string,
   password: string,
 ): Promise<Doc | undefined> {
-  const accountKey = identifier.trim().toLowerCase();
-  const addressKey = request.ip;
-  if (ctx.throttles.account.isBlocked(accountKey) || ctx.throttles.address.isBlocked(addressKey)) throw tooManyAttempts();
-  const user = findByEmail(ctx, accountKey);
-  const isValid = user !== undefined && user.blocked !== true && (await checkPassword(ctx, user._id, password));
-  if (!user || !isValid) {
-    ctx.throttles.account.fail(accountKey);
-    ctx.throttles.address.fail(addressKey);
-    return undefined;
+  const address = request.ip;
+  const pair = `${address} ${identifier.trim().toLowerCase()}`;
+  const addressPlace = ctx.throttles.address.reserve(address);
+  if (addressPlace === undefined) throw tooManyAttempts();
+  if (ctx.throttles.pair.reserve(pair) === undefined) {
+    ctx.throttles.address.release(address, addressPlace);
+    throw tooManyAttempts();
   }
-  ctx.throttles.account.reset(accountKey);
+  const user = findByEmail(ctx, identifier);
+  // An unknown or blocked account costs the same time as a wrong password.
+  if (!(await checkPassword(ctx, user, password)) || !user) return undefined;
+  ctx.throttles.pair.reset(pair);
+  ctx.throttles.address.release(address, addressPlace);
   return user;
+}
+
+/** The answer of every way of signing in: an access token of a session of the user. */
+async function signedIn(ctx: Context, user: Doc, session: string) {
+  return { jwt: await ctx.tokens.access(user._id, session), user };
+}
+
+/** The password changed after the id token was issued: its sign-in is over. */
+function predatesPassword(ctx: Context, userId: string, issuedAt: number | undefined): boolean {
+  const changed = ctx.db.prepare('SELECT updated_at FROM credentials WHERE user = ?').pluck().get(userId) as string | undefined;
+  if (changed === undefined) return false;
+  return issuedAt === undefined || issuedAt < Math.floor(Date.parse(changed) / 1000);
+}
+
+/** The session of a hosted sign-in's id token, or undefined when the token or its session is no good. */
+async function hostedSignIn(ctx: Context, idToken: string): Promise<{ user: Doc; session: string } | undefined> {
+  const claims = await ctx.tokens.verifyIdToken(idToken, ctx.config.adb2cClientId);
+  const user = claims ? ctx.c.user.get(claims.oid) : undefined;
+  if (!claims || !user || user.blocked === true || typeof claims.exp !== 'number') return undefined;
+  if (predatesPassword(ctx, user._id, claims.iat)) return undefined;
+  const session = ctx.tokens.hostedSession(user._id, idToken, new Date(claims.exp * 1000));
+  return session === undefined ? undefined : { user, session };
 }
 
 const notYet = (provider: string) => new HttpError(501, `Signing in with ${provider} is not available on this server.`);
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/local/register', async (request) => {
+    // Every try counts, taken or not: the answer tells whether an address has an account.
+    if (ctx.throttles.signup.reserve(request.ip) === undefined) throw tooManySignUps();
     const body = readBody(request.body);
     // The role, idp and username the app sends are not taken: every sign-up is an app user.
     const user = await createUser(ctx, {
-      email: requiredText(body, 'email', 254),
+      // Not trimmed here: the e-mail rule forgives plain blanks only, never hidden characters.
+      email: optionalText(body, 'email', 254) ?? '',
       password: requiredText(body, 'password', 200),
       firstname: optionalText(body, 'firstname', 100) ?? '',
       lastname: optionalText(body, 'lastname', 100) ?? '',
@@ -57,39 +89,42 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const password = optionalText(body, 'password', 200) ?? '';
     const user = identifier && password ? await signIn(ctx, request, identifier, password) : undefined;
     if (!user) return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: INVALID_LOGIN });
-    return { jwt: await ctx.tokens.access(user._id), user, refreshToken: ctx.tokens.issueRefresh(user._id) };
+    const { token, session } = ctx.tokens.issueRefresh(user._id);
+    return { ...(await signedIn(ctx, user, session)), refreshToken: token };
   });
 
   app.post('/auth/token', async (request) => {
     const body = readBody(request.body);
     const identifier = (optionalText(body, 'identifier', 254) ?? '').trim().toLowerCase();
     const refreshToken = optionalText(body, 'refreshToken', 4096) ?? '';
-    let userId: string | undefined;
+    let found: { user: Doc | undefined; session: string } | undefined;
     if (refreshToken.split('.').length === 3) {
       // After a hosted sign-in the app keeps the page's id token as its refresh token.
-      userId = (await ctx.tokens.verifyIdToken(refreshToken, ctx.config.adb2cClientId))?.oid;
+      found = await hostedSignIn(ctx, refreshToken);
     } else if (refreshToken) {
-      userId = ctx.tokens.refreshUser(refreshToken);
+      const held = ctx.tokens.refreshSession(refreshToken);
+      found = held && { user: ctx.c.user.get(held.user), session: held.session };
     }
-    const user = userId === undefined ? undefined : ctx.c.user.get(userId);
-    if (!user || user.email !== identifier || user.blocked === true)
+    const user = found?.user;
+    if (!found || !user || user.email !== identifier || user.blocked === true)
       throw unauthorized('The refresh token is invalid, expired or revoked.');
-    return { jwt: await ctx.tokens.access(user._id), user };
+    return signedIn(ctx, user, found.session);
   });
 
   app.post('/auth/token/revoke', async (request) => {
     const me = await caller(ctx, request);
     const token = optionalText(readBody(request.body), 'refreshToken', 4096);
-    return { revoked: token ? ctx.tokens.revoke(me._id, token) : false };
+    const session = token ? ctx.tokens.revoke(me._id, token) : undefined;
+    if (session !== undefined) endDeviceSessions(ctx, me._id, [session]);
+    return { revoked: session !== undefined };
   });
 
   app.get('/auth/adb2c/callback', async (request) => {
     const code = searchParams(request).get('code');
     if (!code) throw badRequest('code is required.');
-    const claims = await ctx.tokens.verifyIdToken(code, ctx.config.adb2cClientId);
-    const user = claims ? ctx.c.user.get(claims.oid) : undefined;
-    if (!user || user.blocked === true) throw unauthorized('The sign-in token is invalid or expired.');
-    return { jwt: await ctx.tokens.access(user._id), user };
+    const found = await hostedSignIn(ctx, code);
+    if (!found) throw unauthorized('The sign-in token is invalid or expired.');
+    return signedIn(ctx, found.user, found.session);
   });
 
   app.get('/auth/facebook/callback', async () => {

@@ -9,7 +9,7 @@ export function billingRoutes(app: FastifyInstance, ctx: Context): void {
   listRoute(app, ctx, '/payment', ctx.c.payment);
   listRoute(app, ctx, '/bill', ctx.c.bill);
 
-  // A pay slip: its picture may be missing when the upload failed; the transfer details are kept.
+  // A pay slip is checked against its picture: one without it cannot be filed.
   app.post('/paymentinvoice', async (request) => {
     const me = await caller(ctx, request);
     const body = readBody(request.body);
@@ -17,8 +17,10 @@ export function billingRoutes(app: FastifyInstance, ctx: Context): void {
     const room = ctx.c.room.get(requiredText(body, 'room', 64), me._id);
     if (!room) throw forbidden('You may send pay slips only for your own rooms.');
     if (body.project !== undefined && body.project !== room.project) throw badRequest('project is not the project of this room.');
+    if (body.image === undefined || body.image === null || body.image === '')
+      throw badRequest('image is required: attach the pay slip.');
     return ctx.c.paymentinvoice.insert({
-      image: body.image === undefined || body.image === null ? null : fileRecord(body.image, 'image'),
+      image: fileRecord(body.image, 'image'),
       user: me._id,
       room: room._id,
       type: optionalNumber(body, 'type') ?? 1,

@@ -1,62 +1,190 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalText, readBody, requiredText } from '../body.ts';
-import { caller } from '../context.ts';
+import type { Doc } from '../collection.ts';
+import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
-import { parseDate } from '../query.ts';
-import { idParam, listRoute } from './helpers.ts';
+import { HttpError, forbidden, notFound } from '../errors.ts';
+import { parseDate, parseQuery } from '../query.ts';
+import { idParam } from './helpers.ts';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const limit = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
+const MINUTE_MS = 60 * 1000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+/** Nothing can be booked or cancelled this close to a slot's start. */
+const CUTOFF_MS = 30 * MINUTE_MS;
+
+/** A limit of a facility: a positive number, or 0 for none (absent, not a number, 0 or less). */
+export const limitOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+
+type Refusal =
+  | 'begun'
+  | 'too_close'
+  | 'off_grid'
+  | 'wrong_type'
+  | 'not_bookable'
+  | 'too_far'
+  | 'day_limit'
+  | 'full'
+  | 'held'
+  | 'not_of_project'
+  | 'not_your_room'
+  | 'bad_date';
+
+const REFUSALS: Record<Refusal, { en: string; th: string }> = {
+  begun: { en: 'This time slot has begun already.', th: 'ช่วงเวลานี้เริ่มไปแล้ว' },
+  too_close: {
+    en: 'Bookings close 30 minutes before the time slot starts.',
+    th: 'ปิดรับการจองและการยกเลิกก่อนเริ่มช่วงเวลา 30 นาที',
+  },
+  off_grid: { en: 'This is not a time slot of the facility.', th: 'ไม่มีช่วงเวลานี้ในเวลาทำการของสิ่งอำนวยความสะดวก' },
+  wrong_type: { en: 'This facility does not serve this room.', th: 'สิ่งอำนวยความสะดวกนี้ไม่ได้ให้บริการห้องนี้' },
+  not_bookable: { en: 'This facility cannot be booked.', th: 'สิ่งอำนวยความสะดวกนี้ไม่เปิดให้จอง' },
+  too_far: { en: 'This day cannot be booked yet.', th: 'ยังไม่เปิดให้จองวันนี้' },
+  day_limit: {
+    en: 'You have booked as many time slots of this day as you may.',
+    th: 'คุณจองครบจำนวนที่จองได้ของวันนี้แล้ว',
+  },
+  full: { en: 'This time slot is full.', th: 'ช่วงเวลานี้เต็มแล้ว' },
+  held: { en: 'You have booked this time slot already.', th: 'คุณจองช่วงเวลานี้ไว้แล้ว' },
+  not_of_project: {
+    en: "This facility is not a facility of this room's project.",
+    th: 'สิ่งอำนวยความสะดวกนี้ไม่ได้อยู่ในโครงการของห้องนี้',
+  },
+  not_your_room: { en: 'You may book only for your own rooms.', th: 'คุณจองได้เฉพาะสำหรับห้องของคุณเท่านั้น' },
+  bad_date: { en: 'booking_date must be a date.', th: 'วันที่จองไม่ถูกต้อง' },
+};
+
+const TITLES = {
+  book: { en: 'Booking refused', th: 'จองไม่ได้' },
+  cancel: { en: 'Cancellation refused', th: 'ยกเลิกไม่ได้' },
+};
+
+type Language = 'en' | 'th';
+const languageOf = (request: FastifyRequest): Language => (searchParams(request).get('locale') === 'th_th' ? 'th' : 'en');
+
+function refuse(request: FastifyRequest, what: keyof typeof TITLES, reason: Refusal, status = 400): HttpError {
+  const language = languageOf(request);
+  return new HttpError(status, REFUSALS[reason][language], TITLES[what][language]);
+}
+
+/** The UTC offset an ISO 8601 text ends with, in minutes; a text without one is in UTC. */
+export function offsetMinutes(text: string): number {
+  const match = /([+-])(\d{2}):?(\d{2})$/.exec(text.trim());
+  if (!match) return 0;
+  const minutes = Number(match[2]) * 60 + Number(match[3]);
+  return match[1] === '-' ? -minutes : minutes;
+}
+
+/** The calendar day and the minute of the day of an instant, on the clock of a UTC offset. */
+export function wallClock(instant: number, offset: number): { day: string; minute: number; second: number } {
+  const shifted = new Date(instant + offset * MINUTE_MS);
+  return {
+    day: shifted.toISOString().slice(0, 10),
+    minute: shifted.getUTCHours() * 60 + shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds() + shifted.getUTCMilliseconds() / 1000,
+  };
+}
+
+const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / DAY_MS;
+
+/**
+ * Whether an instant starts one of the facility's time slots: slots of `time` minutes follow each
+ * other from the opening time, and the last one offered ends before closing (a slot that would end
+ * exactly at closing is not offered). Times of day are read on the facility's own clock.
+ */
+export function isSlotStart(facility: Doc, instant: number): boolean {
+  const length = facility.time;
+  if (typeof length !== 'number' || !Number.isInteger(length) || length <= 0) return false;
+  if (typeof facility.open !== 'string' || typeof facility.close !== 'string') return false;
+  const open = parseDate(facility.open);
+  const close = parseDate(facility.close);
+  if (open === undefined || close === undefined) return false;
+  const offset = offsetMinutes(facility.open);
+  const opens = wallClock(Date.parse(open), offset).minute;
+  const closes = opens + (Date.parse(close) - Date.parse(open)) / MINUTE_MS;
+  const start = wallClock(instant, offset);
+  if (start.second !== 0) return false;
+  return start.minute >= opens && (start.minute - opens) % length === 0 && start.minute < closes - length;
+}
+
+/** What anyone may see of another resident's booking: when, where and whose, nothing more. */
+const othersView = (booking: Doc) => ({
+  _id: booking._id,
+  facility: booking.facility,
+  booking_date: booking.booking_date,
+  user: booking.user,
+});
 
 export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
-  listRoute(app, ctx, '/facilitybooking', ctx.c.facilitybooking);
+  const bookings = ctx.c.facilitybooking;
+
+  // Every resident reads the bookings of a facility (the slots show how full they are).
+  app.get('/facilitybooking', async (request) => {
+    const me = await caller(ctx, request);
+    const found = bookings.find(parseQuery(searchParams(request), bookings.fields));
+    return found.map((booking) => (booking.user === me._id ? booking : othersView(booking)));
+  });
 
   app.post('/facilitybooking', async (request) => {
     const me = await caller(ctx, request);
     const body = readBody(request.body);
     if (body.user !== undefined && body.user !== me._id) throw forbidden('A booking is made for yourself.');
     const room = ctx.c.room.get(requiredText(body, 'room', 64), me._id);
-    if (!room) throw forbidden('You may book only for your own rooms.');
+    // Like every other route, someone else's room is forbidden rather than a bad request.
+    if (!room) throw refuse(request, 'book', 'not_your_room', 403);
     const facility = ctx.c.facilities.get(requiredText(body, 'facility', 64));
-    if (!facility || facility.project !== room.project) throw badRequest("facility is not a facility of this room's project.");
-    if (facility.booking !== true) throw badRequest('This facility cannot be booked.');
-    const text = requiredText(body, 'booking_date', 64);
-    const bookingDate = parseDate(text);
-    if (bookingDate === undefined) throw badRequest('booking_date must be a date.');
+    if (!facility || facility.project !== room.project) throw refuse(request, 'book', 'not_of_project');
+    if (facility.booking !== true) throw refuse(request, 'book', 'not_bookable');
+    if (facility.type !== room.service_type) throw refuse(request, 'book', 'wrong_type');
+    const bookingDate = parseDate(requiredText(body, 'booking_date', 64));
+    if (bookingDate === undefined) throw refuse(request, 'book', 'bad_date');
     const start = Date.parse(bookingDate);
-    if (start <= Date.now()) throw badRequest('This time slot has begun already.');
-    if (start > Date.now() + (limit(facility.booking_future_day) + 1) * DAY_MS)
-      throw badRequest('This day cannot be booked yet.');
-    // The day of a booking is the resident's own calendar day, as the date they sent says.
-    const day = /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0] ?? bookingDate.slice(0, 10);
-    return ctx.db.transaction(() => {
-      const ofSlot = ctx.c.facilitybooking.where({ facility: facility._id, booking_date: bookingDate });
-      if (ofSlot.some((booking) => booking.user === me._id)) throw badRequest('You have booked this time slot already.');
-      const perSlot = limit(facility.booking_slot_pertime);
-      if (perSlot && ofSlot.length >= perSlot) throw badRequest('This time slot is full.');
-      const perDay = limit(facility.booking_user_perday);
-      if (perDay && ctx.c.facilitybooking.where({ facility: facility._id, user: me._id, booking_day: day }).length >= perDay) {
-        throw badRequest('You have booked as many time slots of this day as you may.');
+    const now = Date.now();
+    if (start <= now) throw refuse(request, 'book', 'begun');
+    if (start - now <= CUTOFF_MS) throw refuse(request, 'book', 'too_close');
+    if (!isSlotStart(facility, start)) throw refuse(request, 'book', 'off_grid');
+    // Days are the facility's calendar days, whatever offset the phone wrote the date in.
+    const offset = typeof facility.open === 'string' ? offsetMinutes(facility.open) : 0;
+    const day = wallClock(start, offset).day;
+    const futureDays = limitOf(facility.booking_future_day);
+    if (dayNumber(day) > dayNumber(wallClock(now, offset).day) + futureDays) throw refuse(request, 'book', 'too_far');
+    const text = optionalText(body, 'description', 2000);
+    const description = text === undefined || text.trim() === '' ? null : text;
+
+    // The write lock is taken before the first read, so that two servers on one database cannot
+    // both count the same last place.
+    const book = ctx.db.transaction(() => {
+      const ofSlot = bookings.where({ facility: facility._id, booking_date: bookingDate });
+      if (ofSlot.some((booking) => booking.user === me._id)) throw refuse(request, 'book', 'held');
+      const perSlot = limitOf(facility.booking_slot_pertime);
+      if (perSlot && ofSlot.length >= perSlot) throw refuse(request, 'book', 'full');
+      const perDay = limitOf(facility.booking_user_perday);
+      if (perDay && bookings.where({ facility: facility._id, user: me._id, booking_day: day }).length >= perDay) {
+        throw refuse(request, 'book', 'day_limit');
       }
-      return ctx.c.facilitybooking.insert({
+      return bookings.insert({
         booking_date: bookingDate,
         booking_day: day,
-        description: optionalText(body, 'description', 2000) ?? null,
+        description,
         user: me._id,
         facility: facility._id,
         room: room._id,
         project: room.project,
       });
-    })();
+    });
+    return book.immediate();
   });
 
   app.delete('/facilitybooking/:id', async (request) => {
     const me = await caller(ctx, request);
     const id = idParam(request);
-    const booking = ctx.c.facilitybooking.get(id);
+    const booking = bookings.get(id);
     if (!booking || booking.user !== me._id) throw notFound('No such booking among your bookings.');
-    ctx.c.facilitybooking.remove(id);
+    const start = typeof booking.booking_date === 'string' ? Date.parse(booking.booking_date) : Number.NaN;
+    const now = Date.now();
+    if (!(start > now)) throw refuse(request, 'cancel', 'begun');
+    if (start - now <= CUTOFF_MS) throw refuse(request, 'cancel', 'too_close');
+    bookings.remove(id);
     return booking;
   });
 }

@@ -1,13 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readBody } from '../body.ts';
-import { searchParams } from '../context.ts';
+import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
-import { badRequest, notFound } from '../errors.ts';
+import { HttpError, badRequest, forbidden, notFound } from '../errors.ts';
+import { projectsOf } from '../memberships.ts';
 import { TOPIC } from '../push.ts';
+
+/** A project's news topic, as the app names it: the language, "-", the project's id ("th-<project>"). */
+const PROJECT_TOPIC = /^[a-z]{2}-([A-Za-z0-9_-]{1,64})$/;
 
 /** The web build's push service: device tokens, topics and the message stream. */
 export function pushRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/register', async () => ({ token: ctx.push.register() }));
+  // A device registered while signed in belongs to that account from the start.
+  app.post('/register', async (request: FastifyRequest) => {
+    const owner = request.headers.authorization === undefined ? null : (await caller(ctx, request))._id;
+    if (ctx.throttles.pushRegister.reserve(request.ip) === undefined) {
+      throw new HttpError(429, 'Too many devices registered from this address. Please try again later.');
+    }
+    return { token: ctx.push.register(owner) };
+  });
 
   const topicRequest = (raw: unknown) => {
     const body = readBody(raw);
@@ -17,8 +28,19 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
     return { token, topic };
   };
 
+  // A project's news reaches only devices of accounts with a room, or an interest, in that project.
   app.post('/subscribe', async (request) => {
     const { token, topic } = topicRequest(request.body);
+    // Signed in, a device no account holds yet becomes the caller's (as naming it on the user
+    // record does); one another account holds stays theirs.
+    if (request.headers.authorization !== undefined) ctx.push.claim(token, (await caller(ctx, request))._id);
+    const project = PROJECT_TOPIC.exec(topic)?.[1];
+    if (project !== undefined && ctx.c.project.get(project)) {
+      const owner = ctx.push.ownerOf(token);
+      if (!owner || !projectsOf(ctx, owner).has(project)) {
+        throw forbidden("This device's account has no room or interest in this project.");
+      }
+    }
     ctx.push.subscribe(token, topic);
     return { ok: true };
   });

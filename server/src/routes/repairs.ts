@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
+import { idempotent } from '../idempotency.ts';
 import { createRepair, residentUpdate } from '../repairs.ts';
 import { getRoute, idParam, listRoute } from './helpers.ts';
 
 export function repairRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/repair', async (request) => createRepair(ctx, await caller(ctx, request), request.body));
+  app.post('/repair', async (request) => {
+    const me = await caller(ctx, request);
+    return idempotent(ctx.db, request, me._id, () => createRepair(ctx, me, request.body));
+  });
   listRoute(app, ctx, '/repair', ctx.c.repair);
   getRoute(app, ctx, '/repair', ctx.c.repair);
   app.put('/repair/:id', async (request) => residentUpdate(ctx, await caller(ctx, request), idParam(request), request.body));

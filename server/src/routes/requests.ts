@@ -5,6 +5,7 @@ import type { Doc } from '../collection.ts';
 import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { listRoute } from './helpers.ts';
 
 /** The caller's room named by the body (and its project, which must agree). */
@@ -28,42 +29,50 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/complaint', async (request) => {
     const me = await caller(ctx, request);
-    const body = readBody(request.body);
-    sameUser(me, body, 'user_inform');
-    const room = ownRoom(ctx, me, body, 'room_inform');
-    const type = requiredText(body, 'type', 64);
-    const choice = ctx.c.complainttype.get(type);
-    if (!choice || choice.project !== room.project) throw badRequest('type is not a complaint type of this project.');
-    return ctx.c.complaint.insert({
-      type,
-      tel: optionalText(body, 'tel', 32) ?? '',
-      status: 1,
-      description: requiredText(body, 'description', 4000),
-      images: fileList(body, 'images'),
-      user_inform: me._id,
-      room_inform: room._id,
-      project: room.project,
-      location: location(body),
-    });
+    return idempotent(ctx.db, request, me._id, () => createComplaint(ctx, me, request.body));
   });
 
-  // Both the quick call of the service menu (room, project, user, status 0) and the SOS form
-  // (type, type_data, description, images, room_inform, project) are stored.
   app.post('/sos', async (request) => {
     const me = await caller(ctx, request);
-    const body = readBody(request.body);
-    sameUser(me, body, 'user');
-    const room = ownRoom(ctx, me, body, body.room !== undefined ? 'room' : 'room_inform');
-    return ctx.c.sos.insert({
-      user: me._id,
-      room: room._id,
-      project: room.project,
-      status: optionalNumber(body, 'status') ?? 0,
-      type: optionalText(body, 'type', 64) ?? null,
-      type_data: optionalText(body, 'type_data', 64) ?? null,
-      description: optionalText(body, 'description', 4000) ?? '',
-      images: fileList(body, 'images'),
-      location: location(body),
-    });
+    return idempotent(ctx.db, request, me._id, () => createSos(ctx, me, request.body));
+  });
+}
+
+function createComplaint(ctx: Context, me: Doc, raw: unknown): Doc {
+  const body = readBody(raw);
+  sameUser(me, body, 'user_inform');
+  const room = ownRoom(ctx, me, body, 'room_inform');
+  const type = requiredText(body, 'type', 64);
+  const choice = ctx.c.complainttype.get(type);
+  if (!choice || choice.project !== room.project) throw badRequest('type is not a complaint type of this project.');
+  return ctx.c.complaint.insert({
+    type,
+    tel: optionalText(body, 'tel', 32) ?? '',
+    status: 1,
+    description: requiredText(body, 'description', 4000),
+    images: fileList(body, 'images'),
+    user_inform: me._id,
+    room_inform: room._id,
+    project: room.project,
+    location: location(body),
+  });
+}
+
+// Both the quick call of the service menu (room, project, user, status 0) and the SOS form
+// (type, type_data, description, images, room_inform, project) are stored.
+function createSos(ctx: Context, me: Doc, raw: unknown): Doc {
+  const body = readBody(raw);
+  sameUser(me, body, 'user');
+  const room = ownRoom(ctx, me, body, body.room !== undefined ? 'room' : 'room_inform');
+  return ctx.c.sos.insert({
+    user: me._id,
+    room: room._id,
+    project: room.project,
+    status: optionalNumber(body, 'status') ?? 0,
+    type: optionalText(body, 'type', 64) ?? null,
+    type_data: optionalText(body, 'type_data', 64) ?? null,
+    description: optionalText(body, 'description', 4000) ?? '',
+    images: fileList(body, 'images'),
+    location: location(body),
   });
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
-import { FILE_TYPES, STORED_NAME, imageKind, storeFile } from '../files.ts';
+import { FILE_TYPES, STORED_NAME, imageKind, storeFile, storedBytes } from '../files.ts';
 import type { FileExt } from '../files.ts';
 
 const MAX_FILES = 10;
@@ -19,6 +19,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/upload', async (request) => {
     const me = await caller(ctx, request);
     if (!request.isMultipart()) throw new HttpError(415, 'Send the pictures as multipart/form-data in the part "files".');
+    if (ctx.throttles.upload.reserve(me._id) === undefined) {
+      throw new HttpError(429, 'Too many uploads in a short time. Please try again later.');
+    }
     const accepted: { bytes: Buffer; ext: Exclude<FileExt, 'pdf'>; name: string }[] = [];
     try {
       for await (const part of request.parts({ limits: { fileSize: ctx.config.uploadMaxBytes, files: MAX_FILES } })) {
@@ -40,6 +43,12 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
       throw error;
     }
     if (accepted.length === 0) throw badRequest('No picture was sent in the part "files".');
+    // Checked and stored with no wait in between, so parallel uploads cannot pass the quota together.
+    const incoming = accepted.reduce((sum, file) => sum + file.bytes.length, 0);
+    if (storedBytes(ctx, me._id) + incoming > ctx.config.uploadQuotaBytes) {
+      const megabytes = Math.round((ctx.config.uploadQuotaBytes / (1024 * 1024)) * 10) / 10;
+      throw new HttpError(413, `Your uploads would pass the ${megabytes} MB you may keep on this server.`);
+    }
     return accepted.map((file) => storeFile(ctx, file.bytes, file.ext, me._id, file.name));
   });
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { onlyFields, optionalText, readBody } from '../body.ts';
 import type { Body } from '../body.ts';
-import { caller, searchParams } from '../context.ts';
+import { caller, callerSession, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
+import type { Doc } from '../collection.ts';
+import { badRequest, conflict, forbidden, notFound } from '../errors.ts';
 import { parseDate } from '../query.ts';
 import { findByEmail, normalizeEmail } from '../users.ts';
 import { idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
@@ -48,6 +49,26 @@ function userPatch(ctx: Context, userId: string, body: Body): Record<string, unk
   return patch;
 }
 
+/**
+ * A device token belongs to one account: the one the push hub bound it to, or (for a phone's
+ * token, which the hub does not know) the account whose record holds it. Another account cannot
+ * take it while it is bound; a device signed in as a new account registers again for a token of
+ * its own. Leaving a token (null at sign-out, or a new one) lets the old device go.
+ */
+function takeDevice(ctx: Context, me: Doc, session: string | undefined, token: string | null): void {
+  const previous = typeof me.token_notification === 'string' ? me.token_notification : null;
+  if (previous !== null && previous !== token) ctx.push.release(previous, me._id);
+  if (token === null) return;
+  const holders = ctx.c.user.where({ token_notification: token }).filter((other) => other._id !== me._id);
+  const hubOwner = ctx.push.ownerOf(token);
+  const bound = typeof hubOwner === 'string' ? hubOwner : holders[0]?._id;
+  if (bound !== undefined && bound !== me._id) throw conflict('This device is registered to another account.');
+  if (hubOwner !== undefined && !ctx.push.claim(token, me._id)) throw conflict('This device is registered to another account.');
+  // Records that still name a device the hub has bound to this user let it go.
+  for (const other of holders) ctx.c.user.update(other._id, { token_notification: null });
+  if (session !== undefined) ctx.push.noteSession(token, me._id, session);
+}
+
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/user/me', async (request) => caller(ctx, request));
 
@@ -56,11 +77,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     if (idParam(request) !== me._id) throw forbidden('You may change only your own user record.');
     const patch = userPatch(ctx, me._id, readBody(request.body));
     return ctx.db.transaction(() => {
-      // A device belongs to whoever signed in on it last: nobody else gets its notifications.
-      if (typeof patch.token_notification === 'string') {
-        for (const other of ctx.c.user.where({ token_notification: patch.token_notification })) {
-          if (other._id !== me._id) ctx.c.user.update(other._id, { token_notification: null });
-        }
+      if ('token_notification' in patch) {
+        takeDevice(ctx, me, callerSession(request), patch.token_notification as string | null);
       }
       return ctx.c.user.update(me._id, patch);
     })();

@@ -94,4 +94,13 @@ describe('sign-in form', () => {
     expect(Logout).toHaveBeenCalledTimes(1);
     expect(signOut).toHaveBeenCalledTimes(1);
   });
+
+  it('Enter in the password field signs in, as the button does', async () => {
+    const login = refused();
+    await openRemembered(login);
+    fireEvent(field('password'), 'submitEditing');
+    await settleScreen(200);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('resident@example.com', 'resident-demo');
+  });
 });

@@ -76,6 +76,7 @@ export default function SigninScreen() {
           placeholder={translate('signin_password_placeholder')}
           secureTextEntry
           rules={{ required: true }}
+          onSubmitEditing={() => void submit()}
           testID="signin-password"
         />
         <SwitchField<SigninValues> name="rememberMe" label={translate('rememberMe')} testID="signin-remember" />

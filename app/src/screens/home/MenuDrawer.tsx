@@ -3,32 +3,44 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts, Images, Metrics, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
-import { CountBadge } from '../../widgets';
+import { CountBadge, FeatureSwitches } from '../../widgets';
 import { SvgIcon } from '../../widgets/SvgIcon';
 import { entryLabel } from './entryLabel';
-import { drawerOnlyEntries, serviceEntries } from './serviceEntries';
-import type { BadgeKind, DrawerOnlyEntry, ServiceEntry } from './serviceEntries';
+import { drawerEntries, drawerOnlyEntries } from './serviceEntries';
+import type { BadgeKind, DrawerOnlyEntry, EntryRoom, ServiceEntry } from './serviceEntries';
 
 export interface MenuDrawerProps {
   counts: Readonly<Record<BadgeKind, number>>;
   onPress: (entry: ServiceEntry | DrawerOnlyEntry) => void;
+  /** A closed drawer is off screen: out of the accessibility tree and the tab order too. */
+  isOpen?: boolean;
+  /** The room shown, for the entries that depend on it. */
+  room?: EntryRoom;
 }
 
 /** The drawer's list: every service (whatever the switches and the room allow), then about us, profile and log-out. */
-export function MenuDrawer({ counts, onPress }: MenuDrawerProps) {
+export function MenuDrawer({ counts, onPress, isOpen = true, room }: MenuDrawerProps) {
+  const hidden = isOpen ? {} : ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const);
   return (
-    <View style={styles.drawer} testID="menu-drawer">
+    <View style={styles.drawer} testID="menu-drawer" {...hidden}>
       <View style={styles.head}>
         <Image source={Images.LogoLogin} style={styles.logo} resizeMode="contain" />
       </View>
       <ScrollView>
-        {serviceEntries.map((entry) => (
+        {drawerEntries(FeatureSwitches.MENU.ROOM, room).map((entry) => (
           <DrawerRow
             key={entry.id}
             id={entry.id}
             label={entryLabel(entry.label)}
-            icon={<Image source={Images.ServicePictures[entry.picture].drawer} style={styles.icon} resizeMode="contain" />}
+            icon={
+              entry.icon ? (
+                <SvgIcon icon={Svg.Menu[entry.icon]} size={RoomHomeMetrics.drawerIcon} />
+              ) : entry.picture ? (
+                <Image source={Images.ServicePictures[entry.picture].drawer} style={styles.icon} resizeMode="contain" />
+              ) : null
+            }
             count={entry.badge ? counts[entry.badge] : 0}
+            isFocusable={isOpen}
             onPress={() => onPress(entry)}
           />
         ))}
@@ -39,6 +51,7 @@ export function MenuDrawer({ counts, onPress }: MenuDrawerProps) {
               label={entryLabel(entry.label)}
               icon={<SvgIcon icon={Svg.Menu[entry.icon]} size={RoomHomeMetrics.drawerIcon} />}
               count={0}
+              isFocusable={isOpen}
               onPress={() => onPress(entry)}
             />
             {entry.dividerAfter ? <View style={styles.divider} /> : null}
@@ -54,18 +67,21 @@ function DrawerRow({
   label,
   icon,
   count,
+  isFocusable,
   onPress,
 }: {
   id: string;
   label: string;
   icon: ReactNode;
   count: number;
+  isFocusable: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={label}
+      focusable={isFocusable}
       onPress={onPress}
       style={styles.row}
       testID={`drawer-${id}`}

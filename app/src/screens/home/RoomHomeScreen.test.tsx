@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { apiMain } from '../../api/apiMain';
 import { translate } from '../../i18n';
+import { setConnectivityForTests } from '../../platform/connectivity';
 import { setDialerForTests } from '../../platform/dialer';
 import { openDialogs, pressDialogButton } from '../../platform/dialogQueue';
 import { answer, answers, flush, startWorkers } from '../../store/fakeClient';
@@ -326,7 +327,9 @@ describe('the drawer', () => {
 
     fireEvent.press(screen.getByTestId('drawer-Payment'));
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+    fireEvent.press(screen.getByTestId('open-drawer'));
     fireEvent.press(screen.getByTestId('drawer-Profile'));
+    fireEvent.press(screen.getByTestId('open-drawer'));
     fireEvent.press(screen.getByTestId('drawer-About us'));
     expect(moves).toEqual([
       { kind: 'push', key: 'paymentwebview', props: { page: 0 } },
@@ -334,7 +337,93 @@ describe('the drawer', () => {
       { kind: 'push', key: 'aboutus', props: {} },
     ]);
 
+    fireEvent.press(screen.getByTestId('open-drawer'));
     fireEvent.press(screen.getByTestId('drawer-Logout'));
     expect(openDialogs()).toMatchObject([{ title: 'Logout', message: 'Are you sure you want to logout now?' }]);
+  });
+});
+
+describe('when the rooms could not be loaded', () => {
+  const FAULTS: [string, ReturnType<typeof answer>][] = [
+    ['no answer', answer(undefined, null)],
+    ['a 502 proxy page', answer('<html>Bad Gateway</html>', 502)],
+    ['a list of nulls', answer([null, null])],
+  ];
+
+  it.each(FAULTS)('after %s it says so and offers a retry, which brings the rooms', async (_fault, failure) => {
+    const ops = serverWith([]);
+    ops.getmyroom = answers(failure, answer([room('A-101', 'p1')]));
+    await openRoomHome(ops);
+
+    expect(screen.getByText(translate('rooms_load_failed'))).toBeTruthy();
+    expect(screen.queryByText('โปรดซื้อห้องก่อน')).toBeNull();
+    expect(screen.queryByTestId('room-swiper')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('rooms-load-failed-retry'));
+      await flush(1000);
+    });
+    expect(screen.queryByTestId('rooms-load-failed')).toBeNull();
+    expect(title()).toBe('A-101');
+  });
+
+  it('a resident who really has no rooms is still asked to buy one', async () => {
+    await openRoomHome(serverWith([[]]));
+    expect(screen.queryByTestId('rooms-load-failed')).toBeNull();
+    expect(screen.getByText('โปรดซื้อห้องก่อน')).toBeTruthy();
+  });
+});
+
+describe('coming back online', () => {
+  let report: ((isConnected: boolean) => void) | undefined;
+  beforeEach(() => {
+    setConnectivityForTests((listener) => {
+      report = listener;
+      listener(true);
+      return () => {
+        report = undefined;
+      };
+    });
+  });
+  afterEach(() => setConnectivityForTests(null));
+
+  it('fetches everything again once the device is back online, not before', async () => {
+    const ops = serverWith([]);
+    const rooms = answers(answer(undefined, null), answer([room('A-101', 'p1')]));
+    ops.getmyroom = jest.fn(async () => {
+      calls.push('getmyroom');
+      return rooms();
+    });
+    await openRoomHome(ops);
+    expect(screen.getByTestId('rooms-load-failed')).toBeTruthy();
+
+    calls = [];
+    await act(async () => {
+      report?.(false);
+      report?.(false);
+      await flush(1000);
+    });
+    expect(calls).toEqual([]);
+    await act(async () => {
+      report?.(true);
+      await flush(1000);
+    });
+    expect(calls).toEqual(['getmyroom', 'me', 'getProject', 'getMessages', 'getAbout', 'getAnnounces', 'getReadAnnounce']);
+    expect(title()).toBe('A-101');
+  });
+});
+
+describe('the closed drawer', () => {
+  it('is out of the accessibility tree and its entries take no focus until it opens', async () => {
+    await openRoomHome(serverWith([[room('A-101', 'p1')]]));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    const closedRows = screen.getAllByRole('menuitem', { includeHiddenElements: true });
+    expect(closedRows.length).toBeGreaterThan(0);
+    expect(closedRows.every((row) => row.props.focusable === false)).toBe(true);
+
+    fireEvent.press(screen.getByTestId('open-drawer'));
+    const openRows = screen.getAllByRole('menuitem');
+    expect(openRows).toHaveLength(closedRows.length);
+    expect(openRows.every((row) => row.props.focusable !== false)).toBe(true);
   });
 });

@@ -6,19 +6,22 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { apiMain } from '../../api/apiMain';
 import { navigator } from '../../app/navigator';
 import { translate } from '../../i18n';
+import { onReconnect } from '../../platform/connectivity';
 import { hideSplash } from '../../platform/splash';
 import { selectAccessMenu } from '../../store/accessMenu';
 import { unreadAnnounceCount, unreadMessageCount } from '../../store/selectors';
 import { logout } from '../../store/session';
 import type { RootState } from '../../store/types';
-import { ApplicationStyles, Colors, RoomHomeMetrics, WidgetMetrics } from '../../theme';
+import { ApplicationStyles, Colors, Metrics, RoomHomeMetrics, WidgetMetrics } from '../../theme';
 import { FeatureSwitches, NavigationBar } from '../../widgets';
+import { RetryNotice } from '../../widgets/RetryNotice';
+import { ActionSheet } from '../../widgets/attachmentPicker/ActionSheet';
 import { MenuDrawer } from './MenuDrawer';
 import { MenuGlyph } from './MenuGlyph';
 import { RoomSwiper } from './RoomSwiper';
 import { ServiceGrid } from './ServiceGrid';
 import { fetchRoomHome } from './roomHomeFetch';
-import { gridEntries } from './serviceEntries';
+import { gridEntries, isRoomOwner } from './serviceEntries';
 import type { AccessKey, BadgeKind, EntryAction } from './serviceEntries';
 import { sosCall } from './sosCall';
 
@@ -35,6 +38,7 @@ export default function RoomHomeScreen() {
   const rooms = useSelector((state: RootState) => state.room.rooms) ?? NO_ROOMS;
   const projects = useSelector((state: RootState) => state.project.project) ?? NO_PROJECTS;
   const isLoading = useSelector((state: RootState) => state.room.loading);
+  const hasFailed = useSelector((state: RootState) => state.room.failed === true);
   const [shown, setShown] = useState({ page: 0, roomCount: rooms.length });
   // A new number of rooms rebuilds the swiper on its first room: the room shown follows, and
   // stays there should the number change back.
@@ -53,13 +57,22 @@ export default function RoomHomeScreen() {
     (state: RootState) => ACCESS_KEYS.filter((key) => selectAccessMenu(state, page, key)),
     shallowEqual,
   );
-  const entries = useMemo(() => gridEntries(FeatureSwitches.MENU.ROOM, (key) => allowed.includes(key)), [allowed]);
+  const isOwner = useSelector((state: RootState) => isRoomOwner(state.room.rooms?.[page], state.user.user?._id));
+  const entries = useMemo(
+    () => gridEntries(FeatureSwitches.MENU.ROOM, (key) => allowed.includes(key), { isOwner }),
+    [allowed, isOwner],
+  );
+  // An entry that asks a choice first (sale or rent) holds it here while the sheet is open.
+  const [choosing, setChoosing] = useState<{ action: Extract<EntryAction, { kind: 'choose' }>; page: number } | null>(null);
 
   useEffect(() => {
     // With the prospect tab switched on, that tab opens the app and does the fetching.
     if (FeatureSwitches.TAB.INTERESTING) return;
     hideSplash();
     fetchRoomHome(dispatch);
+    // What failed while offline (a room fetch, the mailbox refresh after a request was sent)
+    // is asked for again once the device is back online.
+    return onReconnect(() => fetchRoomHome(dispatch));
   }, [dispatch]);
 
   const hasRooms = rooms.length > 0;
@@ -69,6 +82,7 @@ export default function RoomHomeScreen() {
   const run = (action: EntryAction) => {
     if (action.kind === 'scene') navigator.push(action.scene, action.props(page));
     else if (action.kind === 'sos') sosCall(page, store.getState(), apiMain);
+    else if (action.kind === 'choose') setChoosing({ action, page });
     else logout();
   };
 
@@ -96,6 +110,8 @@ export default function RoomHomeScreen() {
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
           <MenuDrawer
+            isOpen={isDrawerOpen}
+            room={{ isOwner }}
             counts={counts}
             onPress={(entry) => {
               setDrawerOpen(false);
@@ -106,11 +122,23 @@ export default function RoomHomeScreen() {
       >
         <NavigationBar {...ApplicationStyles.MainNav} title={title} leftMenu={menuButton}>
           <View style={styles.content}>
-            <RoomSwiper
-              rooms={rooms}
-              projects={projects}
-              onRoomChanged={(next) => setShown({ page: next, roomCount: rooms.length })}
-            />
+            {!hasRooms && hasFailed ? (
+              // Not "buy a room first": the rooms may well be there once the server answers.
+              <RetryNotice
+                message={translate('rooms_load_failed')}
+                onRetry={() => fetchRoomHome(dispatch)}
+                isRetrying={isLoading}
+                style={styles.failedBand}
+                testID="rooms-load-failed"
+              />
+            ) : (
+              <RoomSwiper
+                rooms={rooms}
+                projects={projects}
+                onRoomChanged={(next) => setShown({ page: next, roomCount: rooms.length })}
+                onRoomPressed={(position) => navigator.push('detailroom', { page: position })}
+              />
+            )}
             <ScrollView
               style={styles.grid}
               refreshControl={
@@ -123,6 +151,16 @@ export default function RoomHomeScreen() {
           </View>
         </NavigationBar>
       </Drawer>
+      <ActionSheet
+        isOpen={choosing !== null}
+        options={[...(choosing?.action.options ?? []), translate('cancel')]}
+        cancelIndex={choosing?.action.options.length ?? 0}
+        onSelect={(index) => {
+          const chosen = choosing;
+          setChoosing(null);
+          if (chosen && index < chosen.action.options.length) chosen.action.choose(index, chosen.page);
+        }}
+      />
     </View>
   );
 }
@@ -136,5 +174,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.primary },
   drawer: { width: RoomHomeMetrics.drawerShare, backgroundColor: Colors.drawerBackground },
   content: { flex: 1, backgroundColor: Colors.primary },
+  failedBand: { height: Metrics.swiperHeight, backgroundColor: Colors.menuItemBackground },
   grid: { flex: 1, backgroundColor: Colors.menuBackground, marginTop: RoomHomeMetrics.tileGap },
 });

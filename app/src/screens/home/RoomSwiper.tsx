@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { localeChange, translate } from '../../i18n';
 import type { ProjectRecord } from '../../store/project';
@@ -12,13 +12,15 @@ export interface RoomSwiperProps {
   projects: readonly ProjectRecord[];
   /** The position of the room that came to rest after a swipe. */
   onRoomChanged: (page: number) => void;
+  /** A tap on a room's picture, with the room's position. */
+  onRoomPressed?: (page: number) => void;
 }
 
 /**
  * The band of room pictures at the top of the room home. It is built anew (and shows the first
  * room again) whenever the number of rooms changes; without rooms it asks the resident to buy one.
  */
-export function RoomSwiper({ rooms, projects, onRoomChanged }: RoomSwiperProps) {
+export function RoomSwiper({ rooms, projects, onRoomChanged, onRoomPressed }: RoomSwiperProps) {
   if (rooms.length === 0) return <NoRoomBand />;
   return (
     <PagedSwiper
@@ -30,11 +32,16 @@ export function RoomSwiper({ rooms, projects, onRoomChanged }: RoomSwiperProps) 
       testID="room-swiper"
     >
       {rooms.map((room, position) => (
-        <RoomPage
+        <Pressable
           key={room._id ?? position}
-          room={room}
-          project={projects.find((p) => p._id !== undefined && p._id === room.project)}
-        />
+          accessibilityRole="button"
+          accessibilityLabel={textOf(room.name)}
+          onPress={() => onRoomPressed?.(position)}
+          style={styles.page}
+          testID={`room-picture-${position}`}
+        >
+          <RoomPage room={room} project={projects.find((p) => p._id !== undefined && p._id === room.project)} />
+        </Pressable>
       ))}
     </PagedSwiper>
   );

@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics, ShadowBoxStyle, WidgetMetrics } from '../../theme';
+import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
 import { CountBadge } from '../../widgets';
+import { SvgIcon } from '../../widgets/SvgIcon';
 import { entryLabel } from './entryLabel';
 import type { BadgeKind, ServiceEntry } from './serviceEntries';
 import { versionLine } from '../../api/config';
@@ -62,7 +63,11 @@ function ServiceTile({
         pressed && !isDisabled ? styles.tilePressed : null,
       ]}
     >
-      <Image source={Images.ServicePictures[entry.picture].grid} style={styles.picture} resizeMode="contain" />
+      {entry.icon ? (
+        <SvgIcon icon={Svg.Menu[entry.icon]} size={RoomHomeMetrics.tilePicture} />
+      ) : entry.picture ? (
+        <Image source={Images.ServicePictures[entry.picture].grid} style={styles.picture} resizeMode="contain" />
+      ) : null}
       <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>

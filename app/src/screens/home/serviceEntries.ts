@@ -2,35 +2,72 @@ import type { SceneKey } from '../../app/sceneKeys';
 import type { TranslationKey } from '../../i18n';
 import { settings } from '../../settings';
 import type { ServicePictureKey } from '../../theme';
+import { saleRentEntries } from '../marketplace/saleRentEntries';
 
 /** The services a room's access options can allow or hold back; each also has a menu switch. */
 export type AccessKey = 'PRIVILEGE' | 'ANNOUNCE' | 'MAILBOX' | 'PAYMENT' | 'REPAIR' | 'SOS' | 'HOTLINE';
+
+/** Menu switches of entries that have no access option of the room: the entry exists only while its switch is on. */
+export type MenuSwitchKey = 'FACILITY' | 'SALERENT' | 'INTERESTING_SALE_RENT' | 'SERVICE';
+
+/** An entry drawn with an icon of the menu set rather than a picture. */
+export type MenuIconKey = 'Facility' | 'Salerent' | 'Marketplace' | 'Service';
 
 /** Which unread count an entry carries. */
 export type BadgeKind = 'announce' | 'mailbox';
 
 /** What pressing an entry does. */
 export type EntryAction =
-  { kind: 'scene'; scene: SceneKey; props: (page: number) => Record<string, unknown> } | { kind: 'sos' } | { kind: 'logout' };
+  | { kind: 'scene'; scene: SceneKey; props: (page: number) => Record<string, unknown> }
+  | { kind: 'sos' }
+  | { kind: 'logout' }
+  /** Asks for one of the options in an action sheet first; a cancelled sheet does nothing. */
+  | { kind: 'choose'; options: readonly string[]; choose: (index: number, page: number) => void };
 
 export interface ServiceEntry {
   /** Tells the entries apart (also the test id of its tile and row); never shown. */
   id: string;
   /** A translation key, or a text shown as it stands in every language. */
   label: { key: TranslationKey } | { text: string };
-  /** Its pictures: one for its tile, one for its drawer row. */
-  picture: ServicePictureKey;
+  /** Its pictures: one for its tile, one for its drawer row (unless it has an icon). */
+  picture?: ServicePictureKey;
   /** The menu switch and the room's access option of the same name; none: always offered. */
   access?: AccessKey;
+  /** A switch of its own (no access option): the entry shows in the grid and the drawer only while it is on. */
+  menuSwitch?: MenuSwitchKey;
+  /** Drawn in place of the picture, in the grid and in the drawer. */
+  icon?: MenuIconKey;
   badge?: BadgeKind;
+  /** Shown only for a room the resident owns (in the grid and in the drawer). */
+  isOwnerOnly?: boolean;
   action: EntryAction;
+}
+
+/** What an entry may depend on of the room shown. */
+export interface EntryRoom {
+  isOwner: boolean;
+}
+
+const NOT_OWNED: EntryRoom = { isOwner: false };
+
+/** Whether the user is the room's owner: its member of type 0. */
+export function isRoomOwner(room: unknown, userId: string | undefined): boolean {
+  const listed = typeof room === 'object' && room !== null && 'users' in room ? room.users : undefined;
+  const users: unknown[] = Array.isArray(listed) ? listed : [];
+  return (
+    userId !== undefined &&
+    users.some(
+      (user) =>
+        typeof user === 'object' && user !== null && 'id' in user && user.id === userId && 'type' in user && user.type === 0,
+    )
+  );
 }
 
 const withPage = (page: number) => ({ page });
 
 const PRODUCT_PRICES = 'เช็คราคาสินค้า';
 
-/** The ten services, in the order of the grid and of the drawer. */
+/** The services, in the order of the grid and of the drawer. */
 export const serviceEntries: readonly ServiceEntry[] = [
   {
     id: 'Privileges',
@@ -99,6 +136,21 @@ export const serviceEntries: readonly ServiceEntry[] = [
     access: 'HOTLINE',
     action: { kind: 'scene', scene: 'hotline', props: (page) => ({ page, owner: true }) },
   },
+  {
+    id: 'Facilities service',
+    label: { key: 'facility_service' },
+    icon: 'Facility',
+    menuSwitch: 'FACILITY',
+    action: { kind: 'scene', scene: 'facility', props: withPage },
+  },
+  {
+    id: 'Service',
+    label: { key: 'service' },
+    icon: 'Service',
+    menuSwitch: 'SERVICE',
+    action: { kind: 'scene', scene: 'service', props: withPage },
+  },
+  ...saleRentEntries,
 ];
 
 /** The icon of a drawer-only entry, from the menu icon set. */
@@ -136,10 +188,21 @@ export const drawerOnlyEntries: readonly DrawerOnlyEntry[] = [
  * allows it; the complaint, product price and restaurant entries always show.
  */
 export function gridEntries(
-  switches: Readonly<Partial<Record<AccessKey, boolean>>>,
+  switches: Readonly<Partial<Record<AccessKey | MenuSwitchKey, boolean>>>,
   isAllowed: (key: AccessKey) => boolean,
+  room: EntryRoom = NOT_OWNED,
+): ServiceEntry[] {
+  return drawerEntries(switches, room).filter(
+    (entry) => entry.access === undefined || (switches[entry.access] === true && isAllowed(entry.access)),
+  );
+}
+
+/** The drawer's services: all of them, but those with a switch of their own only while it is on. */
+export function drawerEntries(
+  switches: Readonly<Partial<Record<MenuSwitchKey, boolean>>>,
+  room: EntryRoom = NOT_OWNED,
 ): ServiceEntry[] {
   return serviceEntries.filter(
-    (entry) => entry.access === undefined || (switches[entry.access] === true && isAllowed(entry.access)),
+    (entry) => (entry.menuSwitch === undefined || switches[entry.menuSwitch] === true) && (!entry.isOwnerOnly || room.isOwner),
   );
 }

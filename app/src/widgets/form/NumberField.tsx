@@ -13,13 +13,17 @@ export interface NumberFieldProps<V extends FieldValues> extends FieldProps<V> {
   invalidMessage?: string;
 }
 
-const NUMBER = /^[-+]?(\d+([.,]\d*)?|[.,]\d+)$/;
+// Digits with a decimal point, the thousands either together or grouped by commas ("2,500,000.50").
+const NUMBER = /^[-+]?(?:(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d*)?|\.\d+)$/;
 
-/** The number a text reads as: undefined when empty, NaN when it is not a number. */
+/**
+ * The number a text reads as: undefined when empty, NaN when it is not a number. Commas only
+ * group thousands: "2,500,000" is 2500000, and "2,5" is no number.
+ */
 export function readNumber(text: string): number | undefined {
   const trimmed = text.trim();
   if (!trimmed) return undefined;
-  return NUMBER.test(trimmed) ? Number(trimmed.replace(',', '.')) : Number.NaN;
+  return NUMBER.test(trimmed) ? Number(trimmed.replaceAll(',', '')) : Number.NaN;
 }
 
 const shownText = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');

@@ -29,8 +29,8 @@ export function SwitchField<V extends FieldValues>({ name, label, placeholder, r
             onBlur();
           }}
           disabled={!editable}
+          // The switch has its role already; giving it again would make its frame a second stop on web.
           accessibilityLabel={label ?? placeholder}
-          accessibilityRole="switch"
           trackColor={{ true: Colors.primary, false: Palette.switchTrackOff }}
           thumbColor={Palette.white}
           testID={testID ? `${testID}-input` : undefined}

@@ -13,6 +13,8 @@ export interface TextFieldProps<V extends FieldValues> extends FieldProps<V> {
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
+  /** Enter (the keyboard's go key) in a single-line field: e.g. the last field of a form sends it. */
+  onSubmitEditing?: () => void;
 }
 
 /** A text field; its value is the text typed. */
@@ -27,6 +29,7 @@ export function TextField<V extends FieldValues>({
   secureTextEntry,
   keyboardType,
   maxLength,
+  onSubmitEditing,
 }: TextFieldProps<V>) {
   const formStyle = useFormStyle();
   const {
@@ -49,6 +52,8 @@ export function TextField<V extends FieldValues>({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         maxLength={maxLength}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
         accessibilityLabel={label ?? placeholder}
         accessibilityState={{ disabled: !editable }}
         aria-invalid={hasError}

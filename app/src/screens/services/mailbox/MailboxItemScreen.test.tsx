@@ -167,3 +167,67 @@ describe('a single message', () => {
     expect(fakeMailServer.callsOf('updateMessage')).toEqual([]);
   });
 });
+
+describe('when the server fails the thread', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const closedRepair = () => {
+    fakeMailServer.repairs[0]!.status = 4;
+  };
+
+  it.each([
+    ['no answer', { ok: false, status: null, problem: 'NETWORK_ERROR' }, 'Something went wrong', 'Please try again later'],
+    ['a 502 proxy page', { ok: false, status: 502, data: '<html>Bad Gateway</html>' }, 'Something went wrong', 'Please try again later'],
+    ['a 500 with its texts', { ok: false, status: 500, data: { error: 'Server Error', message: 'down' } }, 'Server Error', 'down'],
+  ])('a rating that fails (%s) says so and leaves the stars to choose again', async (_fault, reply, title, message) => {
+    closedRepair();
+    jest.spyOn(fakeMailServer.api, 'updateRepair').mockResolvedValue(reply as never);
+    await openThread();
+    fireEvent.press(screen.getByTestId('star-5'));
+    await act(async () => {
+      pressDialogButton(translate('yes'));
+      await settle();
+    });
+    expect(openDialogs()).toMatchObject([{ title, message }]);
+    expect(screen.getByTestId('repair-rating')).toBeTruthy();
+  });
+
+  it.each(['getRepairByTicket', 'getRepairTypeById', 'getRepairTypeDataById'])(
+    'a summary whose %s fails says it could not load, and a retry fills it in',
+    async (op) => {
+      fakeMailServer.failing.add(op);
+      await openThread();
+      const summary = within(screen.getByTestId('repair-summary'));
+      expect(summary.getByText(translate('could_not_load'))).toBeTruthy();
+      expect(summary.queryByText('ประปา')).toBeNull();
+
+      fakeMailServer.failing.delete(op);
+      await act(async () => {
+        fireEvent.press(summary.getByTestId('repair-summary-failed-retry'));
+        await settle();
+      });
+      expect(summary.queryByText(translate('could_not_load'))).toBeNull();
+      expect(summary.getByText('ประปา')).toBeTruthy();
+      expect(summary.getByText('The tap leaks')).toBeTruthy();
+    },
+  );
+
+  it('an empty lookup of the ticket is not a failure: only the number shows', async () => {
+    fakeMailServer.repairs[0]!.ticket_no = 'R-other';
+    await openThread();
+    const summary = within(screen.getByTestId('repair-summary'));
+    expect(summary.getByText('No.')).toBeTruthy();
+    expect(summary.queryByText(translate('could_not_load'))).toBeNull();
+  });
+});
+
+describe('confirming a repair', () => {
+  it('sends one answer however quickly the button is pressed twice', async () => {
+    await openThread();
+    const completed = screen.getByRole('button', { name: translate('completed') });
+    fireEvent.press(completed);
+    fireEvent.press(completed);
+    fireEvent.press(screen.getByRole('button', { name: translate('uncompleted') }));
+    await act(() => settle());
+    expect(repairUpdates()).toEqual([['T', { status: 4 }]]);
+  });
+});

@@ -48,18 +48,21 @@ function ComplaintForm({ types, who, sender }: ComplaintFormProps) {
     const { values } = filled;
     sender.send({
       files: filled.files,
-      post: (images) =>
-        apiMain.postComplaint({
-          type: values.type,
-          tel: values.tel,
-          status: 1,
-          description: values.description,
-          images,
-          user_inform: who.userId,
-          room_inform: who.roomId,
-          project: who.projectId,
-          location: request.location,
-        }),
+      post: (images, key) =>
+        apiMain.postComplaint(
+          {
+            type: values.type,
+            tel: values.tel,
+            status: 1,
+            description: values.description,
+            images,
+            user_inform: who.userId,
+            room_inform: who.roomId,
+            project: who.projectId,
+            location: request.location,
+          },
+          key,
+        ),
       // A complaint has no mailbox thread: nothing is fetched again.
       succeeded: () => sender.showSuccess({ title: SUCCESS_TITLE, message: SUCCESS_MESSAGE }),
     });

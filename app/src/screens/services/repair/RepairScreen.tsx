@@ -48,19 +48,22 @@ function RepairForm({ items, areas, who, sender }: RepairFormProps) {
     const { values } = filled;
     sender.send({
       files: filled.files,
-      post: (images) =>
-        apiMain.postRepair({
-          type_data: values.repair,
-          type: values.type,
-          description: values.description,
-          images,
-          user_inform: who.userId,
-          room_inform: who.roomId,
-          project: who.projectId,
-          location: request.location,
-          // The contact number the form asks for travels with the ticket, so the repairman can call.
-          tel: values.tel,
-        }),
+      post: (images, key) =>
+        apiMain.postRepair(
+          {
+            type_data: values.repair,
+            type: values.type,
+            description: values.description,
+            images,
+            user_inform: who.userId,
+            room_inform: who.roomId,
+            project: who.projectId,
+            location: request.location,
+            // The contact number the form asks for travels with the ticket, so the repairman can call.
+            tel: values.tel,
+          },
+          key,
+        ),
       succeeded: () => {
         // The new ticket shows in the mailbox's Repair tab.
         dispatch(messagesActions.getMessagesRequest());

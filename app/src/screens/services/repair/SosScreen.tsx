@@ -53,15 +53,18 @@ function SosForm({ kinds, places, who, sender }: SosFormProps) {
     }
     sender.send({
       files,
-      post: (images) =>
-        apiMain.postSOS({
-          type_data: values.type_data,
-          type: values.type,
-          description: values.description,
-          images,
-          room_inform: who.roomId,
-          project: who.projectId,
-        }),
+      post: (images, key) =>
+        apiMain.postSOS(
+          {
+            type_data: values.type_data,
+            type: values.type,
+            description: values.description,
+            images,
+            room_inform: who.roomId,
+            project: who.projectId,
+          },
+          key,
+        ),
       succeeded: () => sender.showSuccess({ title: translate('sos'), message: translate('sos_success') }),
     });
   };

@@ -7,10 +7,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * The choices a list answer offers: visible records only, by rising `order`, each shown by its
- * name in the current language and standing for its `_id`. Anything but a list is no answer.
+ * name in the current language and standing for its `_id`. Anything but a list of records is no answer.
  */
 export function choicesOf(data: unknown, language?: string): ChoiceOption[] | undefined {
   if (!Array.isArray(data)) return undefined;
+  // Entries but not one record among them (a list of nulls): the server is in trouble, not empty.
+  if (data.length > 0 && !data.some(isRecord)) return undefined;
   const order = (record: Record<string, unknown>) =>
     typeof record.order === 'number' && Number.isFinite(record.order) ? record.order : Infinity;
   return data

@@ -317,3 +317,51 @@ describe('the outcome', () => {
     },
   );
 });
+
+describe('choice lists that make no sense', () => {
+  it.each([
+    ['a list of nulls', { ok: true, status: 200, data: [null, null] }],
+    ['no answer', { ok: false, status: null, problem: 'NETWORK_ERROR' }],
+  ])('after %s the form says so, and its retry loads the lists again', async (_fault, failure) => {
+    api.getRepairTypeData.mockResolvedValueOnce(failure);
+    render(
+      <Provider store={harness.store}>
+        <RepairScreen route={{ params: { page: 0 } }} />
+      </Provider>,
+    );
+    await screen.findByTestId('request-load-failure');
+    expect(screen.queryByTestId('repair-form')).toBeNull();
+
+    press('request-load-failure-notice-retry');
+    await screen.findByTestId('repair-form');
+    expect(api.getRepairTypeData).toHaveBeenCalledTimes(2);
+    press('repair-area-input');
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.props.accessibilityLabel)).toContain('Kitchen');
+  });
+});
+
+describe('the submission key', () => {
+  const keyOf = (call: number) => api.postRepair.mock.calls[call]![1] as unknown;
+
+  it('stays the same for every try of one submission and is new for the next one', async () => {
+    api.postRepair.mockResolvedValueOnce({ ok: false, status: null, problem: 'TIMEOUT_ERROR' });
+    await open('repair');
+    await forms.repair!.fill();
+    press('request-send');
+    await outcome();
+    pressDialogButton(translate('ok'));
+
+    press('request-send');
+    await outcome();
+    expect(dialogTexts()).toEqual([[translate('repair_service'), translate('repair_success')]]);
+    expect(typeof keyOf(0)).toBe('string');
+    expect(keyOf(1)).toBe(keyOf(0));
+    pressDialogButton(translate('ok'));
+
+    // Sent once more (here the form is still shown): that is a new submission.
+    press('request-send');
+    await outcome();
+    expect(api.postRepair).toHaveBeenCalledTimes(3);
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
+});

@@ -13,6 +13,7 @@ import type { ChoiceOption } from '../../../widgets/form';
 import { LoadingOverlay } from '../../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../../widgets/NavigationBar';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
+import { RetryNotice } from '../../../widgets/RetryNotice';
 import type { ListLoader } from './choices';
 import { LocationPicker } from './LocationPicker';
 import { RequestGlyph } from './RequestGlyph';
@@ -43,7 +44,7 @@ export function RequestScreen({ route, title, scene, loaders, renderForm }: Requ
   const sender = useSender();
   return (
     <NavigationBar title={title} back testID={`scene-${scene}`}>
-      {lists.status === 'failed' ? <LoadFailure /> : null}
+      {lists.status === 'failed' ? <LoadFailure onRetry={lists.retry} /> : null}
       {lists.status === 'ready' ? renderForm(lists.lists, who, sender) : null}
       <LoadingOverlay visible={lists.status === 'loading' || sender.isSending} />
     </NavigationBar>
@@ -116,10 +117,15 @@ export function ContactField() {
 }
 
 /** What a form shows instead of itself when its choice lists could not be loaded. */
-function LoadFailure() {
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failure} testID="request-load-failure">
-      <Text style={styles.failureText}>{`${translate('something_went_wrong')} ${translate('please_try_again_later')}`}</Text>
+      <RetryNotice
+        message={`${translate('something_went_wrong')} ${translate('please_try_again_later')}`}
+        color={RequestLook.errorText}
+        onRetry={onRetry}
+        testID="request-load-failure-notice"
+      />
     </View>
   );
 }
@@ -142,7 +148,6 @@ const styles = StyleSheet.create({
   content: { padding: RequestLook.padding, paddingBottom: RequestLook.buttonGap * 2 },
   send: { marginTop: RequestLook.buttonGap },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: RequestLook.padding },
-  failureText: { color: RequestLook.errorText, textAlign: 'center' },
   section: { marginTop: RequestLook.sectionGap, paddingHorizontal: RequestLook.fieldInset },
   label: { color: RequestLook.labelColor, fontSize: RequestLook.labelSize, marginBottom: RequestLook.sectionGap / 2 },
   addTile: { backgroundColor: RequestLook.addTile },

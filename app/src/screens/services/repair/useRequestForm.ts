@@ -4,6 +4,7 @@ import type { DefaultValues, FieldValues, UseFormReturn } from 'react-hook-form'
 import { useSelector } from 'react-redux';
 
 import { alertError, alertSuccess } from '../../../api/alerts';
+import { newIdempotencyKey } from '../../../api/http';
 import { uploads } from '../../../api/uploads';
 import type { StoredPicture } from '../../../api/uploads';
 import type { ApiResponse } from '../../../api/types';
@@ -48,9 +49,13 @@ export function useRequester(page: number | undefined): Requester {
   };
 }
 
-/** Loads the form's choice lists for the project once, in order; a failure of any is a failure of all. */
-export function useChoiceLists(projectId: string | undefined, loaders: readonly ListLoader[]): ListsState {
+/**
+ * Loads the form's choice lists for the project, in order; a failure of any is a failure of all,
+ * and `retry` loads them all again.
+ */
+export function useChoiceLists(projectId: string | undefined, loaders: readonly ListLoader[]): ListsState & { retry(): void } {
   const [state, setState] = useState<ListsState>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   const first = useRef(loaders);
   useEffect(() => {
     let isShown = true;
@@ -65,15 +70,22 @@ export function useChoiceLists(projectId: string | undefined, loaders: readonly 
     return () => {
       isShown = false;
     };
-  }, [projectId]);
-  return state;
+  }, [projectId, attempt]);
+  const retry = () => {
+    setState({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return { ...state, retry };
 }
 
 export interface Submission {
   /** The picker's list as it stands when Send is pressed. */
   files: readonly Attachment[];
-  /** Posts the request with the stored pictures. */
-  post(images: StoredPicture[]): Promise<ApiResponse>;
+  /**
+   * Posts the request with the stored pictures and the submission's key, which stays the same
+   * for every try until one succeeds: an answer lost on the way and a second Send make one ticket.
+   */
+  post(images: StoredPicture[], idempotencyKey: string): Promise<ApiResponse>;
   /** Shows the success alert (and whatever a success does besides). */
   succeeded(): void;
 }
@@ -95,6 +107,7 @@ export interface Sender {
  */
 export function useSender(): Sender {
   const isBusy = useRef(false);
+  const submissionKey = useRef<string | null>(null);
   const isShown = useRef(true);
   const [isSending, setSending] = useState(false);
   useEffect(() => {
@@ -116,6 +129,8 @@ export function useSender(): Sender {
     if (isBusy.current) return;
     isBusy.current = true;
     setSending(true);
+    submissionKey.current ??= newIdempotencyKey();
+    const key = submissionKey.current;
     uploads(submission.files, (images, failed) => {
       if (failed > 0) {
         log('request form:', failed, 'photo(s) did not upload; nothing was sent');
@@ -123,12 +138,16 @@ export function useSender(): Sender {
         return;
       }
       submission
-        .post(images)
+        .post(images, key)
         .catch((error: unknown): ApiResponse => {
           log('request form: the request could not be sent', error);
           return { ok: false };
         })
-        .then((response) => finish(() => (response.ok ? submission.succeeded() : alertError(response))));
+        .then((response) => {
+          // The next request the form sends is a new one.
+          if (response.ok) submissionKey.current = null;
+          finish(() => (response.ok ? submission.succeeded() : alertError(response)));
+        });
     });
   };
 

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alertSuccess } from '../../../../api/alerts';
+import { alertError, alertSuccess } from '../../../../api/alerts';
+import type { ApiResponse } from '../../../../api/types';
 import { format, translate } from '../../../../i18n';
 import { showDialog } from '../../../../platform/dialog';
 import { Colors, Fonts, MailboxMetrics, Palette } from '../../../../theme';
@@ -10,7 +11,7 @@ import { BaseButton, RepairStatus } from '../../../../widgets';
 import type { Repair } from '../records';
 import { StarRating } from './StarRating';
 
-type Update = (body: { status: number } | { rating: number }) => Promise<boolean>;
+type Update = (body: { status: number } | { rating: number }) => Promise<ApiResponse>;
 
 /** A repair waiting for the resident asks whether it is done; once done and unrated, for stars. */
 export function RepairBlocks({ repair, update }: { repair: Repair | undefined; update: Update }) {
@@ -20,6 +21,18 @@ export function RepairBlocks({ repair, update }: { repair: Repair | undefined; u
 }
 
 function Confirmation({ update }: { update: Update }) {
+  // One answer at a time: a second press while the first is on its way would send it twice.
+  const isSending = useRef(false);
+  const [isBusy, setBusy] = useState(false);
+  const answer = (status: number) => {
+    if (isSending.current) return;
+    isSending.current = true;
+    setBusy(true);
+    void update({ status }).finally(() => {
+      isSending.current = false;
+      setBusy(false);
+    });
+  };
   return (
     <View style={styles.block} testID="repair-confirmation">
       <Text style={styles.question}>{translate('repaired')}</Text>
@@ -28,7 +41,8 @@ function Confirmation({ update }: { update: Update }) {
           height={MailboxMetrics.confirmButtonHeight}
           backgroundColor={Colors.primary}
           fontColor={Palette.white}
-          onPress={() => void update({ status: RepairStatus.CLOSED })}
+          onPress={() => answer(RepairStatus.CLOSED)}
+          active={!isBusy}
           accessibilityLabel={translate('completed')}
           style={styles.button}
         >
@@ -38,7 +52,8 @@ function Confirmation({ update }: { update: Update }) {
           height={MailboxMetrics.confirmButtonHeight}
           backgroundColor={Colors.notification}
           fontColor={Palette.white}
-          onPress={() => void update({ status: RepairStatus.OPEN })}
+          onPress={() => answer(RepairStatus.OPEN)}
+          active={!isBusy}
           accessibilityLabel={translate('uncompleted')}
           style={styles.button}
         >
@@ -61,8 +76,9 @@ function Rating({ update }: { update: Update }) {
         {
           text: translate('yes'),
           onPress: () => {
-            void update({ rating: stars }).then((isDone) => {
-              if (isDone) alertSuccess({ title: translate('rating'), message: translate('success_rate_repair') });
+            void update({ rating: stars }).then((response) => {
+              if (response.ok) alertSuccess({ title: translate('rating'), message: translate('success_rate_repair') });
+              else alertError(response);
             });
           },
         },

@@ -6,6 +6,7 @@ import { localeChange, translate } from '../../../../i18n';
 import { log } from '../../../../platform/log';
 import { Colors, Fonts, MailboxMetrics } from '../../../../theme';
 import { Text } from '../../../../ui/Text';
+import { RetryNotice } from '../../../../widgets/RetryNotice';
 import { asRepair, isRecord, text } from '../records';
 
 /** The ticket number's label reads the same in every language. */
@@ -17,39 +18,54 @@ interface Summary {
   description: string;
 }
 
+/** What the lookup came to: the summary, no repair of that number, or a failure worth a retry. */
+type Lookup = { state: 'loading' } | { state: 'found'; summary: Summary | undefined } | { state: 'failed' };
+
 /** What the repair of a ticket is about: its item, its area and its description. */
-async function fetchSummary(ticketNo: string): Promise<Summary | undefined> {
+async function fetchSummary(ticketNo: string): Promise<Lookup> {
   const found = await apiMain.getRepairByTicket(ticketNo);
-  const first = found.ok && Array.isArray(found.data) ? asRepair(found.data[0]) : undefined;
-  if (!first) {
-    if (!found.ok) log('mailbox: no repair for the ticket', found.status, found.problem);
-    return undefined;
+  if (!found.ok || !Array.isArray(found.data)) {
+    log('mailbox: the repair of the ticket could not be looked up', found.status, found.problem);
+    return { state: 'failed' };
   }
+  const first = asRepair(found.data[0]);
+  if (!first) return { state: 'found', summary: undefined };
   const type = first.type ? await apiMain.getRepairTypeById(first.type) : undefined;
   const area = first.type_data ? await apiMain.getRepairTypeDataById(first.type_data) : undefined;
-  if (!type?.ok || !isRecord(type.data) || !area?.ok || !isRecord(area.data)) return undefined;
-  return {
-    item: localeChange(type.data, 'name'),
-    area: localeChange(area.data, 'name'),
+  // A repair without an item or an area has no name for it; an item or area that did not load is a failure.
+  const isBad = (answer: typeof type) => answer !== undefined && (!answer.ok || !isRecord(answer.data));
+  if (isBad(type) || isBad(area)) {
+    log('mailbox: the repair item or area could not be loaded', type?.status, area?.status);
+    return { state: 'failed' };
+  }
+  const summary = {
+    item: isRecord(type?.data) ? localeChange(type.data, 'name') : undefined,
+    area: isRecord(area?.data) ? localeChange(area.data, 'name') : undefined,
     description: first.description ?? '',
   };
+  return { state: 'found', summary };
 }
 
 export function RepairTicketSummary({ ticketNo }: { ticketNo: string }) {
-  const [summary, setSummary] = useState<Summary | undefined>(undefined);
+  const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let isShown = true;
     fetchSummary(ticketNo)
-      .then((found) => {
-        if (isShown) setSummary(found);
+      .catch((error: unknown): Lookup => {
+        log('mailbox: the repair summary failed', String(error));
+        return { state: 'failed' };
       })
-      .catch((error: unknown) => log('mailbox: the repair summary failed', String(error)));
+      .then((next) => {
+        if (isShown) setLookup(next);
+      });
     return () => {
       isShown = false;
     };
-  }, [ticketNo]);
+  }, [ticketNo, attempt]);
 
+  const summary = lookup.state === 'found' ? lookup.summary : undefined;
   const hasNames = Boolean(summary && (summary.item || summary.area));
   return (
     <View style={styles.box} testID="repair-summary">
@@ -61,6 +77,15 @@ export function RepairTicketSummary({ ticketNo }: { ticketNo: string }) {
           <Row label={translate('description')} value="" />
           <Text style={styles.description}>{summary.description}</Text>
         </>
+      ) : lookup.state === 'failed' ? (
+        <RetryNotice
+          message={translate('could_not_load')}
+          onRetry={() => {
+            setLookup({ state: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+          testID="repair-summary-failed"
+        />
       ) : (
         <Text style={styles.description}>{''}</Text>
       )}

@@ -8,8 +8,8 @@ import type { Repair } from '../records';
 
 /**
  * The repair a thread belongs to, fetched when the thread opens. `update` sends a change and,
- * when the server answers with the record, shows the new state; it tells whether the change was
- * accepted. A failure changes nothing.
+ * when the server answers with the record, shows the new state; it gives the server's answer.
+ * A failure changes nothing.
  */
 export function useRepair(ticket: string | undefined) {
   const [repair, setRepair] = useState<Repair | undefined>(undefined);
@@ -33,20 +33,20 @@ export function useRepair(ticket: string | undefined) {
   }, [ticket]);
 
   const update = useCallback(
-    async (body: { status: number } | { rating: number }): Promise<boolean> => {
-      if (!ticket) return false;
+    async (body: { status: number } | { rating: number }): Promise<ApiResponse> => {
+      if (!ticket) return { ok: false };
       try {
         const response = await apiMain.updateRepair(ticket, body);
         if (!response.ok) {
           log('mailbox: the repair was not changed', response.status, response.problem);
-          return false;
+          return response;
         }
         const updated = asRepair(response.data);
         if (updated && isShown.current) setRepair(updated);
-        return true;
+        return response;
       } catch (error) {
         log('mailbox: the repair was not changed', String(error));
-        return false;
+        return { ok: false };
       }
     },
     [ticket],

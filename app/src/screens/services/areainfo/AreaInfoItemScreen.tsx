@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { Colors, Fonts } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { NavigationBar } from '../../../widgets';
+import { FacilityMetrics } from '../facility/facilityLook';
+
+interface Props {
+  route: { params?: Record<string, unknown> };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One area information page: a picture, a heading and its text. */
+export default function AreaInfoItemScreen({ route }: Props) {
+  const area = isRecord(route.params?.area) ? route.params.area : {};
+  const inner = isRecord(area.area) ? area.area : {};
+  const source = area.source as ImageSourcePropType | string | undefined;
+  return (
+    <View style={styles.scene} testID="scene-areainfoitem">
+      <NavigationBar title={text(area.title)} back>
+        <ScrollView>
+          {source ? (
+            <Image
+              source={typeof source === 'string' ? { uri: source } : source}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={styles.picture}
+            />
+          ) : null}
+          <Text style={styles.heading}>{text(inner.title)}</Text>
+          <Text style={styles.info}>{text(inner.info)}</Text>
+        </ScrollView>
+      </NavigationBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  picture: { width: '100%', height: FacilityMetrics.areaItemPictureHeight },
+  heading: { color: Colors.text, fontSize: Fonts.Size.xl, padding: FacilityMetrics.sectionPadding },
+  info: { color: Colors.text, fontSize: Fonts.Size.m, paddingHorizontal: FacilityMetrics.sectionPadding },
+});

@@ -1,0 +1,103 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { apiMain } from '../../../api/apiMain';
+import { localeChange, translate } from '../../../i18n';
+import { log } from '../../../platform/log';
+import { areainfoActions } from '../../../store/areainfo';
+import type { RootState } from '../../../store/types';
+import { Colors, Fonts } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { NavigationBar } from '../../../widgets';
+import { FacilityMetrics } from '../facility/facilityLook';
+import { areaEntries } from './areaEntries';
+import type { AreaEntry } from './areaEntries';
+
+const selectRooms = (state: RootState) => state.room.rooms;
+const selectAreainfo = (state: RootState) => state.areainfo;
+const selectLanguage = (state: RootState) => state.settings.language;
+
+const pageOf = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0);
+
+interface Props {
+  route: { params?: Record<string, unknown> };
+}
+
+/** The places and sights around the selected room's project, one illustrated entry after the other. */
+export default function AreaInfoScreen({ route }: Props) {
+  const dispatch = useDispatch();
+  const rooms = useSelector(selectRooms);
+  const { areainfo, loading } = useSelector(selectAreainfo);
+  // Read so that the texts follow the language.
+  useSelector(selectLanguage);
+  const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
+  const projectId = typeof room?.project === 'string' ? room.project : undefined;
+
+  const refresh = useCallback(async () => {
+    dispatch(areainfoActions.updateAreaInfoRequest());
+    if (!projectId) {
+      dispatch(areainfoActions.updateAreaInfoFailure());
+      return;
+    }
+    const response = await apiMain.getAreainfo(projectId);
+    if (response.ok && Array.isArray(response.data)) dispatch(areainfoActions.updateAreaInfoSuccess(response.data));
+    else {
+      log('areainfo: the area information could not be fetched', response.status, response.problem);
+      dispatch(areainfoActions.updateAreaInfoFailure());
+    }
+  }, [dispatch, projectId]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const entries = useMemo(() => areaEntries(areainfo, projectId), [areainfo, projectId]);
+
+  return (
+    <View style={styles.scene} testID="scene-areainfo">
+      <NavigationBar title={translate('area_info')} back>
+        <FlatList
+          testID="areainfo-list"
+          data={entries}
+          keyExtractor={(item) => item._id}
+          renderItem={({ item }) => <AreaRow entry={item} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={loading}
+              onRefresh={() => void refresh()}
+              colors={[Colors.primary]}
+              tintColor={Colors.primary}
+            />
+          }
+        />
+      </NavigationBar>
+    </View>
+  );
+}
+
+function AreaRow({ entry }: { entry: AreaEntry }) {
+  return (
+    <View testID={`areainfo-${entry._id}`}>
+      <Text style={styles.header}>{localeChange(entry.record, 'name') ?? ''}</Text>
+      {entry.imageUrl ? (
+        <Image source={{ uri: entry.imageUrl }} cachePolicy="memory-disk" contentFit="cover" style={styles.picture} />
+      ) : null}
+      <Text style={styles.description}>{localeChange(entry.record, 'description') ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  header: {
+    color: Colors.text,
+    fontSize: Fonts.Size.l,
+    fontWeight: 'bold',
+    padding: FacilityMetrics.sectionPadding,
+    backgroundColor: Colors.divider,
+  },
+  picture: { width: '100%', height: FacilityMetrics.areaPictureHeight },
+  description: { color: Colors.text, fontSize: Fonts.Size.m, padding: FacilityMetrics.sectionPadding },
+});

@@ -1,0 +1,38 @@
+import { Colors, Fonts, Metrics, Palette, WidgetMetrics } from '../../../theme';
+
+/** The room detail's and the warranty form's measures and colours. */
+export const DetailRoomLook = {
+  swiperHeight: 220,
+  headerHeight: 180,
+  agencyHeight: 140,
+  agencyGap: 10,
+  /** The room's pictures: half the screen less 20 square. */
+  roomTile: { width: Metrics.screenWidth / 2 - 20, height: Metrics.screenWidth / 2 - 20 },
+  warrantyTile: { width: 90, height: 90 },
+  addIcon: 40,
+  rowIcon: 24,
+  deleteIcon: 28,
+  padding: 15,
+  labelWidth: 70,
+  rowHeight: WidgetMetrics.rowHeight,
+  tabHeight: 56,
+  tabUnderline: WidgetMetrics.tabUnderline,
+  tabPadding: 4,
+  innerTabHeight: 44,
+  innerTabBorder: 5,
+  innerTabActive: Colors.borderColor,
+  backgroundOpacity: 0.6,
+  text: Colors.primary,
+  plainText: Palette.fieldText,
+  mutedText: Palette.placeholder,
+  caption: Palette.captionBand,
+  captionText: Palette.white,
+  box: Palette.white,
+  divider: Colors.divider,
+  deleteColor: Colors.notification,
+  addTile: Palette.white,
+  pictureBackground: Colors.borderColor,
+  fontSize: Fonts.Size.m,
+  headingSize: Fonts.Size.l,
+  captionSize: Fonts.Size.l,
+} as const;

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { apiMain } from '../../../api/apiMain';
+import { navigator } from '../../../app/navigator';
+import { translate } from '../../../i18n';
+import { log } from '../../../platform/log';
+import { facilityActions } from '../../../store/facility';
+import type { RootState } from '../../../store/types';
+import { Colors, Fonts } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { NavigationBar } from '../../../widgets';
+import { FacilityBanner } from './FacilityBanner';
+import { FacilityMetrics } from './facilityLook';
+import { roomFacilities } from './facilityList';
+import type { Facility } from './records';
+
+const selectRooms = (state: RootState) => state.room.rooms;
+const selectFacility = (state: RootState) => state.facility;
+const selectLanguage = (state: RootState) => state.settings.language;
+
+export const pageOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+
+interface Props {
+  route: { params?: Record<string, unknown> };
+}
+
+/** The shared facilities of the selected room's project that serve the room, each as a banner. */
+export default function FacilityScreen({ route }: Props) {
+  const dispatch = useDispatch();
+  const rooms = useSelector(selectRooms);
+  const { facility: held, loading } = useSelector(selectFacility);
+  // Read so that the names follow the language.
+  useSelector(selectLanguage);
+  const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
+  const projectId = typeof room?.project === 'string' ? room.project : undefined;
+
+  const refresh = useCallback(async () => {
+    dispatch(facilityActions.getFacilityRequest());
+    if (!projectId) {
+      dispatch(facilityActions.getFacilityFailure());
+      return;
+    }
+    const response = await apiMain.getFacilities(projectId);
+    if (response.ok && Array.isArray(response.data)) dispatch(facilityActions.getFacilitySuccess(response.data));
+    else {
+      log('facility: the facilities could not be fetched', response.status, response.problem);
+      dispatch(facilityActions.getFacilityFailure());
+    }
+  }, [dispatch, projectId]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const facilities = useMemo(() => roomFacilities(held, room), [held, room]);
+
+  const open = (facility: Facility) =>
+    navigator.push('facilityitem', {
+      area: facility.record,
+      room,
+      booking_future_day: facility.booking_future_day,
+      booking_user_perday: facility.booking_user_perday,
+      booking_slot_pertime: facility.booking_slot_pertime,
+      time: facility.time,
+      facility_type: facility.type,
+    });
+
+  return (
+    <View style={styles.scene} testID="scene-facility">
+      <NavigationBar title={translate('facility_service')} back>
+        <FlatList
+          testID="facility-list"
+          data={facilities}
+          keyExtractor={(item) => item._id}
+          renderItem={({ item }) => (
+            <FacilityBanner
+              facility={item}
+              height={FacilityMetrics.listBannerHeight}
+              showHours
+              onPress={() => open(item)}
+              testID={`facility-${item._id}`}
+            />
+          )}
+          refreshControl={
+            <RefreshControl
+              refreshing={loading}
+              onRefresh={() => void refresh()}
+              colors={[Colors.primary]}
+              tintColor={Colors.primary}
+            />
+          }
+          contentContainerStyle={facilities.length === 0 ? styles.emptyContent : undefined}
+          ListEmptyComponent={
+            loading ? null : (
+              <View style={styles.empty}>
+                <Text style={styles.emptyText}>{translate('not_found')}</Text>
+              </View>
+            )
+          }
+        />
+      </NavigationBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Colors.text, fontSize: Fonts.Size.l },
+});

@@ -1,0 +1,38 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/** The fixed measures of the facility and area info screens. */
+export const FacilityMetrics = {
+  listBannerHeight: 150,
+  itemBannerHeight: 160,
+  /** How dark the layer over a banner's picture is. */
+  bannerShade: 0.4,
+  bannerPadding: 10,
+  hoursIcon: 18,
+  dayCellHeight: 45,
+  dayCellRadius: 4,
+  dayCellGap: 2,
+  slotButtonWidth: 100,
+  slotButtonHeight: 40,
+  slotRowHeight: 56,
+  slotIcon: 22,
+  dialogInset: 20,
+  dialogPadding: 15,
+  dialogRadius: 8,
+  /** The dimmed area around a dialog. */
+  dialogBackdrop: 0.6,
+  buttonGap: 10,
+  areaPictureHeight: 250,
+  areaItemPictureHeight: 220,
+  sectionPadding: 10,
+  placesOpacity: 0.7,
+} as const;
+
+/**
+ * The two glyphs of the Material community icons these screens draw; the font file and family are
+ * the full set's own, so the font loads once with the other screens' glyphs.
+ */
+export const FacilityGlyph = createIconSet(
+  { 'calendar-month': 986647, 'clock-outline': 983376 },
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);

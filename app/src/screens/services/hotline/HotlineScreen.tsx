@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { apiMain } from '../../../api/apiMain';
+import { currentLanguage, translate } from '../../../i18n';
+import { dial } from '../../../platform/dialer';
+import { log } from '../../../platform/log';
+import { hotlineActions } from '../../../store/hotline';
+import type { RootState } from '../../../store/types';
+import { Colors, Fonts, Palette, Svg } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { NavigationBar } from '../../../widgets';
+import { SvgIcon } from '../../../widgets/SvgIcon';
+import { hotlineRows } from '../service/serviceLists';
+
+const ROW_HEIGHT = 50;
+const ICON = 26;
+const GAP = 15;
+
+/** The hotlines: the room's project for an owner, those for everyone otherwise; a tap dials. */
+export default function HotlineScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+  const dispatch = useDispatch();
+  const owner = route.params?.owner === true;
+  const rawPage = route.params?.page;
+  const page = typeof rawPage === 'number' ? rawPage : undefined;
+  const hotline = useSelector((state: RootState) => state.hotline);
+  const project = useSelector((state: RootState) => state.project);
+  const room = useSelector((state: RootState) => state.room);
+  const rows = useMemo(
+    () => hotlineRows({ hotline, project, room }, owner, page, currentLanguage()),
+    [hotline, project, room, owner, page],
+  );
+  const isLoading = hotline.loading;
+
+  const refresh = useCallback(async () => {
+    dispatch(hotlineActions.getHotlineRequest());
+    const response = await apiMain.getHotline();
+    if (response.ok) dispatch(hotlineActions.getHotlineSuccess(response.data));
+    else {
+      log('hotline: the hotlines could not be fetched', response.status ?? 'no status');
+      dispatch(hotlineActions.getHotlineFailure());
+    }
+  }, [dispatch]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  return (
+    <View style={styles.scene} testID="scene-hotline">
+      <NavigationBar title={translate('hotline')} back>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => void refresh()} />}
+        >
+          {rows.map((row, index) => {
+            const number = row.dial;
+            return (
+              <Pressable
+                key={row._id ?? `hotline-${index}`}
+                accessibilityRole={number ? 'button' : 'text'}
+                accessibilityLabel={row.label}
+                disabled={!number}
+                onPress={number ? () => void dial(number) : undefined}
+                style={styles.row}
+                testID={`hotline-${index}`}
+              >
+                <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+                  {row.label}
+                </Text>
+                <SvgIcon icon={Svg.Menu.Hotline} size={ICON} />
+              </Pressable>
+            );
+          })}
+          {rows.length === 0 && !isLoading ? <Text style={styles.empty}>{translate('not_found')}</Text> : null}
+        </ScrollView>
+      </NavigationBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  content: { flexGrow: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: GAP,
+    backgroundColor: Palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderColor,
+  },
+  label: { flex: 1, color: Colors.text, fontSize: Fonts.Size.l, marginRight: GAP },
+  empty: { color: Colors.text, fontSize: Fonts.Size.l, textAlign: 'center', marginTop: Fonts.Size.l },
+});

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { apiMain } from '../../../api/apiMain';
+import { navigator } from '../../../app/navigator';
+import { currentLanguage, translate } from '../../../i18n';
+import type { BillGroup } from '../../../store/bill';
+import { projectActions } from '../../../store/project';
+import type { RootState } from '../../../store/types';
+import { NavigationBar, TabStrip } from '../../../widgets';
+import { pageOf } from '../repair/useRequestForm';
+import { currentBill, lastMonthBills, monthLabel, paymentChannels } from './bills';
+import { BillRow, Chevron } from './components/BillRow';
+import { BillView } from './components/BillView';
+import { NotFound } from './components/NotFound';
+import { PaymentChannelsView } from './components/PaymentChannelsView';
+import { loadBills } from './loadBills';
+
+const CURRENT_TAB = 0;
+const HISTORY_TAB = 1;
+const CHANNEL_TAB = 2;
+
+interface PaymentRoute {
+  route: { params?: Record<string, unknown> };
+}
+
+/** The selected room's bills: this month's, last month's, and how to pay the project. */
+export default function PaymentScreen({ route }: PaymentRoute) {
+  const page = pageOf(route.params);
+  const dispatch = useDispatch();
+  const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));
+  const heldBills = useSelector((state: RootState) => state.bill.bills);
+  const isLoading = useSelector((state: RootState) => state.bill.loading);
+  const projects = useSelector((state: RootState) => state.project.project);
+  const [activeTab, setActiveTab] = useState(CURRENT_TAB);
+
+  const roomId = typeof room?._id === 'string' ? room._id : undefined;
+  const projectId = typeof room?.project === 'string' ? room.project : undefined;
+
+  const refresh = useCallback(() => {
+    if (roomId) void loadBills(dispatch, apiMain, roomId);
+  }, [dispatch, roomId]);
+
+  useEffect(refresh, [refresh]);
+  const hasProjects = projects !== null;
+  useEffect(() => {
+    if (!hasProjects) dispatch(projectActions.getProjectRequest());
+  }, [dispatch, hasProjects]);
+
+  // The slice holds the bills of the room fetched last: another room's never show here.
+  const bills = useMemo(() => heldBills.filter((bill) => bill.room === undefined || bill.room === roomId), [heldBills, roomId]);
+  const now = new Date();
+  const language = currentLanguage();
+  const project = projects?.find((candidate) => candidate._id === projectId);
+  const refreshControl = <RefreshControl refreshing={isLoading} onRefresh={refresh} />;
+
+  return (
+    <View style={styles.scene} testID="scene-payment">
+      <NavigationBar title={translate('payment')} back>
+        <TabStrip
+          tabs={[translate('current_payment'), translate('payment_history'), translate('payment_channel')]}
+          activeTab={activeTab}
+          goToPage={setActiveTab}
+        />
+        {activeTab === CURRENT_TAB ? <CurrentTab bill={currentBill(bills, now)} refreshControl={refreshControl} /> : null}
+        {activeTab === HISTORY_TAB ? (
+          <HistoryTab bills={lastMonthBills(bills, now)} language={language} refreshControl={refreshControl} />
+        ) : null}
+        {activeTab === CHANNEL_TAB ? (
+          <PaymentChannelsView
+            channels={paymentChannels(project, language)}
+            onUpload={() => navigator.push('uploadinvoice', { page })}
+          />
+        ) : null}
+      </NavigationBar>
+    </View>
+  );
+}
+
+interface TabProps {
+  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+}
+
+function CurrentTab({ bill, refreshControl }: TabProps & { bill: BillGroup | undefined }) {
+  if (!bill) return <NotFound refreshControl={refreshControl} testID="payment-current" />;
+  return <BillView bill={bill} refreshControl={refreshControl} testID="payment-current" />;
+}
+
+function HistoryTab({ bills, language, refreshControl }: TabProps & { bills: BillGroup[] | undefined; language: string }) {
+  if (!bills) return <NotFound refreshControl={refreshControl} testID="payment-history" />;
+  return (
+    <ScrollView style={styles.list} refreshControl={refreshControl} testID="payment-history">
+      <BillRow title={translate('payment_history')} isBold />
+      {bills.map((bill, index) => (
+        <BillRow
+          key={typeof bill._id === 'string' ? bill._id : index}
+          title={monthLabel(bill.date, language)}
+          description={<Chevron />}
+          onPress={() => navigator.push('paymentinfo', { bill })}
+          testID={`payment-history-${index}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  list: { flex: 1 },
+});

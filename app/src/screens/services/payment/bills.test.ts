@@ -1,0 +1,95 @@
+import { translate } from '../../../i18n';
+import type { BillGroup } from '../../../store/bill';
+import { bankAccount, currentBill, lastMonthBills, monthLabel, paymentChannels, priceText } from './bills';
+
+// Local dates: the device's calendar decides the months (the tests run in Asia/Bangkok).
+const at = (year: number, month: number, day: number, hour = 12) => new Date(year, month - 1, day, hour).toISOString();
+const bill = (id: string, date: string, lines: Record<string, unknown>[] = [{ type: 1, price: 100 }]): BillGroup => ({
+  _id: id,
+  date,
+  bill: lines,
+});
+const ids = (bills: readonly BillGroup[] | undefined) => bills?.map((b) => b._id);
+
+describe('which bills the tabs show', () => {
+  const mid = new Date(2025, 4, 15, 10);
+  it.each([
+    [
+      'this month is the first of the slice in this month; last month lists its bills with lines',
+      [
+        bill('may', at(2025, 5, 1)),
+        bill('may-2', at(2025, 5, 20)),
+        bill('apr', at(2025, 4, 1)),
+        bill('apr-0', at(2025, 4, 30), []),
+      ],
+      mid,
+      'may',
+      ['apr'],
+    ],
+    [
+      'a bill of this month without lines shows none',
+      [bill('may', at(2025, 5, 1), []), bill('apr', at(2025, 4, 2))],
+      mid,
+      undefined,
+      ['apr'],
+    ],
+    [
+      'bills of two months ago and older are in neither tab',
+      [bill('mar', at(2025, 3, 31)), bill('may-24', at(2024, 5, 2))],
+      mid,
+      undefined,
+      undefined,
+    ],
+    [
+      'on 1 January the January bill is current and December’s is history',
+      [bill('jan', at(2026, 1, 1)), bill('dec', at(2025, 12, 1)), bill('nov', at(2025, 11, 30))],
+      new Date(2026, 0, 1, 0, 5),
+      'jan',
+      ['dec'],
+    ],
+    ['an unreadable date belongs to no month', [bill('bad', 'soon'), { _id: 'none' }], mid, undefined, undefined],
+  ])('%s', (_case, bills: BillGroup[], now, current, history) => {
+    expect(currentBill(bills, now)?._id).toBe(current);
+    expect(ids(lastMonthBills(bills, now))).toEqual(history);
+  });
+});
+
+describe('how bills and accounts read', () => {
+  it.each([
+    [1234.5, '1,235'],
+    [0, '0'],
+    [undefined, '0'],
+    [Number.NaN, '0'],
+    ['99', '0'],
+    [1500000, '1,500,000'],
+  ])('a price of %p shows as %s baht', (price, digits) => {
+    expect(priceText(price)).toBe(`${digits} ${translate('baht')}`);
+  });
+
+  it.each([
+    ['th', 'พฤษภาคม 2568'],
+    ['en', 'May 2025'],
+  ])('the month label in %s is %s', (language, label) => {
+    expect(monthLabel(at(2025, 5, 1), language)).toBe(label);
+  });
+
+  it.each([
+    [{ bank: '014', name: 'Porventa', no: '12-3-4-5' }, 'th', 'ธนาคารไทยพาณิชย์', '12345', true],
+    [{ bank: '002', name: 'Porventa', no: '555-1-23456-7' }, 'en', 'Bangkok Bank', '5551234567', true],
+    [{ bank: '999', name: 'Porventa', no: '1-2' }, 'th', '999', '12', false],
+    [{ bank: 'constructor', no: 7 }, 'en', 'constructor', '7', false],
+  ])('account %j in %s: %s, %s', (account, language, bankName, number, hasLogo) => {
+    const shown = bankAccount(account, language);
+    expect([shown.bankName, shown.number, shown.logo !== undefined]).toEqual([bankName, number, hasLogo]);
+  });
+
+  it.each([
+    ['a QR picture only', { payment: { qr: { url: 'https://x/qr.png' } } }, 'https://x/qr.png', undefined],
+    ['accounts only', { payment: { account: [{ bank: '004', no: '1' }] } }, undefined, 1],
+    ['an empty account list is no accounts', { payment: { qr: {}, account: [] } }, undefined, undefined],
+    ['no payment record', {}, undefined, undefined],
+  ])('%s', (_case, project, qr, accounts) => {
+    const channels = paymentChannels(project, 'th');
+    expect([channels.qr, channels.accounts?.length]).toEqual([qr, accounts]);
+  });
+});

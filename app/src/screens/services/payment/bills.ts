@@ -1,0 +1,130 @@
+import type { ImageRequireSource } from 'react-native';
+
+import { formatNumber } from '../../../app/numberFormat';
+import { dateFormatter, localeChange, translate } from '../../../i18n';
+import type { BillGroup } from '../../../store/bill';
+import { BankLogos } from '../../../theme';
+
+/** A bill line as the screens read it: its name (in the current language) and its price. */
+export interface BillLine {
+  name: string;
+  price: string;
+}
+
+/** Year and month (0-11) of a date on the device's own calendar; undefined for a date that cannot be read. */
+function localMonth(value: unknown): { year: number; month: number } | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return undefined;
+  return { year: date.getFullYear(), month: date.getMonth() };
+}
+
+/** Whether the bill is for the month `back` months before the current one, on the device's calendar. */
+export function isBillOfMonth(bill: BillGroup, back: number, now: Date): boolean {
+  const month = localMonth(bill.date);
+  if (!month) return false;
+  const wanted = new Date(now.getFullYear(), now.getMonth() - back, 1);
+  return month.year === wanted.getFullYear() && month.month === wanted.getMonth();
+}
+
+export function linesOf(bill: BillGroup): Record<string, unknown>[] {
+  return Array.isArray(bill.bill)
+    ? bill.bill.filter((line): line is Record<string, unknown> => typeof line === 'object' && line !== null)
+    : [];
+}
+
+export const hasLines = (bill: BillGroup) => linesOf(bill).length > 0;
+
+/** The current tab's bill: the first of this month, when it has lines. */
+export function currentBill(bills: readonly BillGroup[], now: Date): BillGroup | undefined {
+  const bill = bills.find((candidate) => isBillOfMonth(candidate, 0, now));
+  return bill && hasLines(bill) ? bill : undefined;
+}
+
+/** The history tab: every bill of last month (undefined when there is none), each with lines. */
+export function lastMonthBills(bills: readonly BillGroup[], now: Date): BillGroup[] | undefined {
+  const found = bills.filter((bill) => isBillOfMonth(bill, 1, now));
+  return found.length ? found.filter(hasLines) : undefined;
+}
+
+/** "พฤษภาคม 2568" in Thai (Buddhist year), "May 2025" in the other languages. */
+export function monthLabel(value: unknown, language: string): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  if (language === 'th') return date.toLocaleDateString('th-TH', { month: 'long', year: 'numeric' });
+  return dateFormatter(date).format('MMMM YYYY');
+}
+
+/** A price in whole baht with thousands separators; a missing or unreadable price counts as 0. */
+export function priceText(price: unknown): string {
+  const value = typeof price === 'number' && Number.isFinite(price) ? Math.round(price) : 0;
+  return `${formatNumber(value)} ${translate('baht')}`;
+}
+
+export function billLines(bill: BillGroup): BillLine[] {
+  return linesOf(bill).map((line) => ({ name: localeChange(line, 'name') ?? '', price: priceText(line.price) }));
+}
+
+interface BankRow {
+  th: string;
+  en: string;
+}
+
+const BANKS: Readonly<Record<string, BankRow>> = {
+  '002': { en: 'Bangkok Bank', th: 'ธนาคารกรุงเทพ' },
+  '004': { en: 'Kasikorn Bank', th: 'ธนาคารกสิกรไทย' },
+  '006': { en: 'Krungthai Bank', th: 'ธนาคารกรุงไทย' },
+  '011': { en: 'TMB Bank', th: 'ธนาคารทหารไทย' },
+  '014': { en: 'Siam Commercial Bank', th: 'ธนาคารไทยพาณิชย์' },
+  '024': { en: 'UOB Bank', th: 'ธนาคารยูโอบี' },
+  '025': { en: 'Bank of Ayudhya', th: 'ธนาคารกรุงศรีอยุธยา' },
+  '030': { en: 'Government Savings Bank', th: 'ธนาคารออมสิน' },
+  '033': { en: 'Government Housing Bank', th: 'ธนาคารอาคารสงเคราะห์' },
+  '065': { en: 'Thanachart Bank', th: 'ธนาคารธนชาต' },
+};
+
+export interface BankAccount {
+  bankName: string;
+  /** Undefined for a bank the table does not know: its logo space stays blank. */
+  logo: ImageRequireSource | undefined;
+  holder: string;
+  number: string;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** An account as the channel tab shows it: the bank's name in Thai or English, the number without hyphens. */
+export function bankAccount(account: unknown, language: string): BankAccount {
+  const record = typeof account === 'object' && account !== null ? (account as Record<string, unknown>) : {};
+  const code = text(record.bank);
+  const bank = Object.prototype.hasOwnProperty.call(BANKS, code) ? BANKS[code] : undefined;
+  return {
+    bankName: bank ? (language === 'th' ? bank.th : bank.en) : code,
+    logo: bank ? BankLogos[code] : undefined,
+    holder: text(record.name),
+    number: text(record.no).replace(/-/g, ''),
+  };
+}
+
+export interface PaymentChannels {
+  qr: string | undefined;
+  accounts: BankAccount[] | undefined;
+}
+
+/** The project's QR picture and bank accounts; each undefined when the project has none. */
+export function paymentChannels(project: unknown, language: string): PaymentChannels {
+  const payment = typeof project === 'object' && project !== null ? (project as { payment?: unknown }).payment : undefined;
+  const record = typeof payment === 'object' && payment !== null ? (payment as Record<string, unknown>) : {};
+  const qr = record.qr;
+  const qrUrl =
+    typeof qr === 'object' && qr !== null && typeof (qr as { url?: unknown }).url === 'string'
+      ? (qr as { url: string }).url
+      : undefined;
+  // An empty list of accounts has nothing to show, like a missing one.
+  const accounts =
+    Array.isArray(record.account) && record.account.length > 0
+      ? record.account.map((account) => bankAccount(account, language))
+      : undefined;
+  return { qr: qrUrl || undefined, accounts };
+}

@@ -1,0 +1,28 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+import { currentLanguage, format, translate } from '../../../../i18n';
+import type { BillGroup } from '../../../../store/bill';
+import { billLines, monthLabel } from '../bills';
+import { BillRow } from './BillRow';
+
+export interface BillViewProps {
+  bill: BillGroup;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}
+
+/** One bill: "Payment of <month>", then each line with its price in baht. */
+export function BillView({ bill, refreshControl, testID }: BillViewProps) {
+  return (
+    <ScrollView style={styles.list} refreshControl={refreshControl} testID={testID}>
+      <BillRow title={format(translate('bill_current'), monthLabel(bill.date, currentLanguage()))} isBold />
+      {billLines(bill).map((line, index) => (
+        <BillRow key={index} title={line.name} description={line.price} testID={`bill-line-${index}`} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });

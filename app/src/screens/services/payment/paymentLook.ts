@@ -1,0 +1,33 @@
+import { Colors, Fonts, Palette, RequestLook, WidgetMetrics } from '../../../theme';
+
+/** The bill and payment screens' measures and colours, from the app's theme. */
+export const PaymentLook = {
+  rowHeight: WidgetMetrics.rowHeight,
+  rowPadding: WidgetMetrics.rowPadding * 1.5,
+  rowBackground: Palette.white,
+  rowBorder: Colors.divider,
+  titleColor: Colors.primary,
+  titleSize: Fonts.Size.l,
+  descriptionColor: Palette.fieldText,
+  descriptionSize: Fonts.Size.m,
+  iconSize: Fonts.Size.l,
+  headingColor: Colors.primary,
+  headingSize: Fonts.Size.l,
+  sectionGap: WidgetMetrics.rowGap,
+  qrHeight: 150,
+  logoSize: 50,
+  logoGap: WidgetMetrics.rowPadding,
+  bankNameSize: Fonts.Size.m,
+  holderSize: Fonts.Size.s,
+  holderColor: Palette.placeholder,
+  accountNumberSize: Fonts.Size.xl,
+  emptyColor: Palette.placeholder,
+  emptySize: Fonts.Size.l,
+  formPadding: RequestLook.padding,
+  labelColor: RequestLook.labelColor,
+  labelSize: RequestLook.labelSize,
+  addPhotoIcon: RequestLook.addPhotoIcon,
+  addPhotoColor: RequestLook.addPhotoColor,
+  addTile: RequestLook.addTile,
+  buttonGap: RequestLook.buttonGap,
+} as const;

@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto';
+import { SignJWT } from 'jose';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { caller } from '../context.ts';
+import type { Doc } from '../collection.ts';
+import { DEFAULT_LOYALTY_API_TOKEN, DEFAULT_LOYALTY_APP_ID } from '../settings.ts';
+
+/** What the main server and the loyalty service share: the app's id and token there, and the member-token key. */
+export interface LoyaltySettings {
+  appId: string;
+  apiToken: string;
+  /** Signs the member tokens; the loyalty service verifies them with it. */
+  memberKey: string;
+}
+
+/** A member token is fetched right before it is used: ten minutes are plenty. */
+export const MEMBER_TOKEN_LIFETIME_S = 10 * 60;
+
+/** The settings a server runs with: without a configured key, a random one for this run only. */
+export function loyaltySettings(given: Partial<LoyaltySettings> = {}): LoyaltySettings {
+  return {
+    appId: given.appId ?? DEFAULT_LOYALTY_APP_ID,
+    apiToken: given.apiToken ?? DEFAULT_LOYALTY_API_TOKEN,
+    memberKey: given.memberKey || randomBytes(32).toString('hex'),
+  };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+/**
+ * The token the loyalty service knows the resident by. Its claims come in this order from the
+ * resident's own record: the first name as `family_name` and the last name as `given_name` (the
+ * service reads them that way round), the record id and the mobile number.
+ */
+export async function mintMemberToken(user: Doc, key: string, now = Math.floor(Date.now() / 1000)): Promise<string> {
+  return new SignJWT({
+    family_name: text(user.firstname),
+    given_name: text(user.lastname),
+    oid: text(user._id),
+    extension_Mobile1: text(user.mobile),
+  })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuedAt(now)
+    .setExpirationTime(now + MEMBER_TOKEN_LIFETIME_S)
+    .sign(new TextEncoder().encode(key));
+}
+
+export function loyaltyRoutes(app: FastifyInstance, ctx: Context, loyalty: LoyaltySettings): void {
+  app.get('/loyalty/membertoken', async (request, reply) => {
+    const user = await caller(ctx, request);
+    reply.header('cache-control', 'no-store');
+    return { token: await mintMemberToken(user, loyalty.memberKey) };
+  });
+}

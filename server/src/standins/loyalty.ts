@@ -1,0 +1,188 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { jwtVerify } from 'jose';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db.ts';
+import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import type { LoyaltySettings } from '../routes/loyalty.ts';
+
+/**
+ * A stand-in of the loyalty-points service under /loyalty: the add-point API and the member pages
+ * (gifts, a transaction's callback, a shop's QR code). It trusts only the app id and token it was
+ * given and member tokens signed with the shared key that have not expired.
+ */
+
+// The member token travels in the page address: the pages send no referrer and are never kept.
+const LOYALTY_HEADERS = { ...PAGE_HEADERS, 'referrer-policy': 'no-referrer' } as const;
+const GIFT = '/point/memberpage/gift';
+const MAX_TOKEN = 8192;
+const MAX_CODE = 1024;
+const MAX_POINTS_PER_CALL = 100_000;
+const TRANSACTION_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export interface Member {
+  oid: string;
+  firstname: string;
+  lastname: string;
+}
+
+export function ensureLoyaltyTables(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS loyalty_points (member TEXT PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0)`);
+}
+
+/** The points a member holds (0 for one never credited). */
+export function memberPoints(db: Db, oid: string): number {
+  const row = db.prepare('SELECT points FROM loyalty_points WHERE member = ?').get(oid) as { points: number } | undefined;
+  return row?.points ?? 0;
+}
+
+export function creditPoints(db: Db, oid: string, points: number): number {
+  db.prepare(
+    'INSERT INTO loyalty_points (member, points) VALUES (?, ?) ON CONFLICT (member) DO UPDATE SET points = points + excluded.points',
+  ).run(oid, points);
+  return memberPoints(db, oid);
+}
+
+function sameText(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const claimText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The member a token names, or undefined when it is unsigned, signed with another key, or expired. */
+export async function verifyMember(token: unknown, key: string): Promise<Member | undefined> {
+  if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN || !key) return undefined;
+  try {
+    const { payload } = await jwtVerify(token, new TextEncoder().encode(key), {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp', 'oid'],
+    });
+    const oid = claimText(payload.oid);
+    if (!oid) return undefined;
+    // The service reads the first name from family_name and the last name from given_name.
+    return { oid, firstname: claimText(payload.family_name), lastname: claimText(payload.given_name) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The member of an app that may ask, or undefined. */
+async function appMember(fields: Record<string, unknown>, loyalty: LoyaltySettings): Promise<Member | undefined> {
+  if (!sameText(fields.app_id, loyalty.appId) || !sameText(fields.api_token, loyalty.apiToken)) return undefined;
+  return verifyMember(fields.id_token, loyalty.memberKey);
+}
+
+function query(request: FastifyRequest): Record<string, unknown> {
+  const q = request.query;
+  return typeof q === 'object' && q !== null ? (q as Record<string, unknown>) : {};
+}
+
+const isThai = (request: FastifyRequest) => query(request).lang === 'th';
+
+function send(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply.status(status).headers(LOYALTY_HEADERS).send(page(title, body));
+}
+
+function refused(reply: FastifyReply): FastifyReply {
+  return send(reply, 401, 'Unauthorized', '<h1>Unauthorized</h1><p>This link is not valid or has expired.</p>');
+}
+
+function memberName(member: Member): string {
+  return `${member.firstname} ${member.lastname}`.trim();
+}
+
+/** Reads the add-point form: text fields only, each small. */
+async function formFields(request: FastifyRequest): Promise<Record<string, string> | undefined> {
+  if (!request.isMultipart()) return undefined;
+  const fields: Record<string, string> = {};
+  for await (const part of request.parts({ limits: { files: 0, fields: 10, fieldSize: MAX_TOKEN } })) {
+    if (part.type !== 'field') return undefined;
+    if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+  }
+  return fields;
+}
+
+export function loyaltyStandin(app: FastifyInstance, db: Db, loyalty: LoyaltySettings): void {
+  ensureLoyaltyTables(db);
+
+  app.post('/api/add_point', async (request, reply) => {
+    let fields: Record<string, string> | undefined;
+    try {
+      fields = await formFields(request);
+    } catch {
+      fields = undefined;
+    }
+    if (!fields) return reply.status(400).send({ status: false, status_code: 400 });
+    const member = await appMember(fields, loyalty);
+    if (!member) return reply.status(401).send({ status: false, status_code: 401 });
+    const point = /^\d{1,6}$/.test(fields.point ?? '') ? Number(fields.point) : NaN;
+    if (!Number.isInteger(point) || point > MAX_POINTS_PER_CALL)
+      return reply.status(400).send({ status: false, status_code: 400 });
+    creditPoints(db, member.oid, point);
+    return { status: true, status_code: 200 };
+  });
+
+  app.get(`${GIFT}/category`, async (request, reply) => {
+    const member = await appMember(query(request), loyalty);
+    if (!member) return refused(reply);
+    const th = isThai(request);
+    const transaction = `T${randomBytes(8).toString('hex')}`;
+    return send(
+      reply,
+      200,
+      th ? 'ของรางวัล' : 'Gifts',
+      `<h1>${th ? 'ของรางวัล' : 'Gifts'}</h1>
+<p>${th ? 'สมาชิก' : 'Member'} <strong data-loyalty="name">${escapeHtml(memberName(member))}</strong></p>
+<p>${th ? 'คะแนนสะสม' : 'Points'} <strong data-loyalty="points">${memberPoints(db, member.oid)}</strong></p>
+<article><p><a data-loyalty="scan" href="scan?transaction_id=${transaction}">${th ? 'สแกนเพื่อรับของรางวัล' : 'Scan to redeem a gift'}</a></p>
+<p><a data-loyalty="shop-scan" href="shop/scan">${th ? 'สแกน QR ของร้านค้า' : "Scan a shop's QR code"}</a></p></article>`,
+    );
+  });
+
+  // The pages the app opens its camera over; the code comes back on the callback or shop address.
+  const scanPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    const th = isThai(request);
+    return send(reply, 200, 'Scan', `<h1>${th ? 'สแกน QR code' : 'Scan the QR code'}</h1>`);
+  };
+  app.get(`${GIFT}/scan`, scanPage);
+  app.get(`${GIFT}/shop/scan`, scanPage);
+
+  app.get(`${GIFT}/callback`, async (request, reply) => {
+    const q = query(request);
+    const member = await appMember(q, loyalty);
+    if (!member) return refused(reply);
+    const transaction = typeof q.transaction_id === 'string' ? q.transaction_id : '';
+    const code = typeof q.code === 'string' ? q.code : '';
+    if (!TRANSACTION_ID.test(transaction) || code === '' || code.length > MAX_CODE) {
+      return send(reply, 400, 'Bad Request', '<h1>Bad Request</h1><p>The transaction or the code is missing.</p>');
+    }
+    return send(
+      reply,
+      200,
+      'Callback',
+      `<h1>${isThai(request) ? 'รับของรางวัล' : 'Gift redeemed'}</h1>
+<p>${escapeHtml(memberName(member))}</p>
+<p>Transaction <strong data-loyalty="transaction">${escapeHtml(transaction)}</strong></p>
+<p>Code <strong data-loyalty="code">${escapeHtml(code)}</strong></p>`,
+    );
+  });
+
+  app.get(`${GIFT}/shop`, async (request, reply) => {
+    const q = query(request);
+    const member = await appMember(q, loyalty);
+    if (!member) return refused(reply);
+    const code = typeof q.code === 'string' ? q.code : '';
+    if (code === '' || code.length > MAX_CODE)
+      return send(reply, 400, 'Bad Request', '<h1>Bad Request</h1><p>The code is missing.</p>');
+    return send(
+      reply,
+      200,
+      'Shop',
+      `<h1>${isThai(request) ? 'ร้านค้า' : 'Shop'}</h1>
+<p>${escapeHtml(memberName(member))}</p>
+<p>Code <strong data-loyalty="code">${escapeHtml(code)}</strong></p>`,
+    );
+  });
+}
