@@ -172,7 +172,9 @@ try {
     for (const [owner, bytes] of owners.slice(0, 25)) console.log(`  ${owner.padEnd(44)}${kb(bytes).padStart(8)}`);
   }
   for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js') && n !== first)) {
-    console.log(`loaded after the first screen: ${name.replace(/-[0-9a-f]{16,}/, '')} ${kb(readFileSync(join(jsDir, name)).length)}`);
+    console.log(
+      `loaded after the first screen: ${name.replace(/-[0-9a-f]{16,}/, '')} ${kb(readFileSync(join(jsDir, name)).length)}`,
+    );
   }
 } finally {
   helloServer.server.close();

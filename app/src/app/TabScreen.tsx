@@ -2,21 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Colors } from '../theme';
 import { FeatureSwitches, TabIcon } from '../widgets';
-import { sceneComponent } from './sceneComponent';
+import { SceneView } from './sceneComponent';
 import { TAB_SCENE, TAB_TITLE } from './sceneKeys';
 
 const Tabs = createBottomTabNavigator();
 
 // Looked up when drawn: the scene table is still loading when this module is.
-function RoomScreen(props: object) {
-  const Screen = sceneComponent(TAB_SCENE);
-  return <Screen {...props} />;
-}
+const RoomScreen = (props: object) => <SceneView scene={TAB_SCENE} {...props} />;
 // With the prospect tab switched on, the prospect home comes first.
-function InterestingRoomScreen(props: object) {
-  const Screen = sceneComponent('interestingroom');
-  return <Screen {...props} />;
-}
+const InterestingRoomScreen = (props: object) => <SceneView scene="interestingroom" {...props} />;
 
 /** `tab`: the bottom tab bar `main` with its only tab, the room home. */
 export default function TabScreen() {
@@ -29,7 +23,10 @@ export default function TabScreen() {
         <Tabs.Screen
           name="interestingroom"
           component={InterestingRoomScreen}
-          options={{ title: 'interesting_room', tabBarIcon: ({ focused }) => <TabIcon focused={focused} title="interesting_room" /> }}
+          options={{
+            title: 'interesting_room',
+            tabBarIcon: ({ focused }) => <TabIcon focused={focused} title="interesting_room" />,
+          }}
         />
       ) : null}
       <Tabs.Screen

@@ -8,6 +8,12 @@ export type SceneScreenProps = { route: { params?: Record<string, unknown> } };
 
 const made = new Map<string, ComponentType<object>>();
 
+/** Draws a scene's screen, looked up now (or its plain view while it is not built). */
+export function SceneView({ scene, ...props }: { scene: SceneKey | 'room' } & Record<string, unknown>) {
+  const Screen = sceneScreens[scene] as ComponentType<object> | undefined;
+  return Screen ? <Screen {...props} /> : <PlaceholderScreen sceneKey={scene} />;
+}
+
 /**
  * A scene's screen; until it is built, its plain view. The screen is looked up when the scene is
  * drawn: the tab bar, itself a screen, asks for the room home's scene while the table is loading.
@@ -15,10 +21,7 @@ const made = new Map<string, ComponentType<object>>();
 export function sceneComponent(key: SceneKey | 'room'): ComponentType<object> {
   const held = made.get(key);
   if (held) return held;
-  const Scene = (props: object) => {
-    const Screen = sceneScreens[key] as ComponentType<object> | undefined;
-    return Screen ? <Screen {...props} /> : <PlaceholderScreen sceneKey={key} />;
-  };
+  const Scene = (props: object) => <SceneView scene={key} {...props} />;
   Scene.displayName = `Scene(${key})`;
   made.set(key, Scene);
   return Scene;
