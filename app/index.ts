@@ -1,7 +1,7 @@
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/app/AppRoot';
 import { registerOfflineShell } from './src/platform/offlineShell';
 
 // The root view is known to the platform as "Habitra"; Expo's development client looks for "main".

@@ -1,13 +1,12 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/GestureRoot';
 import { keepSplash } from '../platform/splash';
 import { settings, settingsProblems } from '../settings';
 import { DialogMetrics } from '../theme';
-import { fontAssets } from '../theme/fontAssets';
 import { Text } from '../ui/Text';
 import { store } from './appStore';
 import { installGlobals } from './globalSetup';
@@ -19,10 +18,9 @@ keepSplash();
 const problems = settingsProblems(settings);
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
   if (problems.length) return <SettingsProblem problems={problems} />;
-  // A font that fails to load falls back to the system's; the app still starts.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
     <GestureRoot>
       <SafeAreaProvider>

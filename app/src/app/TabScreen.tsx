@@ -2,13 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Colors } from '../theme';
 import { FeatureSwitches, TabIcon } from '../widgets';
-import { sceneComponent } from './sceneComponent';
+import { SceneView } from './sceneComponent';
 import { TAB_SCENE, TAB_TITLE } from './sceneKeys';
 
 const Tabs = createBottomTabNavigator();
-const RoomScreen = sceneComponent(TAB_SCENE);
+
+// Looked up when drawn: the scene table is still loading when this module is.
+const RoomScreen = (props: object) => <SceneView scene={TAB_SCENE} {...props} />;
 // With the prospect tab switched on, the prospect home comes first.
-const InterestingRoomScreen = sceneComponent('interestingroom');
+const InterestingRoomScreen = (props: object) => <SceneView scene="interestingroom" {...props} />;
 
 /** `tab`: the bottom tab bar `main` with its only tab, the room home. */
 export default function TabScreen() {
@@ -21,7 +23,10 @@ export default function TabScreen() {
         <Tabs.Screen
           name="interestingroom"
           component={InterestingRoomScreen}
-          options={{ title: 'interesting_room', tabBarIcon: ({ focused }) => <TabIcon focused={focused} title="interesting_room" /> }}
+          options={{
+            title: 'interesting_room',
+            tabBarIcon: ({ focused }) => <TabIcon focused={focused} title="interesting_room" />,
+          }}
         />
       ) : null}
       <Tabs.Screen

@@ -1,30 +1,28 @@
-import { Suspense, lazy } from 'react';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SceneKey } from './sceneKeys';
-import { eagerScreens, screenLoaders } from './screens';
+import { sceneScreens } from './screens';
 
 export type SceneScreenProps = { route: { params?: Record<string, unknown> } };
 
-/** A scene's screen, loaded on first use; until it is built, its plain view. */
+const made = new Map<string, ComponentType<object>>();
+
+/** Draws a scene's screen, looked up now (or its plain view while it is not built). */
+export function SceneView({ scene, ...props }: { scene: SceneKey | 'room' } & Record<string, unknown>) {
+  const Screen = sceneScreens[scene] as ComponentType<object> | undefined;
+  return Screen ? <Screen {...props} /> : <PlaceholderScreen sceneKey={scene} />;
+}
+
+/**
+ * A scene's screen; until it is built, its plain view. The screen is looked up when the scene is
+ * drawn: the tab bar, itself a screen, asks for the room home's scene while the table is loading.
+ */
 export function sceneComponent(key: SceneKey | 'room'): ComponentType<object> {
-  const eager = eagerScreens[key];
-  if (eager) return eager as ComponentType<object>;
-  const load = screenLoaders[key];
-  if (!load) {
-    const Placeholder = () => <PlaceholderScreen sceneKey={key} />;
-    Placeholder.displayName = `Scene(${key})`;
-    return Placeholder;
-  }
-  const Lazy = lazy(load);
-  // The navigator hands every screen its `route`; screens read their properties from its params.
-  const Scene = (props: object) => (
-    <Suspense fallback={<View style={{ flex: 1 }} />}>
-      <Lazy {...(props as SceneScreenProps)} />
-    </Suspense>
-  );
+  const held = made.get(key);
+  if (held) return held;
+  const Scene = (props: object) => <SceneView scene={key} {...props} />;
   Scene.displayName = `Scene(${key})`;
+  made.set(key, Scene);
   return Scene;
 }

@@ -1,6 +1,6 @@
-import { SourceSerifPro_400Regular } from '@expo-google-fonts/source-serif-pro';
+import { DEFAULT_FONT_FAMILY } from './fontFamily';
 
-/** The bundled fonts, by family name; loaded before the first screen. */
+/** The bundled fonts phones load before the first screen, by family name: the one face the app uses. */
 export const fontAssets: Record<string, number> = {
-  'Source Serif Pro': SourceSerifPro_400Regular,
+  [DEFAULT_FONT_FAMILY]: require('@expo-google-fonts/source-serif-pro/SourceSerifPro_400Regular.ttf'),
 };

@@ -2,8 +2,9 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text as NativeText, TextInput as NativeTextInput } from 'react-native';
 import type { TextInputProps, TextProps } from 'react-native';
 
-/** The app's one font family; loaded before the first screen. */
-export const DEFAULT_FONT_FAMILY = 'Source Serif Pro';
+import { DEFAULT_FONT_FAMILY } from '../theme/fontFamily';
+
+export { DEFAULT_FONT_FAMILY };
 
 const defaults = StyleSheet.create({ text: { fontFamily: DEFAULT_FONT_FAMILY } });
 

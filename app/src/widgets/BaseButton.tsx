@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { Colors, Fonts, Palette, WidgetMetrics } from '../theme';
+import { Colors, Palette } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { WidgetMetrics } from '../theme/Metrics';
 import { Text } from '../ui/Text';
 
 export interface BaseButtonProps {

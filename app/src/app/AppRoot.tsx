@@ -1,0 +1,2 @@
+/** Phones load the whole app at once: the root is the app itself. */
+export { default } from './App';

@@ -1,0 +1,2 @@
+/** The app's one font family. */
+export const DEFAULT_FONT_FAMILY = 'Source Serif Pro';
