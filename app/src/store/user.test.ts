@@ -4,7 +4,9 @@ import { ShareType } from '../api/shareType';
 import { translate } from '../i18n';
 import { openDialogs, pressDialogButton } from '../platform/dialogQueue';
 import type { Harness } from '../testing/storeHarness';
+import { authActions } from './auth';
 import { answer, answers, flush, startWorkers } from './fakeClient';
+import { CLEAR_STORE } from './storeActions';
 import type { FakeOps } from './fakeClient';
 import { localIsoTime, userActions } from './user';
 
@@ -23,6 +25,7 @@ afterEach(() => {
 
 async function start(ops: FakeOps) {
   h = await startWorkers(ops);
+  h.store.dispatch(authActions.authSuccess('jwt', 'refresh'));
   return h;
 }
 
@@ -45,6 +48,17 @@ describe('fetching the user record', () => {
       lastActive: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/),
     });
     expect(made).toEqual(moves);
+  });
+
+  it('a sign-out while the answer waits its second keeps the record out and writes nothing', async () => {
+    const ops = { me: answers(answer(complete)), updateUser: answers(answer({})) };
+    const { store } = await start(ops);
+    store.dispatch(userActions.fetchUserRequest());
+    await flush(500);
+    store.dispatch({ type: CLEAR_STORE });
+    await flush(1000);
+    expect(store.getState().user.user).toBeNull();
+    expect(ops.updateUser).not.toHaveBeenCalled();
   });
 
   it('a refused fetch keeps the record and stops loading a second later, showing nothing', async () => {

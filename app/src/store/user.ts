@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { call, delay, put } from 'redux-saga/effects';
+import { call, delay, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { alertError, alertSuccess } from '../api/alerts';
@@ -91,6 +91,12 @@ export function* getme(api: UserClient): SagaIterator {
   try {
     const response: Answer = yield call([api, api.me]);
     yield delay(WAIT_MS);
+    // Signed out meanwhile: the record is no one's any more, and nothing is written for it.
+    const signedIn: unknown = yield select((state: { auth: { token: unknown } }) => state.auth.token);
+    if (!signedIn) {
+      yield put(userActions.fetchUserFailure());
+      return;
+    }
     // A record that does not say who it is would replace the resident with nobody.
     if (!response.ok || !isUserRecord(response.data)) {
       if (response.ok) log('getme: the answer is not a user record');
