@@ -1,65 +1,26 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 
+import { qrFakeCamera } from '../support/fakeCamera.ts';
+import type { FakeCamera } from '../support/fakeCamera.ts';
 import { artifactsDir, startJourney } from '../support/harness.ts';
 import type { Journey } from '../support/harness.ts';
 import { back, openService, scene, signInAsResident, visible } from '../support/resident.ts';
 
 /** What the gift voucher's QR code says. */
 const VOUCHER = 'GIFT-VOUCHER-42';
-const WIDTH = 320;
-const HEIGHT = 240;
-
-/**
- * A few frames of video (YUV4MPEG2, 4:2:0) that show one QR code, black on white, for Chromium's
- * fake camera to play in a loop.
- */
-function qrVideo(text: string): Buffer {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const quiet = 4;
-  const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (modules.size + 2 * quiet));
-  const side = (modules.size + 2 * quiet) * scale;
-  const left = Math.floor((WIDTH - side) / 2);
-  const top = Math.floor((HEIGHT - side) / 2);
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
-  for (let row = 0; row < modules.size; row += 1) {
-    for (let col = 0; col < modules.size; col += 1) {
-      if (!modules.get(row, col)) continue;
-      for (let y = 0; y < scale; y += 1) {
-        const start = (top + (row + quiet) * scale + y) * WIDTH + left + (col + quiet) * scale;
-        luma.fill(16, start, start + scale);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]);
-}
-
 let journey: Journey;
-let videoDir: string;
+let camera: FakeCamera;
 before(async () => {
-  videoDir = await mkdtemp(join(tmpdir(), 'habitra-camera-'));
-  const video = join(videoDir, 'voucher.y4m');
-  await writeFile(video, qrVideo(VOUCHER));
-  journey = await startJourney({
-    launchArgs: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  camera = await qrFakeCamera('voucher', VOUCHER);
+  journey = await startJourney({ launchArgs: camera.launchArgs });
 });
 after(async () => {
   await journey?.stop();
-  if (videoDir) await rm(videoDir, { recursive: true, force: true });
+  await camera?.remove();
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `privilege-${name}.png`) });

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 
+import { qrFakeCamera } from '../support/fakeCamera.ts';
+import type { FakeCamera } from '../support/fakeCamera.ts';
 import { artifactsDir, startJourney } from '../support/harness.ts';
 import type { Journey } from '../support/harness.ts';
 import { back, scene, visible } from '../support/resident.ts';
 
-const WIDTH = 320;
-const HEIGHT = 240;
 const OK = 'ตกลง';
 const CONFIRM_ADD = 'คุณต้องการเพิ่มห้องที่น่าสนใจหรือไม่?';
 const PROSPECT = {
@@ -23,51 +20,20 @@ const PROSPECT = {
   mobile: '0899999999',
 };
 
-/** A few frames of video (YUV4MPEG2, 4:2:0) showing one QR code, black on white, for Chromium's fake camera. */
-function qrVideo(text: string): Buffer {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const quiet = 4;
-  const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (modules.size + 2 * quiet));
-  const side = (modules.size + 2 * quiet) * scale;
-  const left = Math.floor((WIDTH - side) / 2);
-  const top = Math.floor((HEIGHT - side) / 2);
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
-  for (let row = 0; row < modules.size; row += 1) {
-    for (let col = 0; col < modules.size; col += 1) {
-      if (!modules.get(row, col)) continue;
-      for (let y = 0; y < scale; y += 1) {
-        const start = (top + (row + quiet) * scale + y) * WIDTH + left + (col + quiet) * scale;
-        luma.fill(16, start, start + scale);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]);
-}
-
 let journey: Journey;
-let videoDir: string;
-let video: string;
+let camera: FakeCamera;
 before(async () => {
-  videoDir = await mkdtemp(join(tmpdir(), 'habitra-prospect-camera-'));
-  video = join(videoDir, 'interest.y4m');
-  // The camera plays the file from when it opens: the journey writes the real code once the
+  // The camera plays the file from when it opens: the journey shows the real code once the
   // server has given the room of interest its id.
-  await writeFile(video, qrVideo('nothing yet'));
+  camera = await qrFakeCamera('interest', 'nothing yet');
   journey = await startJourney({
     switches: { TAB: { INTERESTING: true } },
-    launchArgs: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    launchArgs: camera.launchArgs,
   });
 });
 after(async () => {
   await journey?.stop();
-  if (videoDir) await rm(videoDir, { recursive: true, force: true });
+  await camera?.remove();
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `prospect-${name}.png`) });
@@ -168,7 +134,7 @@ test('a new prospect adds a room of interest from the list, browses it, register
   await back(page);
 
   // The second room of interest by its shared link's QR code.
-  await writeFile(video, qrVideo(`${url}/site?id=${second._id}`));
+  await camera.show(`${url}/site?id=${second._id}`);
   await visible(page, 'open-add').click();
   await visible(page, 'add-scan-qr').click();
   await scene(page, 'scanqr').waitFor({ timeout: 20000 });

@@ -1,29 +1,15 @@
 /** @jest-environment node */
 // The client against the reference server: the two sides must agree on every address and field.
-import { legacy_createStore as createStore } from 'redux';
-
 import { setLogSinkForTests } from '../platform/log';
-import { initialState, rootReducer } from '../store/rootReducer';
-import type { RootState } from '../store/rootReducer';
 import { setStore } from '../store/storeRef';
-import type { UserRecord } from '../store/user';
 import { DEMO_EMAIL, DEMO_PASSWORD, startReferenceServer } from '../testing/referenceServer';
 import type { ReferenceServer } from '../testing/referenceServer';
+import { signedIn } from '../testing/signedInStore';
 import { create } from './apiMain';
 import type { MainApi } from './apiMain';
 
 let server: ReferenceServer;
 let api: MainApi;
-
-function signedIn(token: string | null, user: UserRecord | null) {
-  const state: RootState = {
-    ...initialState,
-    auth: { ...initialState.auth, token },
-    user: { ...initialState.user, user },
-    settings: { ...initialState.settings, language: 'th' },
-  };
-  setStore(createStore(rootReducer, state));
-}
 
 beforeAll(async () => {
   setLogSinkForTests(() => undefined);

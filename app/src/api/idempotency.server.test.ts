@@ -2,15 +2,12 @@
 // A repair whose answer is lost on the way: the form sends it again with the same key.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { legacy_createStore as createStore } from 'redux';
 
 import { setLogSinkForTests } from '../platform/log';
-import { initialState, rootReducer } from '../store/rootReducer';
-import type { RootState } from '../store/rootReducer';
 import { setStore } from '../store/storeRef';
-import type { UserRecord } from '../store/user';
 import { DEMO_EMAIL, DEMO_PASSWORD, startReferenceServer } from '../testing/referenceServer';
 import type { ReferenceServer } from '../testing/referenceServer';
+import { signedIn } from '../testing/signedInStore';
 import { create } from './apiMain';
 import { newIdempotencyKey } from './http';
 
@@ -64,16 +61,6 @@ function repairCount(jwt: string): Promise<number> {
     });
     request.on('error', reject);
   });
-}
-
-function signedIn(token: string, user: UserRecord) {
-  const state: RootState = {
-    ...initialState,
-    auth: { ...initialState.auth, token },
-    user: { ...initialState.user, user },
-    settings: { ...initialState.settings, language: 'th' },
-  };
-  setStore(createStore(rootReducer, state));
 }
 
 beforeAll(async () => {

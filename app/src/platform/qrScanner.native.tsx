@@ -1,14 +1,11 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import type { BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showDialog } from './dialog';
 import { CAMERA_PERMISSION_MESSAGE, CAMERA_PERMISSION_TITLE } from './qrScanner.types';
-import { swappable } from './swappable';
-import type { QrScannerFacility, QrScannerProps } from './qrScanner.types';
-
-const QR_ONLY = { barcodeTypes: ['qr' as const] };
+import { QR_ONLY, scannerStyles, swappableQrScanner, useLatestReader } from './qrScanner.shared';
+import type { QrScannerProps } from './qrScanner.types';
 
 /** The app's own prompt before the system's camera question; resolves whether the user agreed. */
 function confirmCameraUse(): Promise<boolean> {
@@ -55,7 +52,7 @@ function PhoneQrScanner({ onRead, isPaused = false, onProblem, children, style, 
   }, [permission, granted, requestPermission, onProblem]);
 
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    <View style={[scannerStyles.frame, style]} testID={testID}>
       {granted ? (
         <CameraView
           style={StyleSheet.absoluteFill}
@@ -70,28 +67,6 @@ function PhoneQrScanner({ onRead, isPaused = false, onProblem, children, style, 
   );
 }
 
-// The camera may keep the first callback it was given: this one reads the latest props.
-function useLatestReader(onRead: (code: string) => void, isPaused: boolean) {
-  const latest = useRef({ onRead, isPaused });
-  useEffect(() => {
-    latest.current = { onRead, isPaused };
-  }, [onRead, isPaused]);
-  return useCallback((result: BarcodeScanningResult) => {
-    if (!latest.current.isPaused && typeof result.data === 'string') latest.current.onRead(result.data);
-  }, []);
-}
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'black' },
-});
-
-const [scanner, replaceScanner] = swappable<QrScannerFacility>({ View: PhoneQrScanner });
-
 /** The camera view that reads QR codes (see `QrScannerProps`). */
-export function QrScanner(props: QrScannerProps) {
-  const Scanner = scanner.View;
-  return <Scanner {...props} />;
-}
-
-export const setQrScannerForTests = replaceScanner;
+export const { QrScanner, setQrScannerForTests } = swappableQrScanner(PhoneQrScanner);
 export type { QrScannerProblem, QrScannerProps } from './qrScanner.types';

@@ -1,13 +1,10 @@
 import { CameraView } from 'expo-camera';
-import type { BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from './log';
-import { swappable } from './swappable';
-import type { QrScannerFacility, QrScannerProps } from './qrScanner.types';
-
-const QR_ONLY = { barcodeTypes: ['qr' as const] };
+import { QR_ONLY, scannerStyles, swappableQrScanner, useLatestReader } from './qrScanner.shared';
+import type { QrScannerProps } from './qrScanner.types';
 
 /**
  * Where the browser finds the QR decoder's WebAssembly when it has no barcode detection of its
@@ -62,7 +59,7 @@ function BrowserQrScanner({ onRead, isPaused = false, onProblem, children, style
   }, [onProblem]);
 
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    <View style={[scannerStyles.frame, style]} testID={testID}>
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"
@@ -75,31 +72,6 @@ function BrowserQrScanner({ onRead, isPaused = false, onProblem, children, style
   );
 }
 
-/**
- * One callback for the camera's whole life: the camera keeps the first one it was given, so this
- * one reads the caller's latest `onRead` and `isPaused` when a code comes.
- */
-function useLatestReader(onRead: (code: string) => void, isPaused: boolean) {
-  const latest = useRef({ onRead, isPaused });
-  useEffect(() => {
-    latest.current = { onRead, isPaused };
-  }, [onRead, isPaused]);
-  return useCallback((result: BarcodeScanningResult) => {
-    if (!latest.current.isPaused && typeof result.data === 'string') latest.current.onRead(result.data);
-  }, []);
-}
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'black' },
-});
-
-const [scanner, replaceScanner] = swappable<QrScannerFacility>({ View: BrowserQrScanner });
-
 /** The camera view that reads QR codes (see `QrScannerProps`). */
-export function QrScanner(props: QrScannerProps) {
-  const Scanner = scanner.View;
-  return <Scanner {...props} />;
-}
-
-export const setQrScannerForTests = replaceScanner;
+export const { QrScanner, setQrScannerForTests } = swappableQrScanner(BrowserQrScanner);
 export type { QrScannerProblem, QrScannerProps } from './qrScanner.types';

@@ -1,15 +1,13 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { apiMain } from '../../../api/apiMain';
 import { translate } from '../../../i18n';
-import { log } from '../../../platform/log';
-import { areainfoActions } from '../../../store/areainfo';
 import type { RootState } from '../../../store/types';
 import { Colors, Fonts, Palette } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { NavigationBar } from '../../../widgets';
+import { useAreaInfoFetch } from '../../services/areainfo/useAreaInfoFetch';
 import { NotFound } from '../components/NotFound';
 import { recordsIn, textOf, webUrlOf } from '../interests';
 import type { InterestRecord } from '../interests';
@@ -18,29 +16,12 @@ import { useInterest } from './useInterest';
 
 /** The places around the project of the room of interest, fetched again on opening and on a pull. */
 export default function AreaInfoInterestingScreen(props: { route: { params?: Record<string, unknown> } }) {
-  const dispatch = useDispatch();
   const interest = useInterest(props);
   const projectId = typeof interest?.project === 'string' && interest.project ? interest.project : undefined;
   const areainfo = useSelector((state: RootState) => state.areainfo.areainfo);
   const isLoading = useSelector((state: RootState) => state.areainfo.loading);
 
-  const refresh = useCallback(async () => {
-    dispatch(areainfoActions.updateAreaInfoRequest());
-    if (!projectId) {
-      dispatch(areainfoActions.updateAreaInfoFailure());
-      return;
-    }
-    const response = await apiMain.getAreainfo(projectId);
-    if (response.ok && Array.isArray(response.data)) dispatch(areainfoActions.updateAreaInfoSuccess(response.data));
-    else {
-      log('areainfointeresting: the area information could not be fetched', response.status ?? 'no status', response.problem);
-      dispatch(areainfoActions.updateAreaInfoFailure());
-    }
-  }, [dispatch, projectId]);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const refresh = useAreaInfoFetch(projectId, 'areainfointeresting');
 
   // Only the project of this interest: the slice also keeps what other screens fetched.
   const entries = useMemo(

@@ -1,12 +1,9 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { apiMain } from '../../../api/apiMain';
 import { localeChange, translate } from '../../../i18n';
-import { log } from '../../../platform/log';
-import { areainfoActions } from '../../../store/areainfo';
 import type { RootState } from '../../../store/types';
 import { Colors, Fonts } from '../../../theme';
 import { Text } from '../../../ui/Text';
@@ -14,6 +11,7 @@ import { NavigationBar } from '../../../widgets';
 import { FacilityMetrics } from '../facility/facilityLook';
 import { areaEntries } from './areaEntries';
 import type { AreaEntry } from './areaEntries';
+import { useAreaInfoFetch } from './useAreaInfoFetch';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectAreainfo = (state: RootState) => state.areainfo;
@@ -27,7 +25,6 @@ interface Props {
 
 /** The places and sights around the selected room's project, one illustrated entry after the other. */
 export default function AreaInfoScreen({ route }: Props) {
-  const dispatch = useDispatch();
   const rooms = useSelector(selectRooms);
   const { areainfo, loading } = useSelector(selectAreainfo);
   // Read so that the texts follow the language.
@@ -35,23 +32,7 @@ export default function AreaInfoScreen({ route }: Props) {
   const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
   const projectId = typeof room?.project === 'string' ? room.project : undefined;
 
-  const refresh = useCallback(async () => {
-    dispatch(areainfoActions.updateAreaInfoRequest());
-    if (!projectId) {
-      dispatch(areainfoActions.updateAreaInfoFailure());
-      return;
-    }
-    const response = await apiMain.getAreainfo(projectId);
-    if (response.ok && Array.isArray(response.data)) dispatch(areainfoActions.updateAreaInfoSuccess(response.data));
-    else {
-      log('areainfo: the area information could not be fetched', response.status, response.problem);
-      dispatch(areainfoActions.updateAreaInfoFailure());
-    }
-  }, [dispatch, projectId]);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const refresh = useAreaInfoFetch(projectId, 'areainfo');
 
   const entries = useMemo(() => areaEntries(areainfo, projectId), [areainfo, projectId]);
 
