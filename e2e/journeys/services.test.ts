@@ -85,6 +85,16 @@ test('hotlines of the room dial their digits; about us shows the maker and the v
   for (const label of ['ที่อยู่', 'โทร', 'แฟกซ์', 'อีเมล']) await about.getByText(label, { exact: true }).waitFor();
   await about.getByText('Powered by Lodgara').waitFor();
   assert.match(await visible(page, 'aboutus-version').innerText(), /Version\s*1\.2\.9/);
+  // The office on the map: the map has its height and the marker stands on it.
+  const onMap = async () => {
+    const map = await visible(page, 'aboutus-map').boundingBox();
+    const marker = await visible(page, 'aboutus-map-place-0').boundingBox();
+    return !!map && map.height > 100 && !!marker && marker.y >= map.y && marker.y + marker.height <= map.y + map.height;
+  };
+  // The map moves to fit its marker once it has its size; give the move its time.
+  const until = Date.now() + 5000;
+  while (!(await onMap()) && Date.now() < until) await page.waitForTimeout(100);
+  assert.ok(await onMap(), 'the map is drawn with the office marker on it');
   assert.deepEqual(problems, []);
 });
 

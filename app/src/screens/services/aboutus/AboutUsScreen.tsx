@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   content: { padding: GAP },
   box: { ...ShadowBoxStyle(), backgroundColor: Palette.white, padding: GAP, marginBottom: GAP },
   mapBox: { padding: 0, overflow: 'hidden' },
-  map: { height: MAP_HEIGHT, flex: 0 },
+  // A fixed height, not a share of the scroll view (a flex basis of 0 would win over the height on web).
+  map: { height: MAP_HEIGHT, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   heading: { color: Colors.primary, fontSize: Fonts.Size.l, fontWeight: '500', marginBottom: GAP / 2 },
   value: { color: Colors.disableColor, fontSize: Fonts.Size.m },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
