@@ -112,18 +112,24 @@ export class Collection {
     return `${column(owner.room)} IN (SELECT r."_id" FROM "room" r WHERE EXISTS (SELECT 1 FROM json_each(r.doc, '$.users') m WHERE json_extract(m.value, '$.id') = ?))`;
   }
 
-  /** Refuses a filter on the owner field that names anyone but the caller (`?user=` of someone else). */
-  private checkOwnerFilter(query: ParsedQuery, callerId: string): void {
+  /**
+   * Refuses a filter on the owner field that names anyone but the caller (`?user=` of someone else).
+   * True when such a filter is there: it alone keeps the answer to the caller's records.
+   */
+  private checkOwnerFilter(query: ParsedQuery, callerId: string): boolean {
     const owner = this.owner;
-    if (!owner || 'member' in owner) return;
+    if (!owner || 'member' in owner) return false;
     const field = 'field' in owner ? owner.field : owner.room;
     const allowed = 'field' in owner ? new Set([callerId]) : new Set(this.roomsOf(callerId));
+    let narrowed = false;
     for (const condition of query.conditions) {
       if (condition.field !== field) continue;
       if ((condition.op !== 'eq' && condition.op !== 'in') || condition.values.some((value) => !allowed.has(String(value)))) {
         throw forbidden(`You may read only your own ${this.name} records.`);
       }
+      narrowed = true;
     }
+    return narrowed;
   }
 
   /** The ids of the rooms whose `users` list names the user. */
@@ -137,8 +143,9 @@ export class Collection {
   private select(query: ParsedQuery, callerId: string | undefined, selected = 't.doc'): { sql: string; params: unknown[] } {
     const params: unknown[] = [];
     const where = query.conditions.map((condition) => this.condition(condition, params));
-    if (callerId !== undefined && this.owner) {
-      this.checkOwnerFilter(query, callerId);
+    // A filter that names only the caller's own records (the mailbox's ?user=<me>) already is the
+    // ownership rule: checking it a second time row by row costs a JSON read per row.
+    if (callerId !== undefined && this.owner && !this.checkOwnerFilter(query, callerId)) {
       where.push(this.ownerClause(callerId, params));
     }
     // Records without a sort come in the order they were written (oldest first).
