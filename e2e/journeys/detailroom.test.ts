@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { artifactsDir, startJourney } from '../support/harness.ts';
 import type { Journey } from '../support/harness.ts';
-import { scene, signInAsResident, visible } from '../support/resident.ts';
+import { attachPicture, scene, signInAsResident, visible } from '../support/resident.ts';
 
 // What the resident reads on screen (the app always speaks Thai).
 const TH = {
@@ -17,7 +16,6 @@ const TH = {
   owner: 'เจ้าของ',
   type: 'ประเภท',
   area: 'พื้นที่',
-  chooseFromLibrary: 'เลือกจากแกลเลอรี่',
   updateComplete: 'อัปเดตเสร็จสมบูรณ์',
   insertImages: 'โปรดใส่รูปภาพ',
   confirmDelete: 'คุณต้องการลบสินค้าหรือไม่?',
@@ -32,51 +30,6 @@ before(async () => {
 after(async () => journey?.stop());
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `detailroom-${name}.png`) });
-
-/** A small PNG of one colour, enough for the server to take it as a picture. */
-function pngPicture(rgb: [number, number, number], size = 8): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = (table[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const check = Buffer.alloc(4);
-    check.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, check]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** The add tile, the sheet's library choice, and the browser's file chooser given one picture. */
-async function attachPicture(page: Page, name: string, expectTile: string) {
-  const file = { name, mimeType: 'image/png', buffer: pngPicture([200, 90, 40]) };
-  const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => null);
-  await visible(page, 'attachment-add').click();
-  await page.getByRole('button', { name: TH.chooseFromLibrary, exact: true }).filter({ visible: true }).click();
-  const opened = await chooser;
-  if (opened) await opened.setFiles(file);
-  else await page.locator('input[type="file"]').setInputFiles(file);
-  await visible(page, expectTile).waitFor();
-}
 
 /** The "Update complete" alert, closed with OK. */
 async function updateComplete(page: Page) {

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { artifactsDir, startJourney } from '../support/harness.ts';
 import type { Journey } from '../support/harness.ts';
-import { back, openService, scene, signInAsResident, visible } from '../support/resident.ts';
+import { attachPicture, back, openService, scene, signInAsResident, visible } from '../support/resident.ts';
 
 // What the resident reads on screen (the app always speaks Thai).
 const TH = {
@@ -16,16 +16,9 @@ const TH = {
   commonFee: 'ค่าส่วนกลาง',
   scb: 'ธนาคารไทยพาณิชย์',
   kbank: 'ธนาคารกสิกรไทย',
-  chooseFromLibrary: 'เลือกจากแกลเลอรี่',
   waiting: 'กำลังรอการตรวจสอบ',
   ok: 'ตกลง',
 };
-
-// A 1×1 PNG: enough for the server to take it as a picture.
-const SLIP = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 let journey: Journey;
 before(async () => {
@@ -96,14 +89,7 @@ test("the demo resident opens the billing portal, reads this month's and last mo
   await visible(page, 'payment-upload').click();
   await scene(page, 'uploadinvoice').waitFor();
   await visible(page, 'uploadinvoice-description-input').fill('โอนผ่าน ธนาคารไทยพาณิชย์ 2,861 บาท');
-  const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => null);
-  await visible(page, 'attachment-add').click();
-  await page.getByRole('button', { name: TH.chooseFromLibrary, exact: true }).filter({ visible: true }).click();
-  const file = { name: 'slip.png', mimeType: 'image/png', buffer: SLIP };
-  const opened = await chooser;
-  if (opened) await opened.setFiles(file);
-  else await page.locator('input[type="file"]').setInputFiles(file);
-  await visible(page, 'attachment-0').waitFor();
+  await attachPicture(page, 'slip.png');
   await visible(page, 'uploadinvoice-save').click();
   await page.getByText(TH.waiting).waitFor({ timeout: 15000 });
   await shot(page, 'sent');

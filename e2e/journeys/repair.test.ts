@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { artifactsDir, startJourney } from '../support/harness.ts';
 import type { Journey } from '../support/harness.ts';
-import { RESIDENT, admin, back, openService, scene, signInAsResident, visible } from '../support/resident.ts';
+import { RESIDENT, admin, attachPicture, back, openService, scene, signInAsResident, visible } from '../support/resident.ts';
 
 // What the resident reads on screen (the app always speaks Thai).
 const TH = {
-  chooseFromLibrary: 'เลือกจากแกลเลอรี่',
   plumbing: 'ประปา',
   kitchen: 'ห้องครัว',
   noise: 'เสียงดังรบกวน',
@@ -34,55 +32,9 @@ after(async () => journey?.stop());
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `repair-${name}.png`) });
 
-/** A small opaque PNG: a few rows of one colour, enough for the server to recognise a picture. */
-function pngPicture(width = 8, height = 8, rgb: [number, number, number] = [40, 120, 200]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 async function choose(page: Page, field: string, label: string) {
   await visible(page, `${field}-input`).click();
   await page.getByRole('menuitem', { name: label, exact: true }).filter({ visible: true }).click();
-}
-
-/** The add tile, the sheet's library choice, and the browser's file chooser given one picture. */
-async function attachPicture(page: Page, name: string) {
-  const file = { name, mimeType: 'image/png', buffer: pngPicture() };
-  const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => null);
-  await visible(page, 'attachment-add').click();
-  await page.getByRole('button', { name: TH.chooseFromLibrary, exact: true }).filter({ visible: true }).click();
-  const opened = await chooser;
-  if (opened) await opened.setFiles(file);
-  else await page.locator('input[type="file"]').setInputFiles(file);
-  await visible(page, 'attachment-0').waitFor();
 }
 
 /** Marks a place by tapping the map right of its centre; the marker follows the tap. */

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { makePng } from '../../server/src/assets.ts';
+import type { Rgb } from '../../server/src/assets.ts';
 import type { Journey } from './harness.ts';
 
 /** The seeded demo resident. */
@@ -48,4 +50,22 @@ export async function openService(journey: Journey, page: Page, tile: string, ke
 
 export async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: BACK, exact: true }).filter({ visible: true }).last().click();
+}
+
+/** The photo picker's sheet choice of the library, in Thai. */
+const CHOOSE_FROM_LIBRARY = 'เลือกจากแกลเลอรี่';
+
+/**
+ * Attaches one small picture of one colour through the photo picker: its add tile, the sheet's
+ * library choice, then the browser's file chooser (or its file input); waits for the new tile.
+ */
+export async function attachPicture(page: Page, name: string, shownAs = 'attachment-0', colour: Rgb = [40, 120, 200]) {
+  const file = { name, mimeType: 'image/png', buffer: makePng(8, 8, colour, colour) };
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => null);
+  await visible(page, 'attachment-add').click();
+  await page.getByRole('button', { name: CHOOSE_FROM_LIBRARY, exact: true }).filter({ visible: true }).click();
+  const opened = await chooser;
+  if (opened) await opened.setFiles(file);
+  else await page.locator('input[type="file"]').setInputFiles(file);
+  await visible(page, shownAs).waitFor();
 }

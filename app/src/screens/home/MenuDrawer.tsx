@@ -6,6 +6,7 @@ import { Text } from '../../ui/Text';
 import { CountBadge, FeatureSwitches } from '../../widgets';
 import { SvgIcon } from '../../widgets/SvgIcon';
 import { entryLabel } from './entryLabel';
+import { MenuGlyph } from './MenuGlyph';
 import { drawerEntries, drawerOnlyEntries } from './serviceEntries';
 import type { BadgeKind, DrawerOnlyEntry, EntryRoom, ServiceEntry } from './serviceEntries';
 
@@ -20,55 +21,83 @@ export interface MenuDrawerProps {
 
 /** The drawer's list: every service (whatever the switches and the room allow), then about us, profile and log-out. */
 export function MenuDrawer({ counts, onPress, isOpen = true, room }: MenuDrawerProps) {
-  const hidden = isOpen ? {} : ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const);
   return (
-    <View style={styles.drawer} testID="menu-drawer" {...hidden}>
-      <View style={styles.head}>
-        <Image source={Images.LogoLogin} style={styles.logo} resizeMode="contain" />
-      </View>
-      <ScrollView>
-        {drawerEntries(FeatureSwitches.MENU.ROOM, room).map((entry) => (
+    <DrawerFrame isOpen={isOpen} testID="menu-drawer">
+      {drawerEntries(FeatureSwitches.MENU.ROOM, room).map((entry) => (
+        <DrawerRow
+          key={entry.id}
+          id={entry.id}
+          label={entryLabel(entry.label)}
+          icon={
+            entry.icon ? (
+              <SvgIcon icon={Svg.Menu[entry.icon]} size={RoomHomeMetrics.drawerIcon} />
+            ) : entry.picture ? (
+              <Image source={Images.ServicePictures[entry.picture].drawer} style={styles.icon} resizeMode="contain" />
+            ) : null
+          }
+          count={entry.badge ? counts[entry.badge] : 0}
+          isFocusable={isOpen}
+          onPress={() => onPress(entry)}
+        />
+      ))}
+      {drawerOnlyEntries.map((entry) => (
+        <View key={entry.id}>
           <DrawerRow
-            key={entry.id}
             id={entry.id}
             label={entryLabel(entry.label)}
-            icon={
-              entry.icon ? (
-                <SvgIcon icon={Svg.Menu[entry.icon]} size={RoomHomeMetrics.drawerIcon} />
-              ) : entry.picture ? (
-                <Image source={Images.ServicePictures[entry.picture].drawer} style={styles.icon} resizeMode="contain" />
-              ) : null
-            }
-            count={entry.badge ? counts[entry.badge] : 0}
+            icon={<SvgIcon icon={Svg.Menu[entry.icon]} size={RoomHomeMetrics.drawerIcon} />}
+            count={0}
             isFocusable={isOpen}
             onPress={() => onPress(entry)}
           />
-        ))}
-        {drawerOnlyEntries.map((entry) => (
-          <View key={entry.id}>
-            <DrawerRow
-              id={entry.id}
-              label={entryLabel(entry.label)}
-              icon={<SvgIcon icon={Svg.Menu[entry.icon]} size={RoomHomeMetrics.drawerIcon} />}
-              count={0}
-              isFocusable={isOpen}
-              onPress={() => onPress(entry)}
-            />
-            {entry.dividerAfter ? <View style={styles.divider} /> : null}
-          </View>
-        ))}
-      </ScrollView>
+          {entry.dividerAfter ? <DrawerDivider /> : null}
+        </View>
+      ))}
+    </DrawerFrame>
+  );
+}
+
+/** The drawer's ground, its logo head and its scrolling list; closed, it is hidden from assistive technology. */
+export function DrawerFrame({ isOpen, testID, children }: { isOpen: boolean; testID: string; children: ReactNode }) {
+  const hidden = isOpen ? {} : ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const);
+  return (
+    <View style={styles.drawer} testID={testID} {...hidden}>
+      <View style={styles.head}>
+        <Image source={Images.LogoLogin} style={styles.logo} resizeMode="contain" />
+      </View>
+      <ScrollView>{children}</ScrollView>
     </View>
   );
 }
 
-function DrawerRow({
+/** The bar's button that opens the drawer. */
+export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      onPress={onPress}
+      hitSlop={WidgetMetrics.navHitSlop}
+      testID="open-drawer"
+    >
+      <MenuGlyph name="menu" size={RoomHomeMetrics.menuIcon} color={Colors.navText} />
+    </Pressable>
+  );
+}
+
+export function DrawerDivider() {
+  return <View style={styles.divider} />;
+}
+
+/** One drawer row: its icon and label, and the unread count when there is one. */
+export function DrawerRow({
   id,
   label,
   icon,
   count,
   isFocusable,
   onPress,
+  reservesBadge = true,
 }: {
   id: string;
   label: string;
@@ -76,6 +105,8 @@ function DrawerRow({
   count: number;
   isFocusable: boolean;
   onPress: () => void;
+  /** Keeps room on the right for a count badge (rows of a list that has none need not). */
+  reservesBadge?: boolean;
 }) {
   return (
     <Pressable
@@ -87,7 +118,7 @@ function DrawerRow({
       testID={`drawer-${id}`}
     >
       <View style={styles.iconBox}>{icon}</View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={[styles.label, reservesBadge ? styles.labelBeforeBadge : null]} numberOfLines={1}>
         {label}
       </Text>
       {count !== 0 ? <CountBadge count={count} style={styles.badge} testID={`drawer-badge-${id}`} /> : null}
@@ -114,13 +145,8 @@ const styles = StyleSheet.create({
     marginRight: RoomHomeMetrics.drawerLabelGap,
   },
   icon: { width: RoomHomeMetrics.drawerIcon, height: RoomHomeMetrics.drawerIcon },
-  // Room on the right for the badge.
-  label: {
-    flex: 1,
-    fontSize: Fonts.Size.m,
-    color: Colors.text,
-    marginRight: RoomHomeMetrics.drawerBadgeRight + WidgetMetrics.badgeSize,
-  },
+  label: { flex: 1, fontSize: Fonts.Size.m, color: Colors.text },
+  labelBeforeBadge: { marginRight: RoomHomeMetrics.drawerBadgeRight + WidgetMetrics.badgeSize },
   badge: { top: RoomHomeMetrics.drawerBadgeTop, right: RoomHomeMetrics.drawerBadgeRight },
   divider: {
     height: StyleSheet.hairlineWidth,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -12,12 +12,11 @@ import { selectAccessMenu } from '../../store/accessMenu';
 import { unreadAnnounceCount, unreadMessageCount } from '../../store/selectors';
 import { logout } from '../../store/session';
 import type { RootState } from '../../store/types';
-import { ApplicationStyles, Colors, Metrics, RoomHomeMetrics, WidgetMetrics } from '../../theme';
+import { ApplicationStyles, Colors, Metrics, RoomHomeMetrics } from '../../theme';
 import { FeatureSwitches, NavigationBar } from '../../widgets';
 import { RetryNotice } from '../../widgets/RetryNotice';
 import { ActionSheet } from '../../widgets/attachmentPicker/ActionSheet';
-import { MenuDrawer } from './MenuDrawer';
-import { MenuGlyph } from './MenuGlyph';
+import { DrawerMenuButton, MenuDrawer } from './MenuDrawer';
 import { RoomSwiper } from './RoomSwiper';
 import { ServiceGrid } from './ServiceGrid';
 import { fetchRoomHome } from './roomHomeFetch';
@@ -86,17 +85,7 @@ export default function RoomHomeScreen() {
     else logout();
   };
 
-  const menuButton = hasRooms ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="menu"
-      onPress={() => setDrawerOpen(true)}
-      hitSlop={WidgetMetrics.navHitSlop}
-      testID="open-drawer"
-    >
-      <MenuGlyph name="menu" size={RoomHomeMetrics.menuIcon} color={Colors.navText} />
-    </Pressable>
-  ) : undefined;
+  const menuButton = hasRooms ? <DrawerMenuButton onPress={() => setDrawerOpen(true)} /> : undefined;
 
   return (
     <View style={styles.root} testID="scene-room">

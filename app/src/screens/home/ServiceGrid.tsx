@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../theme';
@@ -20,35 +21,69 @@ export interface ServiceGridProps {
 export function ServiceGrid({ entries, counts, isDisabled, onPress }: ServiceGridProps) {
   return (
     <View>
-      <View style={styles.grid} testID="service-grid">
-        {entries.map((entry) => (
-          <ServiceTile
-            key={entry.id}
-            entry={entry}
-            count={entry.badge ? counts[entry.badge] : 0}
-            isDisabled={isDisabled}
-            onPress={() => onPress(entry)}
-          />
-        ))}
-        {entries.length % 2 === 1 ? <View style={styles.tileSpace} testID="service-grid-space" /> : null}
-      </View>
+      <TileGrid testID="service-grid" count={entries.length} spaceTestID="service-grid-space">
+        {entries.map((entry) => {
+          const count = entry.badge ? counts[entry.badge] : 0;
+          return (
+            <MenuTile
+              key={entry.id}
+              id={entry.id}
+              label={entryLabel(entry.label)}
+              icon={
+                entry.icon ? (
+                  <SvgIcon icon={Svg.Menu[entry.icon]} size={RoomHomeMetrics.tilePicture} />
+                ) : entry.picture ? (
+                  <Image source={Images.ServicePictures[entry.picture].grid} style={styles.picture} resizeMode="contain" />
+                ) : null
+              }
+              count={count}
+              isDisabled={isDisabled}
+              onPress={() => onPress(entry)}
+            />
+          );
+        })}
+      </TileGrid>
       <Text style={styles.version}>{versionLine()}</Text>
     </View>
   );
 }
 
-function ServiceTile({
-  entry,
+/** Tiles two to a row; an odd last tile keeps its place on the left. */
+export function TileGrid({
+  testID,
+  count,
+  spaceTestID,
+  children,
+}: {
+  testID: string;
+  count: number;
+  spaceTestID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.grid} testID={testID}>
+      {children}
+      {count % 2 === 1 ? <View style={styles.tileSpace} testID={spaceTestID} /> : null}
+    </View>
+  );
+}
+
+/** One tile: its picture and label, the unread count when there is one; greyed and inert when disabled. */
+export function MenuTile({
+  id,
+  label,
+  icon,
   count,
   isDisabled,
   onPress,
 }: {
-  entry: ServiceEntry;
+  id: string;
+  label: string;
+  icon: ReactNode;
   count: number;
   isDisabled: boolean;
   onPress: () => void;
 }) {
-  const label = entryLabel(entry.label);
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,22 +91,18 @@ function ServiceTile({
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       onPress={onPress}
-      testID={`tile-${entry.id}`}
+      testID={`tile-${id}`}
       style={({ pressed }) => [
         styles.tile,
         isDisabled ? styles.tileDisabled : null,
         pressed && !isDisabled ? styles.tilePressed : null,
       ]}
     >
-      {entry.icon ? (
-        <SvgIcon icon={Svg.Menu[entry.icon]} size={RoomHomeMetrics.tilePicture} />
-      ) : entry.picture ? (
-        <Image source={Images.ServicePictures[entry.picture].grid} style={styles.picture} resizeMode="contain" />
-      ) : null}
+      {icon}
       <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
-      {entry.badge && count !== 0 ? <CountBadge count={count} style={styles.badge} testID={`badge-${entry.id}`} /> : null}
+      {count !== 0 ? <CountBadge count={count} style={styles.badge} testID={`badge-${id}`} /> : null}
     </Pressable>
   );
 }

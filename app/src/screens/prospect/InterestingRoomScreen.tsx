@@ -18,7 +18,7 @@ import { userActions } from '../../store/user';
 import { ApplicationStyles, Colors, Fonts, RoomHomeMetrics, WidgetMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
 import { FeatureSwitches, NavigationBar } from '../../widgets';
-import { MenuGlyph } from '../home/MenuGlyph';
+import { DrawerMenuButton } from '../home/MenuDrawer';
 import { AddPopover } from './components/AddPopover';
 import { InterestSwiper } from './components/InterestSwiper';
 import { ProspectDrawer } from './components/ProspectDrawer';
@@ -91,17 +91,7 @@ export default function InterestingRoomScreen() {
     else navigator.push(entry.action.scene, entry.action.props(page));
   };
 
-  const menuButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="menu"
-      onPress={() => setDrawerOpen(true)}
-      hitSlop={WidgetMetrics.navHitSlop}
-      testID="open-drawer"
-    >
-      <MenuGlyph name="menu" size={RoomHomeMetrics.menuIcon} color={Colors.navText} />
-    </Pressable>
-  );
+  const menuButton = <DrawerMenuButton onPress={() => setDrawerOpen(true)} />;
   const addButton = (
     <Pressable
       accessibilityRole="button"

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Config, versionLine } from '../../../api/config';
 import { format, translate } from '../../../i18n';
-import { Colors, Fonts, Metrics, Palette, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../../theme';
+import { Palette, RoomHomeMetrics, Svg } from '../../../theme';
 import { Text } from '../../../ui/Text';
-import { CountBadge } from '../../../widgets';
 import { SvgIcon } from '../../../widgets/SvgIcon';
+import { MenuTile, TileGrid } from '../../home/ServiceGrid';
 import type { ProspectEntry } from '../prospectEntries';
 
 /** A tile's label: "About PORVENTA Shop" for the about entry. */
@@ -26,35 +26,19 @@ export interface ProspectGridProps {
 /** The tiles of the current room of interest, two to a row. */
 export function ProspectGrid({ entries, quotationCount, isDisabled, onPress }: ProspectGridProps) {
   return (
-    <View style={styles.grid} testID="prospect-grid">
-      {entries.map((entry) => {
-        const label = prospectLabel(entry);
-        const count = entry.hasQuotationBadge ? quotationCount : 0;
-        return (
-          <Pressable
-            key={entry.id}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ disabled: isDisabled }}
-            disabled={isDisabled}
-            onPress={() => onPress(entry)}
-            testID={`tile-${entry.id}`}
-            style={({ pressed }) => [
-              styles.tile,
-              isDisabled ? styles.tileDisabled : null,
-              pressed && !isDisabled ? styles.tilePressed : null,
-            ]}
-          >
-            <SvgIcon icon={iconOf(entry)} size={RoomHomeMetrics.tilePicture} />
-            <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-              {label}
-            </Text>
-            {count !== 0 ? <CountBadge count={count} style={styles.badge} testID={`badge-${entry.id}`} /> : null}
-          </Pressable>
-        );
-      })}
-      {entries.length % 2 === 1 ? <View style={styles.tileSpace} /> : null}
-    </View>
+    <TileGrid testID="prospect-grid" count={entries.length}>
+      {entries.map((entry) => (
+        <MenuTile
+          key={entry.id}
+          id={entry.id}
+          label={prospectLabel(entry)}
+          icon={<SvgIcon icon={iconOf(entry)} size={RoomHomeMetrics.tilePicture} />}
+          count={entry.hasQuotationBadge ? quotationCount : 0}
+          isDisabled={isDisabled}
+          onPress={() => onPress(entry)}
+        />
+      ))}
+    </TileGrid>
   );
 }
 
@@ -63,27 +47,6 @@ export function VersionLine() {
   return <Text style={styles.version}>{versionLine()}</Text>;
 }
 
-const tileSize = { width: RoomHomeMetrics.tileWidth, height: RoomHomeMetrics.tileHeight, margin: RoomHomeMetrics.tileGap };
-
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', backgroundColor: Colors.menuBackground },
-  tile: {
-    ...tileSize,
-    ...ShadowBoxStyle(),
-    backgroundColor: Colors.menuItemBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileDisabled: { backgroundColor: Colors.disableMenuItemBackground, opacity: Metrics.disableButton },
-  tilePressed: { opacity: WidgetMetrics.pressedOpacity },
-  tileSpace: tileSize,
-  label: {
-    fontSize: Fonts.Size.l,
-    color: Colors.text,
-    textAlign: 'center',
-    alignSelf: 'stretch',
-    paddingHorizontal: RoomHomeMetrics.tileGap,
-  },
-  badge: { top: RoomHomeMetrics.tileBadgeTop, right: RoomHomeMetrics.tileBadgeRight },
   version: { color: Palette.white, textAlign: 'center', marginVertical: RoomHomeMetrics.versionGap },
 });
