@@ -2,6 +2,7 @@ import { create as createSauce } from 'apisauce';
 
 import { log } from '../platform/log';
 import { Config } from './config';
+import { giveUpAfter } from './giveUpAfter';
 
 /** A customer lookup that has had no answer after this long counts as no customer. */
 export const BILLING_LOOKUP_TIMEOUT_MS = 10000;
@@ -37,11 +38,6 @@ function customerIdOf(data: unknown): string | undefined {
  */
 export async function findCustomer(tmsId: string, apiKey: string, portal: BillingPortal): Promise<string | undefined> {
   const http = createSauce({ baseURL: portal.host, timeout: portal.timeout, headers: { Accept: 'application/json' } });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The HTTP layer's own time-out may not cover a server that answers and then stalls.
-  const givenUp = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), portal.timeout);
-  });
   const lookup = http
     .get<unknown>('/api/customers', { tms_id: tmsId }, { headers: { 'x-api-key': apiKey } })
     .then((response) => {
@@ -55,11 +51,8 @@ export async function findCustomer(tmsId: string, apiKey: string, portal: Billin
       log('billing portal: customer lookup failed');
       return undefined;
     });
-  try {
-    return await Promise.race([lookup, givenUp]);
-  } finally {
-    clearTimeout(timer);
-  }
+  // The HTTP layer's own time-out may not cover a server that answers and then stalls.
+  return giveUpAfter(lookup, portal.timeout);
 }
 
 /** The user's customer ids under every key, looked up all at once, in key order; the keys that found none are left out. */

@@ -3,6 +3,7 @@ import type { Coordinates, PositionRequest } from '../platform/location.types';
 import { log } from '../platform/log';
 import { settings } from '../settings';
 import { Config } from './config';
+import { giveUpAfter } from './giveUpAfter';
 import { createHttp, send } from './http';
 import { session } from './session';
 import type { ApiResponse } from './types';
@@ -34,22 +35,12 @@ export interface ServiceHubDeps {
 }
 
 /** The position, or undefined on refusal, failure, or when no answer comes within the time-out. */
-export async function hubPosition(request: PositionRequest = HUB_POSITION_REQUEST): Promise<Coordinates | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), request.timeout);
+export function hubPosition(request: PositionRequest = HUB_POSITION_REQUEST): Promise<Coordinates | undefined> {
+  const asked = location.currentPosition(request).catch((error: unknown) => {
+    log('service hub: no position', error instanceof Error ? error.message : '');
+    return undefined;
   });
-  try {
-    return await Promise.race([
-      location.currentPosition(request).catch((error: unknown) => {
-        log('service hub: no position', error instanceof Error ? error.message : '');
-        return undefined;
-      }),
-      late,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return giveUpAfter(asked, request.timeout);
 }
 
 let http: ReturnType<typeof createHttp> | undefined;
