@@ -32,3 +32,6 @@ export const PAGE_HEADERS = {
   'x-content-type-options': 'nosniff',
   'cache-control': 'no-store',
 } as const;
+
+/** A stand-in's page: framed by the app on web, so it tells no one where it was opened from. */
+export const STANDIN_PAGE_HEADERS = { ...PAGE_HEADERS, 'referrer-policy': 'no-referrer' } as const;

@@ -75,7 +75,10 @@ export function adminRoutes(app: FastifyInstance, ctx: Context, token: string): 
     if (!held) {
       if (password === undefined) throw notFound(`No user has the e-mail ${email}; give a password to create one.`);
       const created = await createUser(ctx, { email, password, ...fields });
-      return { created: true, ...profile(ctx, tmsId === undefined ? created : (ctx.c.user.update(created._id, portal) ?? created)) };
+      return {
+        created: true,
+        ...profile(ctx, tmsId === undefined ? created : (ctx.c.user.update(created._id, portal) ?? created)),
+      };
     }
     if (password !== undefined) await setPassword(ctx, held._id, password);
     const changes = { ...fields, ...portal };

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Doc } from '../collection.ts';
 import type { Context } from '../context.ts';
-import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
 import { LINK, OWN_UPLOAD } from '../links.ts';
 
 /** The ids a shared link may carry: what the app itself puts after "?id=". */
@@ -17,10 +17,7 @@ function pictureOf(entry: Doc): string | undefined {
 }
 
 function send(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply
-    .status(status)
-    .headers({ ...PAGE_HEADERS, 'referrer-policy': 'no-referrer' })
-    .send(page(title, body));
+  return reply.status(status).headers(STANDIN_PAGE_HEADERS).send(page(title, body));
 }
 
 /**

@@ -4,7 +4,7 @@ import { makePdf } from '../assets.ts';
 import type { Context } from '../context.ts';
 import { searchParams } from '../context.ts';
 import type { Db } from '../db.ts';
-import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
 import { randomToken } from '../ids.ts';
 import { DEFAULT_BILLING_API_KEYS } from '../settings.ts';
 
@@ -101,10 +101,8 @@ const amountText = (amount: number) => amount.toLocaleString('en-US', { minimumF
 /** An invoice's PDF is named by its number, kept to letters, digits and hyphens. */
 const pdfName = (invoice: InvoiceRow) => `${invoice.number.replace(/[^A-Za-z0-9-]/g, '_')}.pdf`;
 
-const PORTAL_HEADERS = { ...PAGE_HEADERS, 'referrer-policy': 'no-referrer' } as const;
-
 function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply.status(status).headers(PORTAL_HEADERS).send(page(title, body));
+  return reply.status(status).headers(STANDIN_PAGE_HEADERS).send(page(title, body));
 }
 
 export function billingStandin(app: FastifyInstance, ctx: Context, keys: readonly string[] = DEFAULT_BILLING_API_KEYS): void {

@@ -1,6 +1,6 @@
 import { jwtVerify } from 'jose';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
 import { HUB_REGIS_TYPE } from '../servicehub.ts';
 import type { ServiceHubSettings } from '../servicehub.ts';
 
@@ -12,7 +12,6 @@ export const HUB_PAGES: Record<string, string> = {
 };
 
 // The access token travels in the address: the page sends no referrer and is never kept.
-const HUB_HEADERS = { ...PAGE_HEADERS, 'referrer-policy': 'no-referrer' } as const;
 
 interface HubVisitor {
   firstname: string;
@@ -41,7 +40,7 @@ export async function hubVisitor(query: Record<string, unknown>, hub: ServiceHub
 }
 
 function send(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply.status(status).headers(HUB_HEADERS).send(page(title, body));
+  return reply.status(status).headers(STANDIN_PAGE_HEADERS).send(page(title, body));
 }
 
 /**

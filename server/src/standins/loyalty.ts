@@ -2,7 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { jwtVerify } from 'jose';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
-import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
 import type { LoyaltySettings } from '../routes/loyalty.ts';
 
 /**
@@ -12,7 +12,6 @@ import type { LoyaltySettings } from '../routes/loyalty.ts';
  */
 
 // The member token travels in the page address: the pages send no referrer and are never kept.
-const LOYALTY_HEADERS = { ...PAGE_HEADERS, 'referrer-policy': 'no-referrer' } as const;
 const GIFT = '/point/memberpage/gift';
 const MAX_TOKEN = 8192;
 const MAX_CODE = 1024;
@@ -82,7 +81,7 @@ function query(request: FastifyRequest): Record<string, unknown> {
 const isThai = (request: FastifyRequest) => query(request).lang === 'th';
 
 function send(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply.status(status).headers(LOYALTY_HEADERS).send(page(title, body));
+  return reply.status(status).headers(STANDIN_PAGE_HEADERS).send(page(title, body));
 }
 
 function refused(reply: FastifyReply): FastifyReply {

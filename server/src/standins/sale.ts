@@ -7,7 +7,7 @@ import { searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors.ts';
-import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
 import { newId } from '../ids.ts';
 import { LINK, baseUrl, storeOwnLinks } from '../links.ts';
 import { idParam, listAnswer, sendJsonText } from '../routes/helpers.ts';
@@ -302,7 +302,7 @@ function sitePage(reply: FastifyReply, posts: Collection): FastifyReply {
   const body = open.length ? open.map(listingCard).join('\n') : '<p>ยังไม่มีประกาศขายหรือให้เช่า</p>';
   return reply
     .status(200)
-    .headers({ ...PAGE_HEADERS, 'referrer-policy': 'no-referrer' })
+    .headers(STANDIN_PAGE_HEADERS)
     .send(page('Interested to buy', `<h1>ห้องขายและให้เช่า</h1>\n${body}`));
 }
 
