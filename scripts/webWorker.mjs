@@ -1,11 +1,12 @@
 // The step every web export ends with: the service worker that keeps the app's shell for offline use.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * Addresses the server answers itself (its APIs, stand-ins and hosted pages: API_PREFIXES in
- * server/src/web.ts). A page load of one of them is never answered with the cached app shell.
+ * Addresses the server answers itself (its APIs, stand-ins and hosted pages; the list the server
+ * keeps out of the web app). A page load of one of them is never answered with the cached app shell.
  */
-const SERVER_PREFIXES = ['/api', '/push', '/admin', '/site', '/sale', '/loyalty', '/billing', '/hub', '/uploads', '/scanner'];
+const SERVER_PREFIXES = JSON.parse(readFileSync(new URL('../server/src/serverPrefixes.json', import.meta.url), 'utf8'));
 
 export const SERVICE_WORKER = 'sw.js';
 

@@ -4,8 +4,14 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { PAGE_HEADERS, escapeHtml, page } from './html.ts';
 
-/** Path prefixes that belong to the server's own services; the web build never answers them. */
-export const API_PREFIXES = ['/api', '/push', '/admin', '/site', '/sale', '/loyalty', '/billing', '/hub', '/uploads', '/scanner'];
+/**
+ * Path prefixes that belong to the server's own services; the web build never answers them. The
+ * list is a file of its own because the web build's offline shell (scripts/webWorker.mjs) keeps
+ * its hands off the same addresses.
+ */
+export const API_PREFIXES: readonly string[] = JSON.parse(
+  fs.readFileSync(new URL('./serverPrefixes.json', import.meta.url), 'utf8'),
+) as string[];
 
 export function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';
