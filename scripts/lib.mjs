@@ -35,6 +35,18 @@ function newest(path) {
   return latest;
 }
 
+/** When the web build's sources last changed: the app's code, the files it serves as they are, its settings and packages. */
+export function webSourcesChangedAt() {
+  return Math.max(
+    newest(join(appDir, 'src')),
+    newest(join(appDir, 'public')),
+    newest(join(appDir, 'index.ts')),
+    newest(join(appDir, 'app.config.ts')),
+    newest(join(appDir, 'package.json')),
+    newest(join(root, 'package-lock.json')),
+  );
+}
+
 /** `npm ci` when the dependencies are missing or older than the lock file. */
 export async function ensureInstalled() {
   const marker = join(root, 'node_modules', '.package-lock.json');
@@ -48,14 +60,7 @@ export async function ensureInstalled() {
 /** Exports the web build when it is missing or older than the app's sources. */
 export async function ensureWebBuild({ force = false, env = {} } = {}) {
   const index = join(webDir, 'index.html');
-  const sources = Math.max(
-    newest(join(appDir, 'src')),
-    newest(join(appDir, 'index.ts')),
-    newest(join(appDir, 'app.config.ts')),
-    newest(join(appDir, 'package.json')),
-    newest(join(root, 'package-lock.json')),
-  );
-  if (!force && existsSync(index) && statSync(index).mtimeMs >= sources) return;
+  if (!force && existsSync(index) && statSync(index).mtimeMs >= webSourcesChangedAt()) return;
   say('building the web app…');
   const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: appDir,

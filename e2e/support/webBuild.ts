@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { webSourcesChangedAt } from '../../scripts/lib.mjs';
 import { addServiceWorker } from '../../scripts/webWorker.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -12,28 +13,6 @@ const appDir = join(root, 'app');
 
 /** The web build `npm test` makes before the journeys run. */
 export const defaultWebDir = join(appDir, 'dist');
-
-function newest(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('dist') || entry.startsWith('.')) continue;
-    latest = Math.max(latest, newest(join(path, entry)));
-  }
-  return latest;
-}
-
-function sourcesChanged(): number {
-  return Math.max(
-    newest(join(appDir, 'src')),
-    newest(join(appDir, 'index.ts')),
-    newest(join(appDir, 'app.config.ts')),
-    newest(join(appDir, 'package.json')),
-    newest(join(root, 'package-lock.json')),
-  );
-}
 
 function exportWeb(outDir: string, env: Record<string, string>, cacheTag: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
@@ -77,7 +56,7 @@ export async function journeyWebDir(options: WebBuildOptions = {}): Promise<stri
   const name = `${tag ?? 'main'}-${hash}`;
   const outDir = join(appDir, 'dist-e2e', name);
   const index = join(outDir, 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs >= sourcesChanged()) return outDir;
+  if (existsSync(index) && statSync(index).mtimeMs >= webSourcesChangedAt()) return outDir;
   await exportWeb(outDir, options.switches ? { EXPO_PUBLIC_FEATURE_SWITCHES: switches } : {}, name);
   return outDir;
 }
