@@ -3,7 +3,8 @@
 // no limit) and with _limit=100, against a bare route of the same server (/api/health) and a small
 // signed-in route (/api/user/me); and the refresh of a resident holding 10,000 messages when 10 new
 // ones came (updatedAt_gt of the newest held) against the full fetch of the same mailbox. Prints
-// requests per second, their ratios, p50 and p99; loopback only.
+// requests per second, their ratios, p50 and p99; loopback only. The routes compared with each
+// other run in alternating rounds.
 //
 //   node bench/server-messages.mjs            (re-runs itself under tsx when needed)
 import { spawnSync } from 'node:child_process';
@@ -107,12 +108,31 @@ try {
     });
 
   const bearer = { authorization: `Bearer ${jwt}` };
-  const results = [
-    await measure('bare route', '/api/health', 4000),
-    await measure('signed-in, small answer', '/api/user/me', 2000, bearer),
-    await measure('mailbox, _limit=100', `/api/message?user=${user._id}&_limit=100`, 1000, bearer),
-    await measure('mailbox as the app asks (no limit)', `/api/message?user=${user._id}`, 12, bearer),
-  ];
+  // The routes compared with each other are measured in alternating rounds, so a slow spell of
+  // this machine falls on all of them alike; each one's figures are over all its rounds.
+  const rounds = async (targets, count) => {
+    const runs = targets.map(() => []);
+    for (let round = 0; round < count; round += 1)
+      for (const [i, target] of targets.entries()) runs[i].push(await measure(...target));
+    return runs.map((list) => {
+      const times = list.flatMap((run) => run.times).sort((a, b) => a - b);
+      const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+      const requests = list.reduce((sum, run) => sum + run.requests, 0);
+      const seconds = list.reduce((sum, run) => sum + run.seconds, 0);
+      const ratios = list.map((run, round) => run.rps / runs[0][round].rps);
+      return { ...list[0], requests, rps: requests / seconds, p50: at(0.5), p99: at(0.99), ratios };
+    });
+  };
+  const ROUNDS = 8;
+  const results = await rounds(
+    [
+      ['bare route', '/api/health', 1000],
+      ['signed-in, small answer', '/api/user/me', 500, bearer],
+      ['mailbox, _limit=100', `/api/message?user=${user._id}&_limit=100`, 500, bearer],
+    ],
+    ROUNDS,
+  );
+  results.push(await measure('mailbox as the app asks (no limit)', `/api/message?user=${user._id}`, 12, bearer));
   const secondBearer = { authorization: `Bearer ${second.jwt}` };
   const full = await measure(`full fetch, ${HELD + NEW} messages`, `/api/message?user=${second.user._id}`, 40, secondBearer);
   const since = await measure(
@@ -134,7 +154,10 @@ try {
       `${r.label.padEnd(38)}${r.rps.toFixed(1).padStart(10)}${(r.rps / base).toFixed(4).padStart(10)}${r.p50.toFixed(2).padStart(9)}${r.p99.toFixed(2).padStart(9)}${size.padStart(12)}`,
     );
   }
-  console.log(`\npage of 100 against the signed-in small answer: ${(results[2].rps / small).toFixed(2)}× (goal ≥ 0.8×)`);
+  const perRound = results[2].ratios.map((ratio, round) => ratio / results[1].ratios[round]).sort((a, b) => a - b);
+  console.log(
+    `\npage of 100 against the signed-in small answer: ${(results[2].rps / small).toFixed(2)}× over ${ROUNDS} alternating rounds (goal ≥ 0.8×); by round ${perRound.map((r) => r.toFixed(2)).join(' ')}`,
+  );
   console.log(
     `refresh against the full fetch: ${((100 * since.bytes) / full.bytes).toFixed(3)} % of the bytes (goal ≤ 1 %), ${(full.p50 / since.p50).toFixed(1)}× faster at p50`,
   );

@@ -1,5 +1,6 @@
 // A fixed number of GET requests, `concurrency` at a time over keep-alive connections, after a short
-// warm-up; posts back requests per second, the last answer's size and the p50/p99 times in ms.
+// warm-up; posts back the seconds they took, requests per second, the last answer's size, every
+// request's time and the p50/p99 times in ms.
 import http from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
@@ -37,4 +38,4 @@ const seconds = Number(process.hrtime.bigint() - start) / 1e9;
 times.sort((a, b) => a - b);
 const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
 agent.destroy();
-parentPort.postMessage({ rps: requests / seconds, bytes, p50: at(0.5), p99: at(0.99) });
+parentPort.postMessage({ seconds, rps: requests / seconds, bytes, times, p50: at(0.5), p99: at(0.99) });

@@ -4,9 +4,10 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { openCollections } from './collections.ts';
 import type { Config, Context } from './context.ts';
-import { openDatabase } from './db.ts';
+import { DATABASE_FILE, openDatabase } from './db.ts';
 import { isTooDeep, MAX_DEPTH } from './body.ts';
 import { HttpError, badRequest, statusText } from './errors.ts';
+import { Readers } from './readers.ts';
 import { PushHub } from './push.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { announceRoutes, messageRoutes } from './routes/announce.ts';
@@ -158,6 +159,7 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
     c: openCollections(db),
     tokens: new Tokens(db, loadSigningKey(dataDir, opts.tokenSecret), opts.accessTokenDays ?? 30),
     push,
+    readers: new Readers(path.join(dataDir, DATABASE_FILE)),
     config,
     throttles: {
       pair: new Throttle(limits.perAccount, limits.windowMs, limits.delayMs),
@@ -177,7 +179,10 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
   app.decorate('habitra', ctx);
   // Open push streams would keep the server from stopping.
   app.addHook('preClose', async () => push.close());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await ctx.readers.close();
+    db.close();
+  });
 
   // A request naming another host is refused before anything builds an address from it.
   app.addHook('onRequest', async (request, reply) => {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { replaceBytes } from './bytes.mjs';
 import { Collection } from './collection.ts';
 import { openDatabase } from './db.ts';
 import type { Db } from './db.ts';
@@ -24,6 +25,22 @@ describe('dates in queries', () => {
   ];
   for (const [text, expected] of cases)
     test(`${text} reads as ${expected ?? 'no date'}`, () => assert.equal(parseDate(text), expected));
+});
+
+describe('replacing bytes', () => {
+  const cases = [
+    '',
+    'no marker at all',
+    '"@server/uploads/a.png"',
+    'mail me@server/x or "me@server/y"',
+    '@@"@server/"@server/ทดสอบ"@server',
+    '"@serve"@server/"@@server/',
+  ];
+  for (const text of cases)
+    test(`${JSON.stringify(text)} reads as replaceAll would`, () => {
+      const out = replaceBytes(Buffer.from(text), Buffer.from('"@server/'), Buffer.from('"https://h/'), 1);
+      assert.equal(out.toString(), text.replaceAll('"@server/', '"https://h/'));
+    });
 });
 
 describe('the query language', () => {
@@ -125,6 +142,25 @@ describe('the query language', () => {
   test('a refused query leaves the table as it was', () => {
     assert.equal(notes.count(), 4);
     assert.equal(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'note'").pluck().get(), 1);
+  });
+
+  test('a list answer makes every link to this server absolute, in every record, and nothing else', () => {
+    const linked = new Collection(db, { name: 'linked', fields: { user: 'text' }, owner: { field: 'user' } });
+    linked.insert({ _id: 'l1', user: 'u1', images: [{ url: '@server/uploads/a.png' }, { url: '@server/uploads/b.png' }] });
+    linked.insert({ _id: 'l2', user: 'u1', note: 'written @server/uploads/c.png by hand', pdf: '@server/uploads/d.pdf' });
+    linked.insert({ _id: 'l3', user: 'u1', plain: 'no links' });
+    const answer = JSON.parse(linked.listJson(new URLSearchParams('_sort=_id:ASC'), 'u1', '"https://homes.example/').toString()) as Record<
+      string,
+      unknown
+    >[];
+    assert.deepEqual(
+      answer.map(({ createdAt: _c, updatedAt: _u, ...rest }) => rest),
+      [
+        { _id: 'l1', user: 'u1', images: [{ url: 'https://homes.example/uploads/a.png' }, { url: 'https://homes.example/uploads/b.png' }] },
+        { _id: 'l2', user: 'u1', note: 'written @server/uploads/c.png by hand', pdf: 'https://homes.example/uploads/d.pdf' },
+        { _id: 'l3', user: 'u1', plain: 'no links' },
+      ],
+    );
   });
 
   test('a room is read only by the users it lists', () => {

@@ -4,6 +4,7 @@ import type { Doc } from './collection.ts';
 import type { Db } from './db.ts';
 import { unauthorized } from './errors.ts';
 import type { PushHub } from './push.ts';
+import type { Readers } from './readers.ts';
 import type { Throttle } from './throttle.ts';
 import type { Tokens } from './tokens.ts';
 
@@ -28,6 +29,8 @@ export interface Context {
   c: Collections;
   tokens: Tokens;
   push: PushHub;
+  /** The threads that build list answers. */
+  readers: Readers;
   config: Config;
   throttles: {
     /** Sign-ins of one account from one address. */

@@ -5,13 +5,16 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 export type Statement = Database.Statement<unknown[]>;
 
+/** The database's file in a data folder. */
+export const DATABASE_FILE = 'habitra.db';
+
 /**
  * Opens (creating when missing) the database of a data folder in WAL mode and brings the tables
  * that are not collections up to date. Collections create their own tables (collection.ts).
  */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'habitra.db'));
+  const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');

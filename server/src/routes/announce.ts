@@ -22,7 +22,7 @@ export function announceRoutes(app: FastifyInstance, ctx: Context): void {
     if (projects.length === 0) return sendJsonText(reply, '[]');
     params.delete('project');
     for (const id of projects) params.append('project', id);
-    return sendJsonText(reply, listAnswer(ctx, request, ctx.c.announce, me._id, params));
+    return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.announce, me._id, params));
   });
   app.get('/announce/:id', async (request) => {
     const me = await caller(ctx, request);

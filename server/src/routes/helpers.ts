@@ -17,15 +17,16 @@ export function sendJsonText(reply: FastifyReply, json: string | Buffer): Fastif
   return reply.type('application/json; charset=utf-8').send(json);
 }
 
-/** A list answer of a collection, links made absolute for this request. */
+/** A list answer of a collection, links made absolute for this request, read by a database reader. */
 export function listAnswer(
   ctx: Context,
   request: FastifyRequest,
   collection: Collection,
   callerId: string | undefined,
   params = searchParams(request),
-): Buffer {
-  return collection.listJson(params, callerId, linkPrefix(ctx.config.publicUrl, request));
+): Promise<Buffer> {
+  const query = collection.listQuery(params, callerId);
+  return ctx.readers.answer(query.sql, query.params, linkPrefix(ctx.config.publicUrl, request));
 }
 
 /**
@@ -35,7 +36,7 @@ export function listAnswer(
 export function listRoute(app: FastifyInstance, ctx: Context, path: string, collection: Collection): void {
   app.get(path, async (request, reply) => {
     const me = await caller(ctx, request);
-    return sendJsonText(reply, listAnswer(ctx, request, collection, me._id));
+    return sendJsonText(reply, await listAnswer(ctx, request, collection, me._id));
   });
 }
 

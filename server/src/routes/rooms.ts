@@ -28,7 +28,7 @@ function warrantyList(body: Body): Record<string, unknown>[] {
 export function roomRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/room/myroom', async (request, reply) => {
     const me = await caller(ctx, request);
-    return sendJsonText(reply, listAnswer(ctx, request, ctx.c.room, me._id));
+    return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.room, me._id));
   });
 
   // A resident changes the pictures and the warranty list of a room they live in, nothing else.

@@ -106,6 +106,6 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const params = searchParams(request);
     if (ids.length === 0) return sendJsonText(reply, '[]');
     for (const id of ids.slice(0, 100)) params.append('_id_in', id);
-    return sendJsonText(reply, listAnswer(ctx, request, ctx.c.interesting, undefined, params));
+    return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.interesting, undefined, params));
   });
 }

@@ -216,7 +216,7 @@ export function saleRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/posts', async (request, reply) => {
     const who = await asker(ctx, request);
-    return sendJsonText(reply, listAnswer(ctx, request, posts, who.oid, ownAudience(searchParams(request), who)));
+    return sendJsonText(reply, await listAnswer(ctx, request, posts, who.oid, ownAudience(searchParams(request), who)));
   });
 
   app.put('/posts/:id', async (request) => {
@@ -258,7 +258,7 @@ export function saleRoutes(app: FastifyInstance, ctx: Context): void {
     const { postId, params } = offerParams(request);
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(postId)) throw notFound('No such post among your posts.');
     ownPost(posts, postId, who);
-    return sendJsonText(reply, listAnswer(ctx, request, offers, undefined, params));
+    return sendJsonText(reply, await listAnswer(ctx, request, offers, undefined, params));
   });
 
   app.get('/site', async (_request, reply) => sitePage(reply, posts));

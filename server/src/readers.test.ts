@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startTestServer } from './test-helpers.ts';
+import type { TestServer } from './test-helpers.ts';
+
+describe('list answers read beside the main thread', () => {
+  let server: TestServer;
+  let session: Awaited<ReturnType<TestServer['signIn']>>;
+
+  before(async () => {
+    server = await startTestServer();
+    session = await server.signIn();
+  });
+  after(() => server.close());
+
+  const mailbox = async (query = '') => {
+    const response = await server.inject({ url: `/api/message?user=${session.user._id}${query}`, headers: session.headers });
+    assert.equal(response.statusCode, 200, response.body);
+    return response.json<{ _id: string; title: string; images?: { url: string }[] }[]>();
+  };
+
+  test('a list shows what was written just before it was asked for, links made absolute', async () => {
+    const { c } = server.app.habitra;
+    for (let round = 0; round < 5; round += 1) {
+      const written = c.message.insert({ user: session.user._id, type: 1, title: `round ${round}`, images: [{ url: '@server/uploads/x.png' }] });
+      const held = await mailbox();
+      const found = held.find((message) => message._id === written._id);
+      assert.equal(found?.title, `round ${round}`);
+      assert.equal(found?.images?.[0]?.url, 'http://localhost:80/uploads/x.png');
+      c.message.update(written._id, { title: `changed ${round}` });
+      assert.equal((await mailbox()).find((message) => message._id === written._id)?.title, `changed ${round}`);
+    }
+  });
+
+  test('many lists at once each get their own answer', async () => {
+    const { db, c } = server.app.habitra;
+    db.transaction(() => {
+      for (let i = 0; i < 300; i += 1) c.message.insert({ user: session.user._id, type: 1, title: `bulk ${i}` });
+    })();
+    const limits = Array.from({ length: 24 }, (_, i) => 1 + ((i * 37) % 250));
+    const answers = await Promise.all(limits.map((limit) => mailbox(`&_limit=${limit}&_sort=createdAt:DESC`)));
+    assert.deepEqual(
+      answers.map((answer) => answer.length),
+      limits,
+    );
+  });
+
+  test('a query the database refuses fails alone; the readers go on answering', async () => {
+    const { readers } = server.app.habitra;
+    await assert.rejects(readers.answer('SELECT no_such_column FROM message', [], '"x/'), /the list query failed/);
+    await assert.rejects(readers.answer("SELECT 'not bytes'", [], '"x/'), /gave no bytes/);
+    assert.ok((await mailbox('&_limit=3')).length === 3);
+  });
+});
