@@ -28,6 +28,8 @@ const OTHER_MESSAGES = 20_000;
 const HELD = 10_000;
 const NEW = 10;
 const CONCURRENCY = 4;
+// Enough requests in flight to keep the server's main thread busy all the time: its capacity.
+const SATURATING = 16;
 
 const { buildServer } = await import('../server/src/app.ts');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'habitra-bench-'));
@@ -98,40 +100,49 @@ try {
 
   // The load comes from a worker thread (a core of its own), so the figures are the server's: a
   // client in the server's own thread would be timed reading every answer too.
-  const measure = (label, url, requests, headers = {}) =>
+  // Every request says what the app's web build in Chromium says of compression; "answer" is the
+  // size on the wire. Also the main thread's busy time per request (its event loop's active time).
+  const AS_THE_BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+  const measure = (label, url, requests, extra = {}, concurrency = CONCURRENCY) =>
     new Promise((resolve, reject) => {
+      const loop = performance.eventLoopUtilization();
+      const headers = { ...AS_THE_BROWSER, ...extra };
       const worker = new Worker(new URL('./support/loadWorker.mjs', import.meta.url), {
-        workerData: { port: Number(port), url, requests, headers, concurrency: CONCURRENCY },
+        workerData: { port: Number(port), url, requests, headers, concurrency },
       });
-      worker.once('message', (result) => resolve({ label, url, requests, ...result }));
+      worker.once('message', (result) => {
+        const busy = performance.eventLoopUtilization(loop).active * 1000;
+        resolve({ label, url, requests, busy, ...result });
+      });
       worker.once('error', reject);
     });
 
   const bearer = { authorization: `Bearer ${jwt}` };
   // The routes compared with each other are measured in alternating rounds, so a slow spell of
   // this machine falls on all of them alike; each one's figures are over all its rounds.
-  const rounds = async (targets, count) => {
+  const rounds = async (targets, count, concurrency = CONCURRENCY) => {
     const runs = targets.map(() => []);
     for (let round = 0; round < count; round += 1)
-      for (const [i, target] of targets.entries()) runs[i].push(await measure(...target));
+      for (const [i, [label, url, requests, extra]] of targets.entries())
+        runs[i].push(await measure(label, url, requests, extra, concurrency));
     return runs.map((list) => {
       const times = list.flatMap((run) => run.times).sort((a, b) => a - b);
       const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
       const requests = list.reduce((sum, run) => sum + run.requests, 0);
       const seconds = list.reduce((sum, run) => sum + run.seconds, 0);
       const ratios = list.map((run, round) => run.rps / runs[0][round].rps);
-      return { ...list[0], requests, rps: requests / seconds, p50: at(0.5), p99: at(0.99), ratios };
+      const busy = list.reduce((sum, run) => sum + run.busy, 0);
+      return { ...list[0], requests, busy, rps: requests / seconds, p50: at(0.5), p99: at(0.99), ratios };
     });
   };
   const ROUNDS = 8;
-  const results = await rounds(
-    [
-      ['bare route', '/api/health', 1000],
-      ['signed-in, small answer', '/api/user/me', 500, bearer],
-      ['mailbox, _limit=100', `/api/message?user=${user._id}&_limit=100`, 500, bearer],
-    ],
-    ROUNDS,
-  );
+  const compared = [
+    ['bare route', '/api/health', 1000],
+    ['signed-in, small answer', '/api/user/me', 500, bearer],
+    ['mailbox, _limit=100', `/api/message?user=${user._id}&_limit=100`, 500, bearer],
+  ];
+  const results = await rounds(compared, ROUNDS);
+  const saturated = await rounds(compared, ROUNDS, SATURATING);
   results.push(await measure('mailbox as the app asks (no limit)', `/api/message?user=${user._id}`, 12, bearer));
   const secondBearer = { authorization: `Bearer ${second.jwt}` };
   const full = await measure(`full fetch, ${HELD + NEW} messages`, `/api/message?user=${second.user._id}`, 40, secondBearer);
@@ -146,18 +157,29 @@ try {
   const small = results[1].rps;
   console.log(`\n${CONCURRENCY} requests at a time over loopback\n`);
   console.log(
-    `${'request'.padEnd(38)}${'req/s'.padStart(10)}${'ratio'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'answer'.padStart(12)}`,
+    `${'request'.padEnd(38)}${'req/s'.padStart(10)}${'ratio'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'main µs'.padStart(10)}${'answer'.padStart(12)}`,
   );
   for (const r of results) {
     const size = r.bytes > 1e6 ? `${(r.bytes / 1e6).toFixed(1)} MB` : `${(r.bytes / 1e3).toFixed(1)} kB`;
     console.log(
-      `${r.label.padEnd(38)}${r.rps.toFixed(1).padStart(10)}${(r.rps / base).toFixed(4).padStart(10)}${r.p50.toFixed(2).padStart(9)}${r.p99.toFixed(2).padStart(9)}${size.padStart(12)}`,
+      `${r.label.padEnd(38)}${r.rps.toFixed(1).padStart(10)}${(r.rps / base).toFixed(4).padStart(10)}${r.p50.toFixed(2).padStart(9)}${r.p99.toFixed(2).padStart(9)}${(r.busy / r.requests).toFixed(0).padStart(10)}${size.padStart(12)}`,
     );
   }
-  const perRound = results[2].ratios.map((ratio, round) => ratio / results[1].ratios[round]).sort((a, b) => a - b);
-  console.log(
-    `\npage of 100 against the signed-in small answer: ${(results[2].rps / small).toFixed(2)}× over ${ROUNDS} alternating rounds (goal ≥ 0.8×); by round ${perRound.map((r) => r.toFixed(2)).join(' ')}`,
-  );
+  console.log(`\n${SATURATING} requests at a time (the server's main thread never waits)\n`);
+  for (const r of saturated) {
+    console.log(
+      `${r.label.padEnd(38)}${r.rps.toFixed(1).padStart(10)}${(r.rps / saturated[0].rps).toFixed(4).padStart(10)}${r.p50.toFixed(2).padStart(9)}${r.p99.toFixed(2).padStart(9)}${(r.busy / r.requests).toFixed(0).padStart(10)}`,
+    );
+  }
+  const byRound = (set) =>
+    set[2].ratios
+      .map((ratio, round) => ratio / set[1].ratios[round])
+      .sort((a, b) => a - b)
+      .map((r) => r.toFixed(2))
+      .join(' ');
+  console.log(`\npage of 100 against the signed-in small answer (goal ≥ 0.8×), over ${ROUNDS} alternating rounds:`);
+  console.log(`  ${CONCURRENCY} at a time: ${(results[2].rps / small).toFixed(2)}×; by round ${byRound(results)}`);
+  console.log(`  ${SATURATING} at a time: ${(saturated[2].rps / saturated[1].rps).toFixed(2)}×; by round ${byRound(saturated)}`);
   console.log(
     `refresh against the full fetch: ${((100 * since.bytes) / full.bytes).toFixed(3)} % of the bytes (goal ≤ 1 %), ${(full.p50 / since.p50).toFixed(1)}× faster at p50`,
   );

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import { Readers } from './readers.ts';
 import { startTestServer } from './test-helpers.ts';
 import type { TestServer } from './test-helpers.ts';
 
@@ -22,7 +24,12 @@ describe('list answers read beside the main thread', () => {
   test('a list shows what was written just before it was asked for, links made absolute', async () => {
     const { c } = server.app.habitra;
     for (let round = 0; round < 5; round += 1) {
-      const written = c.message.insert({ user: session.user._id, type: 1, title: `round ${round}`, images: [{ url: '@server/uploads/x.png' }] });
+      const written = c.message.insert({
+        user: session.user._id,
+        type: 1,
+        title: `round ${round}`,
+        images: [{ url: '@server/uploads/x.png' }],
+      });
       const held = await mailbox();
       const found = held.find((message) => message._id === written._id);
       assert.equal(found?.title, `round ${round}`);
@@ -43,6 +50,46 @@ describe('list answers read beside the main thread', () => {
       answers.map((answer) => answer.length),
       limits,
     );
+  });
+
+  test('a long list goes compressed as the client accepts, a short one as it is', async () => {
+    const { db, c } = server.app.habitra;
+    db.transaction(() => {
+      for (let i = 0; i < 40; i += 1)
+        c.message.insert({ user: session.user._id, type: 1, title: `ข่าว ${i}`, message: 'ขอแจ้ง'.repeat(20) });
+    })();
+    const url = `/api/message?user=${session.user._id}`;
+    const plain = await server.inject({ url, headers: session.headers });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const cases: [string, string | undefined, (bytes: Buffer) => Buffer][] = [
+      ['gzip, deflate, br, zstd', 'br', zlib.brotliDecompressSync],
+      ['gzip;q=1.0, br;q=0', 'gzip', zlib.gunzipSync],
+      ['GZIP', 'gzip', zlib.gunzipSync],
+      ['deflate, identity', undefined, (bytes) => bytes],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const response = await server.inject({ url, headers: { ...session.headers, 'accept-encoding': accept } });
+      assert.equal(response.headers['content-encoding'], encoding, accept);
+      assert.equal(response.headers.vary, 'Accept-Encoding');
+      assert.equal(decode(response.rawPayload).toString(), plain.body, accept);
+    }
+    const short = await server.inject({ url: `${url}&_limit=1`, headers: { ...session.headers, 'accept-encoding': 'br' } });
+    assert.equal(short.headers['content-encoding'], undefined);
+    assert.equal(short.json<unknown[]>().length, 1);
+  });
+
+  test('Accept-Encoding is read as a list with weights', () => {
+    const cases: [string | string[] | undefined, string | undefined][] = [
+      [undefined, undefined],
+      ['', undefined],
+      ['br', 'br'],
+      ['gzip, br', 'br'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['br; q=0.0', undefined],
+      ['*', undefined],
+      [['gzip', 'br'], 'br'],
+    ];
+    for (const [header, expected] of cases) assert.equal(Readers.encodingFor(header), expected, String(header));
   });
 
   test('a query the database refuses fails alone; the readers go on answering', async () => {

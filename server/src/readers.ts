@@ -2,9 +2,18 @@ import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { LINK } from './links.ts';
 
-type ReaderAnswer = { id: number; bytes: ArrayBuffer } | { id: number; error: string };
+type ReaderAnswer = { id: number; bytes: ArrayBuffer; encoding?: Encoding } | { id: number; error: string };
 
-type Reader = { worker: Worker; pending: Map<number, { resolve: (bytes: Buffer) => void; reject: (error: Error) => void }> };
+/** The compressions a list answer may come in. */
+export type Encoding = 'br' | 'gzip';
+
+/** A list answer's bytes, compressed when `encoding` says so. */
+export interface ListBytes {
+  bytes: Buffer;
+  encoding: Encoding | undefined;
+}
+
+type Reader = { worker: Worker; pending: Map<number, { resolve: (answer: ListBytes) => void; reject: (error: Error) => void }> };
 
 /**
  * Threads that read the database beside the main one (WAL lets them): list answers are built there,
@@ -25,14 +34,17 @@ export class Readers {
     this.size = Math.max(1, size);
   }
 
-  /** The bytes a checked list query joins, with this server's links made absolute by `linkPrefix`. */
-  answer(sql: string, params: unknown[], linkPrefix: string): Promise<Buffer> {
+  /**
+   * The bytes a checked list query joins, with this server's links made absolute by `linkPrefix`;
+   * compressed with `encoding` when the answer is long enough to gain by it.
+   */
+  answer(sql: string, params: unknown[], linkPrefix: string, encoding?: Encoding): Promise<ListBytes> {
     if (this.closed) return Promise.reject(new Error('the database readers are closed'));
     const reader = this.reader();
     const id = this.next++;
     return new Promise((resolve, reject) => {
       reader.pending.set(id, { resolve, reject });
-      reader.worker.postMessage({ id, sql, params, linkPrefix });
+      reader.worker.postMessage({ id, sql, params, linkPrefix, encoding });
     });
   }
 
@@ -62,12 +74,25 @@ export class Readers {
       if (!waiting) return;
       reader.pending.delete(answer.id);
       if ('error' in answer) waiting.reject(new Error(`the list query failed: ${answer.error}`));
-      else waiting.resolve(Buffer.from(answer.bytes));
+      else waiting.resolve({ bytes: Buffer.from(answer.bytes), encoding: answer.encoding });
     });
     worker.on('error', fail);
     worker.on('exit', (code) => fail(new Error(`a database reader stopped (${code})`)));
     this.readers.push(reader);
     return reader;
+  }
+
+  /** The compression a request's Accept-Encoding asks for: brotli first, then gzip, else none. */
+  static encodingFor(acceptEncoding: string | string[] | undefined): Encoding | undefined {
+    const accepted = new Set<string>();
+    for (const part of String(acceptEncoding ?? '').split(',')) {
+      const [name = '', ...options] = part.split(';').map((piece) => piece.trim().toLowerCase());
+      const q = options.find((option) => option.startsWith('q='));
+      if (name && !(q !== undefined && Number(q.slice(2)) === 0)) accepted.add(name);
+    }
+    if (accepted.has('br')) return 'br';
+    if (accepted.has('gzip')) return 'gzip';
+    return undefined;
   }
 
   async close(): Promise<void> {

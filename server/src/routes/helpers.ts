@@ -4,6 +4,8 @@ import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import { notFound } from '../errors.ts';
 import { linkPrefix } from '../links.ts';
+import { Readers } from '../readers.ts';
+import type { ListBytes } from '../readers.ts';
 
 /** The `:id` of a path; anything that cannot be a record id is simply not found. */
 export function idParam(request: FastifyRequest, name = 'id'): string {
@@ -13,20 +15,29 @@ export function idParam(request: FastifyRequest, name = 'id'): string {
   return id;
 }
 
-export function sendJsonText(reply: FastifyReply, json: string | Buffer): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(json);
+/** A JSON answer given as its text or bytes; a list answer says whether it came compressed. */
+export function sendJsonText(reply: FastifyReply, json: string | Buffer | ListBytes): FastifyReply {
+  reply.type('application/json; charset=utf-8');
+  if (typeof json === 'string' || Buffer.isBuffer(json)) return reply.send(json);
+  reply.header('vary', 'Accept-Encoding');
+  if (json.encoding) reply.header('content-encoding', json.encoding);
+  return reply.send(json.bytes);
 }
 
-/** A list answer of a collection, links made absolute for this request, read by a database reader. */
+/**
+ * A list answer of a collection, links made absolute for this request, read by a database reader
+ * and compressed as the request accepts.
+ */
 export function listAnswer(
   ctx: Context,
   request: FastifyRequest,
   collection: Collection,
   callerId: string | undefined,
   params = searchParams(request),
-): Promise<Buffer> {
+): Promise<ListBytes> {
   const query = collection.listQuery(params, callerId);
-  return ctx.readers.answer(query.sql, query.params, linkPrefix(ctx.config.publicUrl, request));
+  const encoding = Readers.encodingFor(request.headers['accept-encoding']);
+  return ctx.readers.answer(query.sql, query.params, linkPrefix(ctx.config.publicUrl, request), encoding);
 }
 
 /**
