@@ -35,3 +35,9 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5 },
   AndroidNotificationPriority: { HIGH: 'high' },
 }));
+// The app fetches the English, Japanese and Chinese tables when they are first wanted; tests get
+// every table at once. Tests of that fetching start again from Thai alone (resetTablesForTests).
+{
+  const { provideTables } = require('./src/i18n/loadTables');
+  provideTables({ en: require('./src/i18n/en').en, ja: require('./src/i18n/ja').ja, zh: require('./src/i18n/zh').zh });
+}

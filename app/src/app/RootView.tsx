@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { useShownLanguage } from '../i18n';
 import { watchConnectivity } from '../platform/connectivity';
 import { push } from '../platform/push';
 import { announceActions } from '../store/announce';
@@ -22,6 +23,8 @@ export function refetchOnPush(store: AppStore): void {
 
 export function RootView({ store }: { store: AppStore }) {
   const [connection, setConnection] = useState(true);
+  // Drawn again when the texts' language changes, e.g. when a table fetched on demand arrives.
+  useShownLanguage(store.subscribe);
 
   useEffect(() => watchConnectivity(setConnection), []);
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { useShownLanguage } from '../i18n';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SceneKey } from './sceneKeys';
 import { sceneScreens } from './screens';
@@ -10,6 +11,9 @@ const made = new Map<string, ComponentType<object>>();
 
 /** Draws a scene's screen, looked up now (or its plain view while it is not built). */
 export function SceneView({ scene, ...props }: { scene: SceneKey | 'room' } & Record<string, unknown>) {
+  // Each scene is drawn again when its texts' language changes (the navigator keeps its screens
+  // from being redrawn with the root).
+  useShownLanguage();
   const Screen = sceneScreens[scene] as ComponentType<object> | undefined;
   return Screen ? <Screen {...props} /> : <PlaceholderScreen sceneKey={scene} />;
 }

@@ -1,4 +1,6 @@
-export { translate, translations } from './translate';
+export { translate } from './translate';
+export { onTablesChange, shownLanguage } from './loadTables';
+export { useShownLanguage } from './useShownLanguage';
 export type { TranslationKey, TranslationTable } from './translate';
 export { currentLanguage, languageCodes } from './language';
 export type { LanguageCode } from './language';
