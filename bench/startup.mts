@@ -106,6 +106,7 @@ async function measure(url: string, selector: string, executablePath: string) {
   let gzip = 0;
   let wire = 0;
   let files: string[] = [];
+  let firstScripts: string[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext();
     const page = await context.newPage();
@@ -136,10 +137,11 @@ async function measure(url: string, selector: string, executablePath: string) {
     const sizes = await Promise.all(fetched.map((f) => f.done));
     wire = sizes.reduce((sum, n) => sum + n, 0);
     files = fetched.map((f, i) => `${new URL(f.url).pathname.replace(/-[0-9a-f]{16,}/, '')} ${sizes[i]}`);
+    firstScripts = fetched.map((f) => new URL(f.url).pathname.split('/').pop() ?? '').filter((name) => name.endsWith('.js'));
     await context.close();
   }
   await browser.close();
-  return { ms: median(times), raw, gzip, wire, files };
+  return { ms: median(times), raw, gzip, wire, files, firstScripts };
 }
 
 const executablePath = chromiumPath();
@@ -165,7 +167,8 @@ try {
   for (const line of app.files) console.log(`  ${line}`);
   // Where the first bundle's bytes come from (its source map), so the next person sees what to cut.
   const jsDir = join(appDist, '_expo', 'static', 'js', 'web');
-  const first = readdirSync(jsDir).find((name) => name.startsWith('index-') && name.endsWith('.js'));
+  // The bundle the page fetched before its first screen (another chunk may be called index- too).
+  const first = app.firstScripts.find((name) => existsSync(join(jsDir, name)));
   if (first) {
     const owners = bytesByOwner(join(jsDir, first), join(jsDir, `${first}.map`));
     console.log(`\nthe first bundle by package (${first}):`);
