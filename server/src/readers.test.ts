@@ -92,6 +92,16 @@ describe('list answers read beside the main thread', () => {
     for (const [header, expected] of cases) assert.equal(Readers.encodingFor(header), expected, String(header));
   });
 
+  test('readers that stopped are replaced by the next list', async () => {
+    const { readers } = server.app.habitra;
+    const threads = () => (readers as unknown as { readers: { worker: { terminate(): Promise<number> } }[] }).readers;
+    await mailbox('&_limit=1');
+    assert.ok(threads().length > 0);
+    await Promise.all(threads().map((reader) => reader.worker.terminate()));
+    assert.equal(threads().length, 0);
+    assert.equal((await mailbox('&_limit=2')).length, 2);
+  });
+
   test('a query the database refuses fails alone; the readers go on answering', async () => {
     const { readers } = server.app.habitra;
     await assert.rejects(readers.answer('SELECT no_such_column FROM message', [], '"x/'), /the list query failed/);
