@@ -3,6 +3,8 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { setLogSinkForTests } from '../platform/log';
 import { invoicePageFor } from './billing';
 
@@ -74,6 +76,8 @@ describe('the invoice page of a portal user', () => {
   ])('%s', async (_case, given, query) => {
     replies = given;
     expect(await invoicePageFor('TMS-1', portal())).toBe(`${host}/invoices${query}`);
+    // A hung lookup is given up on at once; the HTTP layer's own time-out logs a moment later.
+    if (Object.values(given).includes(hang)) await waitFor(() => expect(logged.join('\n')).toMatch(/TIMEOUT_ERROR/));
     // The keys ship in the app but never reach the log.
     expect(logged.join('\n')).not.toMatch(/1111-4111|2222-4222/);
   });
