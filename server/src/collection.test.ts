@@ -5,10 +5,11 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { replaceBytes } from './bytes.mjs';
 import { Collection } from './collection.ts';
-import { openDatabase } from './db.ts';
+import { DATABASE_FILE, openDatabase } from './db.ts';
 import type { Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { parseDate } from './query.ts';
+import { Readers } from './readers.ts';
 
 describe('dates in queries', () => {
   const cases: [string, string | undefined][] = [
@@ -48,10 +49,19 @@ describe('the query language', () => {
   let db: Db;
   let notes: Collection;
   let rooms: Collection;
+  let readers: Readers;
+
+  /** A list answer as the server gives it: built here, read by a database reader. */
+  const list = async (collection: Collection, query: string, caller: string, prefix = '"http://x/') => {
+    const { sql, params } = collection.listQuery(new URLSearchParams(query), caller);
+    const { bytes } = await readers.answer(sql, params, prefix);
+    return JSON.parse(bytes.toString()) as Record<string, unknown>[];
+  };
 
   before(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'habitra-collection-'));
     db = openDatabase(dir);
+    readers = new Readers(path.join(dir, DATABASE_FILE), 1);
     rooms = new Collection(db, { name: 'room', fields: { name: 'text' }, owner: { member: 'users' } });
     notes = new Collection(db, {
       name: 'note',
@@ -65,15 +75,13 @@ describe('the query language', () => {
     notes.insert({ _id: 'n3', user: 'u1', size: 2, seen: false, due: '2020-03-06T12:00:00Z', tags: ['p2'] });
     notes.insert({ _id: 'n4', user: 'u2', size: 9, seen: false, due: '2020-03-07T12:00:00Z', tags: ['p1'] });
   });
-  after(() => {
+  after(async () => {
+    await readers.close();
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  const ids = (query: string, caller = 'u1') =>
-    (JSON.parse(notes.listJson(new URLSearchParams(query), caller, '"http://x/').toString()) as { _id: string }[]).map(
-      (doc) => doc._id,
-    );
+  const ids = async (query: string, caller = 'u1') => (await list(notes, query, caller)).map((doc) => doc._id);
 
   const answers: [string, string[]][] = [
     ['', ['n1', 'n2', 'n3']],
@@ -101,7 +109,7 @@ describe('the query language', () => {
     ["_id=n1' OR '1'='1", []],
   ];
   for (const [query, expected] of answers)
-    test(`?${query} answers ${expected.join(', ') || 'nothing'}`, () => assert.deepEqual(ids(query), expected));
+    test(`?${query} answers ${expected.join(', ') || 'nothing'}`, async () => assert.deepEqual(await ids(query), expected));
 
   const refusals: [string, number][] = [
     ['colour=red', 400],
@@ -129,7 +137,7 @@ describe('the query language', () => {
     test(`?${query} answers ${status}`, () => {
       let caught: unknown;
       try {
-        notes.listJson(new URLSearchParams(query), 'u1', '"http://x/');
+        notes.listQuery(new URLSearchParams(query), 'u1');
       } catch (error) {
         caught = error;
       }
@@ -144,29 +152,30 @@ describe('the query language', () => {
     assert.equal(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'note'").pluck().get(), 1);
   });
 
-  test('a list answer makes every link to this server absolute, in every record, and nothing else', () => {
+  test('a list answer makes every link to this server absolute, in every record, and nothing else', async () => {
     const linked = new Collection(db, { name: 'linked', fields: { user: 'text' }, owner: { field: 'user' } });
     linked.insert({ _id: 'l1', user: 'u1', images: [{ url: '@server/uploads/a.png' }, { url: '@server/uploads/b.png' }] });
     linked.insert({ _id: 'l2', user: 'u1', note: 'written @server/uploads/c.png by hand', pdf: '@server/uploads/d.pdf' });
     linked.insert({ _id: 'l3', user: 'u1', plain: 'no links' });
-    const answer = JSON.parse(linked.listJson(new URLSearchParams('_sort=_id:ASC'), 'u1', '"https://homes.example/').toString()) as Record<
-      string,
-      unknown
-    >[];
+    const answer = (await list(linked, '_sort=_id:ASC', 'u1', '"https://homes.example/')) as Record<string, unknown>[];
     assert.deepEqual(
       answer.map(({ createdAt: _c, updatedAt: _u, ...rest }) => rest),
       [
-        { _id: 'l1', user: 'u1', images: [{ url: 'https://homes.example/uploads/a.png' }, { url: 'https://homes.example/uploads/b.png' }] },
+        {
+          _id: 'l1',
+          user: 'u1',
+          images: [{ url: 'https://homes.example/uploads/a.png' }, { url: 'https://homes.example/uploads/b.png' }],
+        },
         { _id: 'l2', user: 'u1', note: 'written @server/uploads/c.png by hand', pdf: 'https://homes.example/uploads/d.pdf' },
         { _id: 'l3', user: 'u1', plain: 'no links' },
       ],
     );
   });
 
-  test('a room is read only by the users it lists', () => {
+  test('a room is read only by the users it lists', async () => {
     assert.equal(rooms.get('r1', 'u1')?.name, 'A-101');
     assert.equal(rooms.get('r1', 'u2'), undefined);
-    assert.deepEqual(JSON.parse(rooms.listJson(new URLSearchParams(), 'u2', '"http://x/').toString()), []);
+    assert.deepEqual(await list(rooms, '', 'u2'), []);
   });
 
   test('a user-owned list uses the index on user', () => {

@@ -1,8 +1,6 @@
-import { replaceBytes } from './bytes.mjs';
 import type { Db, Statement } from './db.ts';
 import { badRequest, forbidden } from './errors.ts';
 import { newId } from './ids.ts';
-import { LINK } from './links.ts';
 import { parseDate, parseQuery } from './query.ts';
 import type { Condition, FieldType, ParsedQuery } from './query.ts';
 
@@ -26,8 +24,6 @@ export interface CollectionSpec {
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ALWAYS: Record<string, FieldType> = { _id: 'text', createdAt: 'date', updatedAt: 'date' };
-
-const LINK_MARKER = Buffer.from(`"${LINK}/`);
 
 const column = (field: string) => (field === '_id' ? '"_id"' : `"f_${field}"`);
 
@@ -164,26 +160,12 @@ export class Collection {
   /**
    * The query that joins the records a list request asks for into the bytes of the JSON answer,
    * the caller's rights checked: SQLite joins the rows, so a page comes to JS as one piece, and a
-   * mailbox of 100,000 messages never becomes 100,000 JS strings. Run by the database readers
-   * (readers.ts) or by `listJson`.
+   * mailbox of 100,000 messages never becomes 100,000 JS strings. The database readers
+   * (readers.ts) run it and make the links to this server absolute.
    */
   listQuery(params: URLSearchParams, callerId: string | undefined): { sql: string; params: unknown[] } {
     const { sql, params: values } = this.select(parseQuery(params, this.fields), callerId, 't.doc AS d');
     return { sql: `SELECT CAST('[' || coalesce(group_concat(d, ','), '') || ']' AS BLOB) FROM (${sql})`, params: values };
-  }
-
-  /**
-   * The answer of `listQuery` read on this thread, with the links to this server made absolute
-   * (`linkPrefix` replaces each `"@server/`). The links are made absolute on the joined bytes,
-   * searching for the marker's "@" (most answers hold none): SQLite's replace() on every row cost
-   * more than the rest of the query. (The marker cannot straddle two records: each starts with `{`.)
-   */
-  listJson(params: URLSearchParams, callerId: string | undefined, linkPrefix: string): Buffer {
-    const query = this.listQuery(params, callerId);
-    const joined = this.prepare(query.sql)
-      .pluck()
-      .get(...query.params) as Buffer;
-    return replaceBytes(joined, LINK_MARKER, Buffer.from(linkPrefix), 1);
   }
 
   /** The records matching a parsed query, for the server's own use. */

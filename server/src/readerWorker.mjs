@@ -56,6 +56,9 @@ port.on('message', (/** @type {ReaderRequest} */ { id, sql, params, linkPrefix, 
   try {
     const joined = statement(sql).get(...params);
     if (!Buffer.isBuffer(joined)) throw new Error('a list query gave no bytes');
+    // Links are made absolute on the joined answer, looking for the marker's "@" (most answers
+    // hold none): SQLite's replace() on every row cost more than the rest of the query. The
+    // marker cannot straddle two records: each starts with "{".
     const json = replaceBytes(joined, MARKER, Buffer.from(linkPrefix), 1);
     const compress = encoding && json.length >= COMPRESS_FROM ? COMPRESSORS[encoding] : undefined;
     const bytes = compress ? compress(json) : json;

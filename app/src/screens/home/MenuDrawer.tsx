@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import { Colors, Fonts, Images, Metrics, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
@@ -54,6 +55,34 @@ export function MenuDrawer({ counts, onPress, isOpen = true, room }: MenuDrawerP
         </View>
       ))}
     </DrawerFrame>
+  );
+}
+
+/** The side drawer of a home page: from the left, over the page; swiped shut, never swiped open. */
+export function SideDrawer({
+  isOpen,
+  setOpen,
+  content,
+  children,
+}: {
+  isOpen: boolean;
+  setOpen: (open: boolean) => void;
+  content: () => ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer
+      open={isOpen}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerType="front"
+      drawerPosition="left"
+      swipeEnabled={isOpen}
+      drawerStyle={styles.sideDrawer}
+      renderDrawerContent={content}
+    >
+      {children}
+    </Drawer>
   );
 }
 
@@ -127,6 +156,7 @@ export function DrawerRow({
 }
 
 const styles = StyleSheet.create({
+  sideDrawer: { width: RoomHomeMetrics.drawerShare, backgroundColor: Colors.drawerBackground },
   drawer: { flex: 1, backgroundColor: Colors.drawerBackground },
   head: {
     height: Metrics.navBarHeight,

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { apiMain } from '../../api/apiMain';
@@ -16,7 +15,7 @@ import { ApplicationStyles, Colors, Metrics, RoomHomeMetrics } from '../../theme
 import { FeatureSwitches, NavigationBar } from '../../widgets';
 import { RetryNotice } from '../../widgets/RetryNotice';
 import { ActionSheet } from '../../widgets/attachmentPicker/ActionSheet';
-import { DrawerMenuButton, MenuDrawer } from './MenuDrawer';
+import { DrawerMenuButton, MenuDrawer, SideDrawer } from './MenuDrawer';
 import { RoomSwiper } from './RoomSwiper';
 import { ServiceGrid } from './ServiceGrid';
 import { fetchRoomHome } from './roomHomeFetch';
@@ -89,15 +88,10 @@ export default function RoomHomeScreen() {
 
   return (
     <View style={styles.root} testID="scene-room">
-      <Drawer
-        open={isDrawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        drawerType="front"
-        drawerPosition="left"
-        swipeEnabled={isDrawerOpen}
-        drawerStyle={styles.drawer}
-        renderDrawerContent={() => (
+      <SideDrawer
+        isOpen={isDrawerOpen}
+        setOpen={setDrawerOpen}
+        content={() => (
           <MenuDrawer
             isOpen={isDrawerOpen}
             room={{ isOwner }}
@@ -139,7 +133,7 @@ export default function RoomHomeScreen() {
             </ScrollView>
           </View>
         </NavigationBar>
-      </Drawer>
+      </SideDrawer>
       <ActionSheet
         isOpen={choosing !== null}
         options={[...(choosing?.action.options ?? []), translate('cancel')]}
@@ -161,7 +155,6 @@ const textOf = (value: unknown): string => (typeof value === 'string' || typeof 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.primary },
-  drawer: { width: RoomHomeMetrics.drawerShare, backgroundColor: Colors.drawerBackground },
   content: { flex: 1, backgroundColor: Colors.primary },
   failedBand: { height: Metrics.swiperHeight, backgroundColor: Colors.menuItemBackground },
   grid: { flex: 1, backgroundColor: Colors.menuBackground, marginTop: RoomHomeMetrics.tileGap },

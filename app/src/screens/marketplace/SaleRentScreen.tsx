@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -27,6 +27,7 @@ import { ListingForms } from './listingForms';
 import type { ContactValues, DescriptionValues, ListingFormSet, RentValues, SaleValues } from './listingForms';
 import { OUTCOME_DELAY, RoomLine, pageOf, partStyles } from './saleRentParts';
 import { RENT, SALE, listingTitle, roomLineOfPost, roomLineOfRoom } from './saleRentTexts';
+import { useIsShown } from '../../ui/useIsShown';
 
 interface SaleRentRoute {
   route: { params?: Record<string, unknown> };
@@ -94,13 +95,7 @@ export default function SaleRentScreen({ route }: SaleRentRoute) {
   const [pictures] = useState<readonly Attachment[]>(() => (post ? (post.images ?? []) : (room?.images ?? [])) as Attachment[]);
   const [isSaving, setSaving] = useState(false);
   const isBusy = useRef(false);
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const title = post ? 'แก้ไข' : listingTitle(kind);
 

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -18,7 +17,7 @@ import { userActions } from '../../store/user';
 import { ApplicationStyles, Colors, Fonts, RoomHomeMetrics, WidgetMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
 import { FeatureSwitches, NavigationBar } from '../../widgets';
-import { DrawerMenuButton } from '../home/MenuDrawer';
+import { DrawerMenuButton, SideDrawer } from '../home/MenuDrawer';
 import { AddPopover } from './components/AddPopover';
 import { InterestSwiper } from './components/InterestSwiper';
 import { ProspectDrawer } from './components/ProspectDrawer';
@@ -107,15 +106,10 @@ export default function InterestingRoomScreen() {
 
   return (
     <View style={styles.root} testID="scene-interestingroom">
-      <Drawer
-        open={isDrawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        drawerType="front"
-        drawerPosition="left"
-        swipeEnabled={isDrawerOpen}
-        drawerStyle={styles.drawer}
-        renderDrawerContent={() => <ProspectDrawer isOpen={isDrawerOpen} onPress={openDrawerEntry} />}
+      <SideDrawer
+        isOpen={isDrawerOpen}
+        setOpen={setDrawerOpen}
+        content={() => <ProspectDrawer isOpen={isDrawerOpen} onPress={openDrawerEntry} />}
       >
         <NavigationBar
           {...ApplicationStyles.MainNav}
@@ -173,7 +167,7 @@ export default function InterestingRoomScreen() {
             </ScrollView>
           </View>
         </NavigationBar>
-      </Drawer>
+      </SideDrawer>
       <AddPopover
         isOpen={isAddOpen}
         onClose={() => setAddOpen(false)}
@@ -192,7 +186,6 @@ export default function InterestingRoomScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.primary },
-  drawer: { width: RoomHomeMetrics.drawerShare, backgroundColor: Colors.drawerBackground },
   content: { flex: 1, backgroundColor: Colors.primary },
   grid: { flex: 1, backgroundColor: Colors.menuBackground, marginTop: RoomHomeMetrics.tileGap },
   links: {

@@ -8,7 +8,7 @@ import { Colors, Fonts, Palette } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { NavigationBar } from '../../../widgets';
 import { useAreaInfoFetch } from '../../services/areainfo/useAreaInfoFetch';
-import { NotFound } from '../components/NotFound';
+import { NotFound } from '../../../widgets/NotFound';
 import { recordsIn, textOf, webUrlOf } from '../interests';
 import type { InterestRecord } from '../interests';
 import { ProspectMetrics } from '../prospectLook';

@@ -14,7 +14,7 @@ import { Colors, Fonts, Palette } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { LoadingOverlay, NavigationBar } from '../../../widgets';
 import { Banner } from '../components/Banner';
-import { NotFound } from '../components/NotFound';
+import { NotFound } from '../../../widgets/NotFound';
 import { projectOf, textOf, webUrlOf } from '../interests';
 import type { InterestRecord } from '../interests';
 import { ProspectMetrics } from '../prospectLook';

@@ -5,7 +5,7 @@ import { localeChange, translate } from '../../../i18n';
 import { Palette } from '../../../theme';
 import { NavigationBar } from '../../../widgets';
 import { Banner } from '../components/Banner';
-import { NotFound } from '../components/NotFound';
+import { NotFound } from '../../../widgets/NotFound';
 import { recordsIn, webUrlOf } from '../interests';
 import { ProspectMetrics } from '../prospectLook';
 import { useInterest } from './useInterest';

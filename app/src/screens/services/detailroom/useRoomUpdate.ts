@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { alertError } from '../../../api/alerts';
@@ -7,6 +7,7 @@ import type { StoredPicture } from '../../../api/uploads';
 import { log } from '../../../platform/log';
 import { roomActions } from '../../../store/room';
 import type { Attachment } from '../../../widgets/AttachmentPicker';
+import { useIsShown } from '../../../ui/useIsShown';
 
 /** A failure is told this long after the spinner closes, as every outcome is. */
 export const OUTCOME_DELAY = 1000;
@@ -40,13 +41,7 @@ export interface RoomUpdate {
 export function useRoomUpdate(roomId: string | undefined): RoomUpdate {
   const dispatch = useDispatch();
   const isBusy = useRef(false);
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const release = () => {
     isBusy.current = false;

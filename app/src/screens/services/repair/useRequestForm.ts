@@ -17,6 +17,7 @@ import { readForm, useAppForm } from '../../../widgets/form';
 import type { ChoiceOption } from '../../../widgets/form';
 import { loadChoiceLists } from './choices';
 import type { ListLoader } from './choices';
+import { useIsShown } from '../../../ui/useIsShown';
 
 /** The outcome of a request is shown this long after the spinner closes. */
 export const OUTCOME_DELAY = 1000;
@@ -108,14 +109,8 @@ export interface Sender {
 export function useSender(): Sender {
   const isBusy = useRef(false);
   const submissionKey = useRef<string | null>(null);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const [isSending, setSending] = useState(false);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const finish = (show: () => void) => {
     if (isShown.current) setSending(false);

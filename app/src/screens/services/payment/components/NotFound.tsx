@@ -1,21 +1,15 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { translate } from '../../../../i18n';
-import { Text } from '../../../../ui/Text';
+import { NotFound as PlainNotFound } from '../../../../widgets/NotFound';
+import type { NotFoundProps } from '../../../../widgets/NotFound';
 import { PaymentLook } from '../paymentLook';
 
-/** "Not found" in the middle of a tab, which can still be pulled to refresh. */
-export function NotFound({ refreshControl, testID }: { refreshControl?: ReactElement<RefreshControlProps>; testID?: string }) {
-  return (
-    <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl} testID={testID}>
-      <Text style={styles.text}>{translate('not_found')}</Text>
-    </ScrollView>
-  );
+/** "Not found" in the middle of a tab, in the payment screens' quieter look; it can still be pulled to refresh. */
+export function NotFound({ refreshControl, testID }: Pick<NotFoundProps, 'refreshControl' | 'testID'>) {
+  return <PlainNotFound refreshControl={refreshControl} testID={testID} contentStyle={styles.centre} textStyle={styles.text} />;
 }
 
 const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: PaymentLook.sectionGap },
+  centre: { padding: PaymentLook.sectionGap, backgroundColor: 'transparent' },
   text: { color: PaymentLook.emptyColor, fontSize: PaymentLook.emptySize },
 });
