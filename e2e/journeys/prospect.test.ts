@@ -109,8 +109,8 @@ test('a new prospect adds a room of interest from the list, browses it, register
   await visible(page, 'add-from-list').click();
   await scene(page, 'otherinteresting').waitFor({ timeout: 20000 });
   const entries = await catalogue();
-  const first = entries.find((e) => e.name === '1 Bedroom Type A');
-  const second = entries.find((e) => e.name === 'Studio Garden View');
+  const first = entries.find((e) => e.name === '1 ห้องนอน แบบ A');
+  const second = entries.find((e) => e.name === 'สตูดิโอ วิวสวน');
   assert.ok(first && second, 'the seeded rooms of interest are in the catalogue');
   await visible(page, `otherinteresting-${first._id}`).click();
   await pressOk(page, CONFIRM_ADD);
@@ -150,7 +150,7 @@ test('a new prospect adds a room of interest from the list, browses it, register
   await visible(page, 'history-row').first().waitFor({ timeout: 20000 });
   const rows = await visible(page, 'history-row').allTextContents();
   assert.equal(rows.length, 1);
-  assert.ok(rows[0]?.startsWith('คุณสแกน QR code Studio Garden View จาก พอร์เวนต้า ปาร์ค ไปที่ห้องที่น่าสนใจของคุณ'), rows[0]);
+  assert.ok(rows[0]?.startsWith('คุณสแกน QR code สตูดิโอ วิวสวน จาก พอร์เวนต้า ปาร์ค ไปที่ห้องที่น่าสนใจของคุณ'), rows[0]);
   await back(page);
 
   const recorded = page.waitForResponse((r) => r.url().endsWith('/api/history') && r.request().method() === 'POST');

@@ -7,7 +7,7 @@ import { startJourney } from '../support/harness.ts';
 import type { Journey } from '../support/harness.ts';
 import { RESIDENT, back, scene, signInAsResident, visible } from '../support/resident.ts';
 
-// Next to the seeded "Riverside Wash": the nearest laundry of the first project.
+// Next to the seeded "ริเวอร์ไซด์ วอช": the nearest laundry of the first project.
 const HERE = { latitude: 13.724, longitude: 100.515 };
 
 let journey: Journey;
@@ -140,10 +140,10 @@ test('laundries with a known position: the nearest first, with its distance', as
   const laundry = scene(page, 'laundry');
   await laundry.waitFor({ timeout: 20000 });
   await laundry.getByTestId('laundry-0-distance').waitFor({ timeout: 20000 });
-  assert.match(await laundry.getByTestId('laundry-0').innerText(), /Riverside Wash[\s\S]*02-555-6666[\s\S]*0\.\d\d km\./);
+  assert.match(await laundry.getByTestId('laundry-0').innerText(), /ริเวอร์ไซด์ วอช[\s\S]*02-555-6666[\s\S]*0\.\d\d km\./);
   assert.match(await laundry.getByTestId('laundry-1-distance').innerText(), /^\d+\.\d\d km\.$/);
   // The laundry without a place comes last, without a distance.
-  await laundry.getByTestId('laundry-2').getByText('Express Laundry').waitFor();
+  await laundry.getByTestId('laundry-2').getByText('ซักด่วน เอ็กซ์เพรส').waitFor();
   assert.equal(await laundry.getByTestId('laundry-2-distance').count(), 0);
   assert.deepEqual(problems, []);
 });

@@ -54,29 +54,60 @@ export function makePng(width: number, height: number, top: Rgb, bottom: Rgb): B
   ]);
 }
 
-/** A one-page PDF with a title and a few lines of text (Latin letters only, Helvetica). */
-export function makePdf(title: string, lines: string[]): Buffer {
+export interface PdfCover {
+  width: number;
+  height: number;
+  /** RGB rows, three bytes a pixel. */
+  rgb: Buffer;
+}
+
+/**
+ * A one-page PDF with a title and a few lines of text (Latin letters only, Helvetica), and
+ * optionally a picture across the top of the page (a brochure's cover).
+ */
+export function makePdf(title: string, lines: string[], cover?: PdfCover): Buffer {
   const escape = (text: string) => text.replace(/[\\()]/g, (char) => `\\${char}`).replace(/[^\x20-\x7e]/g, '?');
+  const coverHeight = cover ? Math.round((468 * cover.height) / cover.width) : 0;
+  const top = 760 - (cover ? coverHeight + 24 : 0);
   const text = [
-    `BT /F1 24 Tf 72 760 Td (${escape(title)}) Tj ET`,
-    ...lines.map((line, i) => `BT /F1 12 Tf 72 ${720 - i * 18} Td (${escape(line)}) Tj ET`),
+    ...(cover ? [`q 468 0 0 ${coverHeight} 72 ${792 - 40 - coverHeight} cm /Im1 Do Q`] : []),
+    `BT /F1 24 Tf 72 ${top} Td (${escape(title)}) Tj ET`,
+    ...lines.map((line, i) => `BT /F1 12 Tf 72 ${top - 40 - i * 18} Td (${escape(line)}) Tj ET`),
   ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+  const parts: (string | Buffer)[][] = [
+    ['<< /Type /Catalog /Pages 2 0 R >>'],
+    ['<< /Type /Pages /Kids [3 0 R] /Count 1 >>'],
+    [
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >>${cover ? ' /XObject << /Im1 6 0 R >>' : ''} >> /Contents 5 0 R >>`,
+    ],
+    ['<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'],
+    [`<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`],
   ];
-  let pdf = '%PDF-1.4\n';
+  if (cover) {
+    const image = deflateSync(cover.rgb);
+    parts.push([
+      `<< /Type /XObject /Subtype /Image /Width ${cover.width} /Height ${cover.height} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /FlateDecode /Length ${image.length} >>\nstream\n`,
+      image,
+      '\nendstream',
+    ]);
+  }
+  const chunks: Buffer[] = [Buffer.from('%PDF-1.4\n', 'latin1')];
+  let length = chunks[0]?.length ?? 0;
   const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(pdf, 'latin1'));
-    pdf += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  const add = (piece: string | Buffer) => {
+    const bytes = typeof piece === 'string' ? Buffer.from(piece, 'latin1') : piece;
+    chunks.push(bytes);
+    length += bytes.length;
+  };
+  parts.forEach((object, i) => {
+    offsets.push(length);
+    add(`${i + 1} 0 obj\n`);
+    object.forEach(add);
+    add('\nendobj\n');
   });
-  const xref = Buffer.byteLength(pdf, 'latin1');
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+  const xref = length;
+  add(`xref\n0 ${parts.length + 1}\n0000000000 65535 f \n`);
+  add(offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join(''));
+  add(`trailer\n<< /Size ${parts.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+  return Buffer.concat(chunks);
 }

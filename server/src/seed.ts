@@ -3,8 +3,10 @@ import type { Context } from './context.ts';
 import { LINK } from './links.ts';
 import { getMeta, setMeta } from './db.ts';
 import { dayAtNoon, dayFromToday } from './days.ts';
-import { makePdf, makePng } from './assets.ts';
-import type { Rgb } from './assets.ts';
+import { makePdf } from './assets.ts';
+import type { PdfCover } from './assets.ts';
+import { drawQr, drawRgb, promptPayStaticPayload } from './pictures.ts';
+import type { PictureSpec } from './pictures.ts';
 import { storeFile } from './files.ts';
 import { MessageType } from './mailbox.ts';
 import { RepairStatus, ticketNumber } from './repairs.ts';
@@ -14,10 +16,13 @@ import { seedFacilities } from './seeds/facility.ts';
 import { seedServices } from './seeds/services.ts';
 import { seedLoyalty } from './seeds/loyalty.ts';
 import { seedProspect } from './seeds/prospect.ts';
+import { pictureFile } from './seeds/pictureFile.ts';
 
 export const DEMO_EMAIL = 'resident@example.com';
 const LANDLORD_EMAIL = 'landlord@example.com';
 const HOUR_MS = 60 * 60 * 1000;
+/** The PromptPay id (the company's tax id) printed on the first project's payment QR. */
+export const DEMO_PROMPTPAY_ID = '0105561234567';
 
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR_MS).toISOString();
 
@@ -60,16 +65,15 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     (await createUser(ctx, { email: LANDLORD_EMAIL, firstname: 'สมหญิง', lastname: 'รักบ้าน', mobile: '0898765432' }));
 
   ctx.db.transaction(() => {
-    const picture = (label: string, top: Rgb, bottom: Rgb, width = 320, height = 180) =>
-      fileRef(storeFile(ctx, makePng(width, height, top, bottom), 'png', null, `${label}.png`));
-    const pdf = (label: string, title: string, lines: string[]) =>
-      fileRef(storeFile(ctx, makePdf(title, lines), 'pdf', null, `${label}.pdf`));
+    const picture = (label: string, spec: PictureSpec) => pictureFile(ctx, label, spec);
+    const pdf = (label: string, title: string, lines: string[], cover?: PdfCover) =>
+      fileRef(storeFile(ctx, makePdf(title, lines, cover), 'pdf', null, `${label}.pdf`));
 
     const residence = ctx.c.project.insert({
       ...names('name', 'เดอะ พอร์เวนต้า เรสซิเดนซ์', 'The Porventa Residence', 'ザ・ポルベンタ・レジデンス', '波尔文塔公寓'),
       tel: '02-123-4567',
       payment: {
-        qr: picture('payment-qr', [20, 20, 20], [90, 90, 90], 200, 200),
+        qr: fileRef(storeFile(ctx, drawQr(promptPayStaticPayload(DEMO_PROMPTPAY_ID), 240), 'png', null, 'payment-qr.png')),
         account: [
           { bank: '014', name: 'บจก. พอร์เวนต้า ช็อป', no: '123-4-56789-0' },
           { bank: '004', name: 'บจก. พอร์เวนต้า ช็อป', no: '987-6-54321-0' },
@@ -91,7 +95,10 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       area: 35,
       service_type: 1,
       project: residence._id,
-      images: [picture('room-a101', [31, 78, 121], [120, 170, 210], 640, 360)],
+      images: [
+        picture('room-a101', { kind: 'tower', width: 640, height: 360 }),
+        picture('room-a101-plan', { kind: 'roomPlan', width: 640, height: 360 }),
+      ],
       optional: access(['PAYMENT']),
       users: [{ id: resident._id, type: 0 }],
     });
@@ -102,7 +109,7 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       area: 28.5,
       service_type: 1,
       project: park._id,
-      images: [picture('room-b202', [34, 110, 60], [150, 210, 160], 640, 360)],
+      images: [picture('room-b202', { kind: 'tower', width: 640, height: 360, tint: '#3f7d5a' })],
       optional: access(['PAYMENT', 'PRIVILEGE']),
       users: [
         { id: landlord._id, type: 0 },
@@ -116,7 +123,7 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       area: 56,
       service_type: 1,
       project: residence._id,
-      images: [picture('room-a102', [160, 90, 30], [240, 190, 120], 640, 360)],
+      images: [picture('room-a102', { kind: 'lobby', width: 640, height: 360 })],
       optional: access([]),
       users: [],
     });
@@ -216,7 +223,14 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       ...names('description', 'ขอเชิญร่วมงานสงกรานต์ที่ลานกิจกรรมของโครงการ', "Join the Songkran party in the project's garden."),
       project: [park._id],
       expire: dayAtNoon(dayFromToday(60)),
-      image: picture('songkran', [200, 60, 120], [250, 200, 90], 640, 360),
+      image: picture('songkran', {
+        kind: 'banner',
+        width: 640,
+        height: 360,
+        tint: '#c2417a',
+        headline: 'งานสงกรานต์ประจำโครงการ',
+        caption: 'ลานกิจกรรม พอร์เวนต้า ปาร์ค',
+      }),
       createdAt: hoursAgo(12),
     });
 
@@ -227,7 +241,13 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       title: 'ยินดีต้อนรับสู่ PORVENTA Shop',
       message: 'ขอบคุณที่ใช้แอปของเรา ท่านสามารถแจ้งซ่อม ดูประกาศ และติดต่อโครงการได้ที่นี่',
       room: owned._id,
-      image: picture('welcome', [31, 78, 121], [250, 250, 250], 480, 320),
+      image: picture('welcome', {
+        kind: 'banner',
+        width: 480,
+        height: 320,
+        headline: 'ยินดีต้อนรับกลับบ้าน',
+        caption: 'เดอะ พอร์เวนต้า เรสซิเดนซ์',
+      }),
       createdAt: hoursAgo(24 * 5),
     });
     message({
@@ -279,24 +299,42 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     thread(RepairStatus.FOLLOWUP, 'เจ้าหน้าที่จะเข้าซ่อมในวันพรุ่งนี้ เวลา 10.00 น.', 20, false);
 
     ctx.c.interesting.insert({
-      name: '1 Bedroom Type A',
+      name: '1 ห้องนอน แบบ A',
       type: '1 Bedroom',
       project: residence._id,
-      image: picture('interest-1', [70, 40, 120], [200, 170, 230], 640, 360),
-      brochure: pdf('brochure', 'The Porventa Residence', ['1 Bedroom Type A, 35 sqm.']),
-      project_info: [{ name: 'Floor plan', file: pdf('floor-plan', 'Floor plan', ['Tower A, floors 2 to 8.']), image: null }],
+      image: picture('interest-1', { kind: 'lobby', width: 640, height: 360 }),
+      brochure: pdf(
+        'brochure',
+        'The Porventa Residence',
+        ['1 Bedroom Type A, 35 sqm.'],
+        drawRgb({
+          kind: 'brochure',
+          width: 720,
+          height: 405,
+          headline: 'เดอะ พอร์เวนต้า เรสซิเดนซ์',
+          caption: '1 ห้องนอน 35 ตร.ม. ใกล้รถไฟฟ้า',
+        }),
+      ),
+      project_info: [{ name: 'แบบแปลนห้อง', file: pdf('floor-plan', 'Floor plan', ['Tower A, floors 2 to 8.']), image: null }],
       promotion: [
         {
-          image: picture('promotion', [230, 120, 40], [250, 220, 150]),
+          image: picture('promotion', {
+            kind: 'banner',
+            width: 640,
+            height: 360,
+            tint: '#e0782b',
+            headline: 'ฟรีค่าส่วนกลาง 1 ปี',
+            caption: 'เมื่อโอนภายในปีนี้',
+          }),
           ...names('description', 'ฟรีค่าส่วนกลาง 1 ปี', 'One year of common fees free'),
         },
       ],
     });
     ctx.c.interesting.insert({
-      name: 'Studio Garden View',
+      name: 'สตูดิโอ วิวสวน',
       type: 'Studio',
       project: park._id,
-      image: picture('interest-2', [20, 120, 110], [160, 230, 210], 640, 360),
+      image: picture('interest-2', { kind: 'park', width: 640, height: 360 }),
       project_info: [],
       promotion: [],
     });
@@ -305,11 +343,11 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       ...names('name', 'สวนสาธารณะใกล้โครงการ', 'Park nearby'),
       ...names('description', 'สวนสาธารณะขนาดใหญ่ เดินเพียง 5 นาที', "A large park, five minutes' walk away."),
       project: residence._id,
-      image: picture('park', [40, 130, 60], [180, 230, 150]),
+      image: picture('park', { kind: 'park', width: 640, height: 360 }),
     });
     ctx.c.facilities.insert({
       ...names('name', 'สระว่ายน้ำ', 'Swimming pool'),
-      image: picture('pool', [20, 110, 190], [170, 220, 250]),
+      image: picture('pool', { kind: 'pool', width: 640, height: 360 }),
       project: residence._id,
       type: 1,
       open: '2020-01-01T08:00:00+07:00',
@@ -322,7 +360,7 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     });
     ctx.c.facilities.insert({
       ...names('name', 'ฟิตเนส', 'Fitness'),
-      image: picture('fitness', [90, 90, 100], [200, 200, 210]),
+      image: picture('fitness', { kind: 'fitness', width: 640, height: 360 }),
       project: residence._id,
       type: 1,
       open: '2020-01-01T06:00:00+07:00',
@@ -335,17 +373,53 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     });
     const offer = (name: string, type: number, extra: Record<string, unknown>) =>
       ctx.c.service.insert({ name, type, project: residence._id, ...extra });
-    offer('Porventa Fibre', 1, { image: picture('internet', [30, 30, 120], [110, 110, 220]), url: `${LINK}/site/posts/news` });
-    offer('Porventa Mart', 2, { image: picture('order', [150, 30, 30], [240, 140, 140]), url: `${LINK}/site/posts/news` });
-    offer('Porventa Deco', 3, { image: picture('decorate', [120, 90, 40], [230, 210, 160]) });
+    offer('พอร์เวนต้า ไฟเบอร์', 1, {
+      image: picture('internet', {
+        kind: 'banner',
+        width: 640,
+        height: 280,
+        tint: '#2f5d9a',
+        headline: 'เน็ตไฟเบอร์ 1Gbps',
+        caption: 'เดือนละ 590 บาท ติดตั้งฟรี',
+      }),
+      url: `${LINK}/site/posts/news`,
+    });
+    offer('พอร์เวนต้า มาร์ท', 2, {
+      image: picture('order', {
+        kind: 'banner',
+        width: 640,
+        height: 280,
+        tint: '#b8443a',
+        headline: 'สั่งของส่งถึงห้อง',
+        caption: 'ส่งฟรีเมื่อซื้อครบ 300 บาท',
+      }),
+      url: `${LINK}/site/posts/news`,
+    });
+    offer('พอร์เวนต้า เดคอร์', 3, {
+      image: picture('decorate', {
+        kind: 'banner',
+        width: 640,
+        height: 280,
+        tint: '#8a6a3a',
+        headline: 'ตกแต่งห้องครบวงจร',
+        caption: 'ออกแบบฟรี ผ่อน 0% 10 เดือน',
+      }),
+    });
     offer('ซักอบรีด พอร์เวนต้า', 4, { tel: '02-111-2222', location: [13.7563, 100.5018] });
 
     seedBilling(ctx, { resident, other: landlord, room: owned, project: residence });
 
     ctx.c.saleagency.insert({
-      name: 'Porventa Realty',
+      name: 'พอร์เวนต้า เรียลตี้',
       url: `${LINK}/site/posts/news`,
-      image: picture('agency', [60, 60, 60], [220, 180, 60]),
+      image: picture('agency', {
+        kind: 'banner',
+        width: 640,
+        height: 360,
+        tint: '#4a5560',
+        headline: 'ฝากขาย ฝากเช่า',
+        caption: 'พอร์เวนต้า เรียลตี้ ดูแลครบ',
+      }),
       project: [residence._id, park._id],
     });
 

@@ -6,8 +6,8 @@ export const PRODUCTS: readonly { name: string; price: number }[] = [
   { name: 'หลอดไฟ LED 9W', price: 89 },
   { name: 'ก๊อกน้ำอ่างล้างจาน', price: 450 },
   { name: 'ฝักบัวอาบน้ำ', price: 690 },
-  { name: 'Air filter', price: 320 },
-  { name: 'Door lock', price: 1250 },
+  { name: 'แผ่นกรองอากาศเครื่องปรับอากาศ', price: 320 },
+  { name: 'กลอนประตูดิจิทัล', price: 1250 },
 ];
 
 const price = (value: number) => value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -20,7 +20,7 @@ export function productSearchRoutes(app: FastifyInstance): void {
     const needle = query.toLowerCase();
     const found = PRODUCTS.filter((p) => p.name.toLowerCase().includes(needle));
     const rows = found.length
-      ? found.map((p) => `<article><h2>${escapeHtml(p.name)}</h2><p>${price(p.price)} บาท</p></article>`).join('\n')
+      ? found.map((p) => `<article><h2>${escapeHtml(p.name)}</h2><p class="price">${price(p.price)} บาท</p></article>`).join('\n')
       : '<p>ไม่พบสินค้า</p>';
     return reply
       .status(200)

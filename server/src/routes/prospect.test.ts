@@ -16,13 +16,13 @@ after(() => server.close());
 
 describe('the landing page of a shared room of interest', () => {
   test('shows the entry, its type, its project and its picture from this server', async () => {
-    const entry = interests.find((i) => i.name === '1 Bedroom Type A');
+    const entry = interests.find((i) => i.name === '1 ห้องนอน แบบ A');
     assert.ok(entry);
     const response = await server.inject({ method: 'GET', url: `/site?id=${entry._id}` });
     assert.equal(response.statusCode, 200);
     assert.match(response.headers['content-type'] as string, /text\/html/);
     assert.equal(response.headers['referrer-policy'], 'no-referrer');
-    assert.match(response.body, /<h1 data-share="name">1 Bedroom Type A<\/h1>/);
+    assert.match(response.body, /<h1 data-share="name">1 ห้องนอน แบบ A<\/h1>/);
     assert.match(response.body, /Type : 1 Bedroom/);
     assert.match(response.body, /เดอะ พอร์เวนต้า เรสซิเดนซ์/);
     assert.match(response.body, /<img src="\/uploads\/[a-f0-9]{32}\.png"/);

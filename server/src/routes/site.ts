@@ -4,6 +4,11 @@ import { baseUrl } from '../links.ts';
 import { HttpError } from '../errors.ts';
 import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
 import { signIn } from './auth.ts';
+import { dayFromToday } from '../days.ts';
+
+/** A calendar day as Thai readers write it: day, short month, Buddhist year. */
+const thaiDate = (day: string) =>
+  new Intl.DateTimeFormat('th-TH', { dateStyle: 'medium', timeZone: 'UTC' }).format(new Date(`${day}T00:00:00Z`));
 
 /** The query of the authorize address that the sign-in form carries through. */
 interface Authorize {
@@ -128,8 +133,9 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
       200,
       'ข่าวประชาสัมพันธ์',
       `<h1>ข่าวประชาสัมพันธ์</h1>
-<article><h2>PORVENTA Shop</h2><p>ข่าวสารและกิจกรรมของโครงการจะแสดงที่หน้านี้</p></article>
-<article><h2>News</h2><p>The projects' news and events are shown on this page.</p></article>`,
+<article><p class="meta">${thaiDate(dayFromToday(-2))}</p><h2>เปิดให้บริการสวนลอยฟ้าชั้น 12</h2><p>ลูกบ้านเดอะ พอร์เวนต้า เรสซิเดนซ์ใช้สวนลอยฟ้าได้ทุกวัน 06.00 - 22.00 น.</p></article>
+<article><p class="meta">${thaiDate(dayFromToday(-9))}</p><h2>ความคืบหน้าการก่อสร้าง พอร์เวนต้า ปาร์ค</h2><p>งานโครงสร้างอาคาร B แล้วเสร็จ 85% คาดว่าจะโอนกรรมสิทธิ์ได้ภายในปีหน้า</p></article>
+<article><p class="meta">${thaiDate(dayFromToday(-20))}</p><h2>PORVENTA Shop</h2><p>ข่าวสารและกิจกรรมของโครงการจะแสดงที่หน้านี้ · The projects' news and events are shown on this page.</p></article>`,
     ),
   );
 
@@ -139,8 +145,8 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
       200,
       'ร้านอาหาร',
       `<h1>ร้านอาหารใกล้โครงการ</h1>
-<article><h2>ครัวคุณยาย</h2><p>อาหารไทย · 200 m</p></article>
-<article><h2>Porventa Café</h2><p>Coffee and bakery · 350 m</p></article>`,
+<article><h2>ครัวคุณยาย</h2><p>อาหารไทย · 200 m</p><p class="meta">เปิด 10.00 - 21.00 น.</p></article>
+<article><h2>Porventa Café</h2><p>กาแฟและเบเกอรี่ · Coffee and bakery · 350 m</p><p class="meta">เปิด 07.00 - 18.00 น.</p></article>`,
     ),
   );
 

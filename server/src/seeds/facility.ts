@@ -1,12 +1,5 @@
-import { makePng } from '../assets.ts';
-import type { Rgb } from '../assets.ts';
 import type { Context } from '../context.ts';
-import { storeFile } from '../files.ts';
-
-const picture = (ctx: Context, label: string, top: Rgb, bottom: Rgb) => {
-  const file = storeFile(ctx, makePng(320, 180, top, bottom), 'png', null, `${label}.png`);
-  return { _id: file._id, name: file.name, mime: file.mime, url: file.url };
-};
+import { pictureFile } from './pictureFile.ts';
 
 const names = (field: string, th: string, en: string) => ({
   [field]: th,
@@ -24,7 +17,7 @@ const names = (field: string, th: string, en: string) => ({
 export function seedFacilities(ctx: Context, projectId: string): void {
   ctx.c.facilities.insert({
     ...names('name', 'สนามเทนนิส', 'Tennis court'),
-    image: picture(ctx, 'tennis', [30, 120, 70], [190, 230, 170]),
+    image: pictureFile(ctx, 'tennis', { kind: 'tennis', width: 640, height: 360 }),
     project: projectId,
     type: 1,
     open: '2020-01-01T07:00:00+07:00',
@@ -43,12 +36,12 @@ export function seedFacilities(ctx: Context, projectId: string): void {
     service_type: 2,
     project: projectId,
     warranty: [],
-    images: [picture(ctx, 'office-s01', [70, 70, 90], [190, 190, 210])],
+    images: [pictureFile(ctx, 'office-s01', { kind: 'office', width: 640, height: 360 })],
     users: [],
   });
   ctx.c.facilities.insert({
     ...names('name', 'ห้องประชุม', 'Meeting room'),
-    image: picture(ctx, 'meeting', [120, 80, 40], [230, 200, 160]),
+    image: pictureFile(ctx, 'meeting', { kind: 'meeting', width: 640, height: 360 }),
     project: projectId,
     type: 2,
     open: '2020-01-01T09:00:00+07:00',
@@ -63,6 +56,6 @@ export function seedFacilities(ctx: Context, projectId: string): void {
     ...names('name', 'ตลาดนัดสุดสัปดาห์', 'Weekend market'),
     ...names('description', 'ตลาดนัดทุกเสาร์อาทิตย์ หน้าโครงการ', 'A market in front of the project every weekend.'),
     project: projectId,
-    image: picture(ctx, 'market', [200, 120, 40], [250, 220, 150]),
+    image: pictureFile(ctx, 'market', { kind: 'market', width: 640, height: 360 }),
   });
 }

@@ -1,15 +1,15 @@
-import { makePdf, makePng } from '../assets.ts';
-import type { Rgb } from '../assets.ts';
+import { makePdf } from '../assets.ts';
+import type { PdfCover } from '../assets.ts';
+import { drawRgb } from '../pictures.ts';
 import type { Context } from '../context.ts';
 import type { Doc } from '../collection.ts';
 import { storeFile } from '../files.ts';
 import { LINK } from '../links.ts';
+import { pictureFile } from './pictureFile.ts';
 
 const fileRef = (file: Doc) => ({ _id: file._id, name: file.name, mime: file.mime, url: file.url });
-const picture = (ctx: Context, label: string, top: Rgb, bottom: Rgb, width = 640, height = 360) =>
-  fileRef(storeFile(ctx, makePng(width, height, top, bottom), 'png', null, `${label}.png`));
-const pdf = (ctx: Context, label: string, title: string, lines: string[]) =>
-  fileRef(storeFile(ctx, makePdf(title, lines), 'pdf', null, `${label}.pdf`));
+const pdf = (ctx: Context, label: string, title: string, lines: string[], cover?: PdfCover) =>
+  fileRef(storeFile(ctx, makePdf(title, lines, cover), 'pdf', null, `${label}.pdf`));
 
 /**
  * What a prospect browses beside the two rooms of interest of the demo: the first project's
@@ -21,22 +21,42 @@ export function seedProspect(ctx: Context, firstProjectId: string, secondProject
   ctx.c.project.update(firstProjectId, { project_progress: `${LINK}/site/posts/news` });
 
   ctx.c.interesting.insert({
-    name: '2 Bedroom Park Corner',
+    name: '2 ห้องนอน มุมสวน',
     type: '2 Bedroom',
     project: secondProjectId,
-    image: picture(ctx, 'interest-3', [120, 60, 20], [240, 200, 150]),
-    brochure: pdf(ctx, 'brochure-park', 'Porventa Park', ['2 Bedroom Park Corner, 62 sqm.']),
+    image: pictureFile(ctx, 'interest-3', { kind: 'tower', width: 640, height: 360, tint: '#7a4a2a' }),
+    brochure: pdf(
+      ctx,
+      'brochure-park',
+      'Porventa Park',
+      ['2 Bedroom Park Corner, 62 sqm.'],
+      drawRgb({
+        kind: 'brochure',
+        width: 720,
+        height: 405,
+        tint: '#3f7d5a',
+        headline: 'พอร์เวนต้า ปาร์ค',
+        caption: '2 ห้องนอน 62 ตร.ม. วิวสวนส่วนกลาง',
+      }),
+    ),
     project_info: [
       {
-        name: 'Site plan',
+        name: 'ผังโครงการ',
         file: pdf(ctx, 'site-plan', 'Site plan', ['Two towers around the garden.']),
-        image: picture(ctx, 'site-plan', [40, 60, 90], [150, 170, 210], 640, 300),
+        image: pictureFile(ctx, 'site-plan', { kind: 'roomPlan', width: 640, height: 300 }),
       },
-      { name: 'Price list', file: pdf(ctx, 'price-list', 'Price list', ['From 4.9 million baht.']), image: null },
+      { name: 'ตารางราคา', file: pdf(ctx, 'price-list', 'Price list', ['From 4.9 million baht.']), image: null },
     ],
     promotion: [
       {
-        image: picture(ctx, 'promotion-park-1', [200, 40, 80], [250, 180, 200], 640, 300),
+        image: pictureFile(ctx, 'promotion-park-1', {
+          kind: 'banner',
+          width: 640,
+          height: 300,
+          tint: '#c23a5a',
+          headline: 'ส่วนลด 200,000 บาท',
+          caption: 'เฉพาะห้องมุมสวน',
+        }),
         description: 'ส่วนลด 200,000 บาท',
         description_th: 'ส่วนลด 200,000 บาท',
         description_en: 'A 200,000 baht discount',
@@ -44,7 +64,14 @@ export function seedProspect(ctx: Context, firstProjectId: string, secondProject
         description_zh: 'A 200,000 baht discount',
       },
       {
-        image: picture(ctx, 'promotion-park-2', [30, 90, 160], [170, 210, 250], 640, 300),
+        image: pictureFile(ctx, 'promotion-park-2', {
+          kind: 'banner',
+          width: 640,
+          height: 300,
+          tint: '#2f6fa0',
+          headline: 'ฟรีเฟอร์นิเจอร์ทั้งห้อง',
+          caption: 'พร้อมเครื่องใช้ไฟฟ้า',
+        }),
         description: 'ฟรีเฟอร์นิเจอร์ทั้งห้อง',
         description_th: 'ฟรีเฟอร์นิเจอร์ทั้งห้อง',
         description_en: 'Fully furnished for free',

@@ -1,13 +1,9 @@
-import { makePng } from '../assets.ts';
-import type { Rgb } from '../assets.ts';
 import type { Context } from '../context.ts';
-import { storeFile } from '../files.ts';
 import { LINK } from '../links.ts';
+import { pictureFile } from './pictureFile.ts';
 
-const picture = (ctx: Context, label: string, top: Rgb, bottom: Rgb) => {
-  const file = storeFile(ctx, makePng(640, 280, top, bottom), 'png', null, `${label}.png`);
-  return { _id: file._id, name: file.name, mime: file.mime, url: file.url };
-};
+const banner = (ctx: Context, label: string, tint: string, headline: string, caption: string) =>
+  pictureFile(ctx, label, { kind: 'banner', width: 640, height: 280, tint, headline, caption });
 
 /**
  * Service offers beside the first project's four: the second project gets one of each kind (its
@@ -18,17 +14,19 @@ export function seedServices(ctx: Context, firstProjectId: string, secondProject
   const offer = (project: string, name: string, type: number, extra: Record<string, unknown>) =>
     ctx.c.service.insert({ name, type, project, ...extra });
 
-  offer(secondProjectId, 'Park Net 1Gbps', 1, {
-    image: picture(ctx, 'internet-park', [20, 70, 120], [120, 190, 230]),
+  offer(secondProjectId, 'พาร์ค เน็ต 1Gbps', 1, {
+    image: banner(ctx, 'internet-park', '#2f6f9a', 'เน็ตบ้านแรงเต็มสปีด', 'เดือนละ 499 บาท'),
     url: `${LINK}/site/posts/news`,
   });
-  offer(secondProjectId, 'Park Grocery', 2, {
-    image: picture(ctx, 'order-park', [130, 70, 20], [240, 200, 120]),
+  offer(secondProjectId, 'พาร์ค โกรเซอรี่', 2, {
+    image: banner(ctx, 'order-park', '#9a5a1f', 'ของสดส่งถึงห้อง', 'สั่งก่อน 10 โมง ได้ภายในวัน'),
     url: `${LINK}/site/product-search`,
   });
-  offer(secondProjectId, 'Park Interiors', 3, { image: picture(ctx, 'decorate-park', [90, 40, 110], [210, 170, 230]) });
+  offer(secondProjectId, 'พาร์ค อินทีเรีย', 3, {
+    image: banner(ctx, 'decorate-park', '#6a3f8a', 'บิลท์อินทั้งห้อง', 'เริ่มต้น 59,000 บาท'),
+  });
   offer(secondProjectId, 'ซักรีด พาร์ค', 4, { tel: '02-333-4444', location: [13.7308, 100.5689] });
 
-  offer(firstProjectId, 'Riverside Wash', 4, { tel: '02-555-6666', location: [13.7235, 100.5147] });
-  offer(firstProjectId, 'Express Laundry', 4, { tel: '02-777-8888' });
+  offer(firstProjectId, 'ริเวอร์ไซด์ วอช', 4, { tel: '02-555-6666', location: [13.7235, 100.5147] });
+  offer(firstProjectId, 'ซักด่วน เอ็กซ์เพรส', 4, { tel: '02-777-8888' });
 }
