@@ -95,10 +95,7 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       area: 35,
       service_type: 1,
       project: residence._id,
-      images: [
-        picture('room-a101', { kind: 'tower', width: 640, height: 360 }),
-        picture('room-a101-plan', { kind: 'roomPlan', width: 640, height: 360 }),
-      ],
+      images: [picture('room-a101', { kind: 'tower', width: 640, height: 360 })],
       optional: access(['PAYMENT']),
       users: [{ id: resident._id, type: 0 }],
     });
@@ -123,7 +120,7 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       area: 56,
       service_type: 1,
       project: residence._id,
-      images: [picture('room-a102', { kind: 'lobby', width: 640, height: 360 })],
+      images: [picture('room-a102', { kind: 'roomPlan', width: 640, height: 360 })],
       optional: access([]),
       users: [],
     });
