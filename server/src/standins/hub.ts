@@ -6,9 +6,9 @@ import type { ServiceHubSettings } from '../servicehub.ts';
 
 /** The hub's booking pages this stand-in answers, by path. */
 export const HUB_PAGES: Record<string, string> = {
-  '/service/cleaning/air': 'Air Cleaner',
-  '/service/cleaning/maid': 'Maid Service',
-  '/service/car-rent/airport': 'Airport Limosine',
+  '/service/cleaning/air': 'ล้างแอร์ · Air Cleaner',
+  '/service/cleaning/maid': 'แม่บ้าน · Maid Service',
+  '/service/car-rent/airport': 'รถรับส่งสนามบิน · Airport Limosine',
 };
 
 // The access token travels in the address: the page sends no referrer and is never kept.
@@ -61,8 +61,8 @@ export function hubStandin(app: FastifyInstance, hub: ServiceHubSettings): void 
         title,
         `<h1>${escapeHtml(title)}</h1>
 <p>สวัสดี <strong data-hub="name">${escapeHtml(name)}</strong></p>
-<p>Locale: <span data-hub="locale">${escapeHtml(visitor.locale)}</span></p>
-<article><p>${escapeHtml(title)} · booking opens soon.</p></article>`,
+<p>ภาษา · Locale: <span data-hub="locale">${escapeHtml(visitor.locale)}</span></p>
+<article><p>${escapeHtml(title)} · เปิดให้จองเร็ว ๆ นี้ · booking opens soon.</p></article>`,
       );
     });
   }
