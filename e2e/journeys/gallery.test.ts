@@ -30,3 +30,19 @@ test('the gallery draws every icon, picture and widget without console errors', 
   await page.screenshot({ path: join(artifactsDir, 'gallery.png'), fullPage: true });
   assert.deepEqual(journey.errors, []);
 });
+
+test('a page that fails to draw shows the error screen, and the app goes on from it', async () => {
+  const { page, url } = journey;
+  await page.goto(`${url}/gallery`);
+  await page.getByTestId('gallery-throw').filter({ visible: true }).click();
+  const errorScreen = page.getByTestId('error-screen').filter({ visible: true });
+  await errorScreen.getByText('เกิดข้อผิดพลาด').waitFor();
+  await page.screenshot({ path: join(artifactsDir, 'error-screen.png') });
+
+  // Try again draws the gallery anew; home leads a signed-out visitor to the welcome.
+  await errorScreen.getByTestId('error-screen-retry').click();
+  await page.getByTestId('gallery-throw').filter({ visible: true }).click();
+  await errorScreen.getByTestId('error-screen-home').click();
+  await page.getByTestId('scene-welcome').filter({ visible: true }).waitFor();
+  assert.equal(await errorScreen.count(), 0);
+});

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import type { ComponentType } from 'react';
@@ -20,10 +21,15 @@ function reportFirstScene() {
   if (scene && scene !== 'init') reportLanding(scene, (key) => navigator.push(key));
 }
 
-export function AppNavigator() {
+export function AppNavigator({ initialState }: { initialState?: NavigationState }) {
   const screens = useMemo(() => sceneKeys.map((key) => ({ key, component: fixed[key] ?? sceneComponent(key) })), []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={flushPendingMoves} onStateChange={reportFirstScene}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      onReady={flushPendingMoves}
+      onStateChange={reportFirstScene}
+    >
       <Stack.Navigator initialRouteName="init" screenOptions={{ headerShown: false }}>
         {screens.map(({ key, component }) => (
           <Stack.Screen key={key} name={key} component={component} />

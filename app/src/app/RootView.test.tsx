@@ -1,11 +1,17 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startHarness } from '../testing/storeHarness';
 import type { Harness } from '../testing/storeHarness';
 import { RootView, refetchOnPush } from './RootView';
 
-// The root view is rendered without its navigator: only its push listeners are under test.
-jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
+// The root view is rendered without its navigator, or with one that fails to draw while told to.
+let mockNavigatorFails = false;
+jest.mock('./AppNavigator', () => ({
+  AppNavigator: () => {
+    if (mockNavigatorFails) throw new Error('the tab bar could not draw');
+    return null;
+  },
+}));
 
 let harness: Harness;
 beforeEach(() => {
@@ -45,5 +51,19 @@ describe('push notifications while the app runs', () => {
     expect(harness.push.presented).toEqual([{ messageId: 'n1', notification: { title: 'Repair update' } }]);
     view.unmount();
     expect(harness.push.listenerCount).toBe(0);
+  });
+});
+
+describe('a render error outside the scenes', () => {
+  it('shows the error screen, and "try again" mounts the navigator anew', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockNavigatorFails = true;
+    render(<RootView store={harness.store} />);
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+    expect(harness.logs.some((line) => line.startsWith('render error in navigator'))).toBe(true);
+    mockNavigatorFails = false;
+    fireEvent.press(screen.getByTestId('error-screen-retry'));
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+    jest.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { NavigationState } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -11,6 +12,8 @@ import type { AppStore } from '../store/types';
 import { Colors } from '../theme';
 import { AppNavigator } from './AppNavigator';
 import { DialogHost } from './DialogHost';
+import { ErrorBoundary } from './ErrorBoundary';
+import { navigationRef, navigator } from './navigator';
 import { NotificationPresenter } from './NotificationPresenter';
 import { StatusBanner } from './StatusBanner';
 
@@ -47,10 +50,31 @@ export function RootView({ store }: { store: AppStore }) {
           backgroundColor={Colors.notification}
           color="white"
         />
-        <AppNavigator />
+        <NavigatorBoundary />
         <DialogHost />
       </View>
     </Provider>
+  );
+}
+
+/**
+ * A render error outside any scene (the navigator, the tab bar) mounts the navigator anew: on
+ * "try again" where it was, on "home" at the home.
+ */
+function NavigatorBoundary() {
+  const [mount, setMount] = useState<{ key: number; state?: NavigationState }>({ key: 0 });
+  const remount = (state?: NavigationState) => setMount(({ key }) => ({ key: key + 1, state }));
+  return (
+    <ErrorBoundary
+      label="navigator"
+      onRetry={() => remount(navigationRef.isReady() ? navigationRef.getRootState() : undefined)}
+      onHome={(home) => {
+        remount();
+        navigator.reset(home);
+      }}
+    >
+      <AppNavigator key={mount.key} initialState={mount.state} />
+    </ErrorBoundary>
   );
 }
 

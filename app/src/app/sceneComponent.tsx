@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { useShownLanguage } from '../i18n';
+import { ErrorBoundary } from './ErrorBoundary';
+import { navigator } from './navigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SceneKey } from './sceneKeys';
 import { sceneScreens } from './screens';
@@ -9,13 +11,20 @@ export type SceneScreenProps = { route: { params?: Record<string, unknown> } };
 
 const made = new Map<string, ComponentType<object>>();
 
-/** Draws a scene's screen, looked up now (or its plain view while it is not built). */
+/**
+ * Draws a scene's screen, looked up now (or its plain view while it is not built); a render error
+ * in it shows the error screen in its place, the rest of the app still standing.
+ */
 export function SceneView({ scene, ...props }: { scene: SceneKey | 'room' } & Record<string, unknown>) {
   // Each scene is drawn again when its texts' language changes (the navigator keeps its screens
   // from being redrawn with the root).
   useShownLanguage();
   const Screen = sceneScreens[scene] as ComponentType<object> | undefined;
-  return Screen ? <Screen {...props} /> : <PlaceholderScreen sceneKey={scene} />;
+  return (
+    <ErrorBoundary label={scene} onHome={(home) => navigator.reset(home)}>
+      {Screen ? <Screen {...props} /> : <PlaceholderScreen sceneKey={scene} />}
+    </ErrorBoundary>
+  );
 }
 
 /**

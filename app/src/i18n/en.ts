@@ -177,6 +177,9 @@ export const en = {
   rooms_load_failed: 'Your rooms could not be loaded.',
   could_not_load: 'Could not load',
   retry: 'Retry',
+  error_screen_title: 'Something went wrong',
+  error_screen_message: 'This page could not be shown. Try again, or go back to the home page.',
+  error_screen_home: 'Go to the home page',
   // Facility booking quotas
   booking_left_today: 'You may book {0} more today',
   places_left: '{0} places left',

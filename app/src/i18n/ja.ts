@@ -179,6 +179,9 @@ export const ja: TranslationTable = {
   rooms_load_failed: 'お部屋の情報を読み込めませんでした。',
   could_not_load: '読み込めませんでした',
   retry: '再試行',
+  error_screen_title: '問題が発生しました',
+  error_screen_message: 'このページを表示できませんでした。もう一度お試しいただくか、ホームに戻ってください。',
+  error_screen_home: 'ホームに戻る',
   // Facility booking quotas
   booking_left_today: '本日はあと{0}回予約できます',
   places_left: '空き{0}名',

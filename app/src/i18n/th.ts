@@ -179,6 +179,9 @@ export const th: TranslationTable = {
   rooms_load_failed: 'โหลดข้อมูลห้องไม่สำเร็จ',
   could_not_load: 'โหลดข้อมูลไม่สำเร็จ',
   retry: 'ลองอีกครั้ง',
+  error_screen_title: 'เกิดข้อผิดพลาด',
+  error_screen_message: 'หน้านี้แสดงผลไม่ได้ ลองอีกครั้ง หรือกลับไปที่หน้าหลัก',
+  error_screen_home: 'กลับหน้าหลัก',
   // Facility booking quotas
   booking_left_today: 'จองได้อีก {0} ครั้งในวันนี้',
   places_left: 'ว่าง {0} ที่',

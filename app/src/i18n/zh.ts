@@ -179,6 +179,9 @@ export const zh: TranslationTable = {
   rooms_load_failed: '无法加载您的房间。',
   could_not_load: '无法加载',
   retry: '重试',
+  error_screen_title: '出现问题',
+  error_screen_message: '无法显示此页面。请重试，或返回首页。',
+  error_screen_home: '返回首页',
   // Facility booking quotas
   booking_left_today: '今天还可预订{0}次',
   places_left: '剩余{0}个名额',

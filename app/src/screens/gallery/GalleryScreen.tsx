@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts, WidgetMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
-import { NavigationBar } from '../../widgets';
+import { NavigationBar, PrimaryButton } from '../../widgets';
 import { FormSection } from './FormSection';
 import { IconSection } from './IconSection';
 import { ImageSection } from './ImageSection';
@@ -10,13 +11,20 @@ import { WidgetSection } from './WidgetSection';
 
 /**
  * Development and web builds only: every icon with its key, every picture, each common widget
- * in its states and each form style with a field in error, on one scrolling page.
+ * in its states and each form style with a field in error, on one scrolling page; and a button
+ * that makes the page fail to draw, to see the error screen.
  */
 export default function GalleryScreen() {
+  const [isBroken, setBroken] = useState(false);
   return (
     <View style={styles.scene} testID="scene-gallery">
       <NavigationBar title="Gallery" back testID="gallery">
         <ScrollView contentContainerStyle={styles.page}>
+          <Heading text="Render error" />
+          <PrimaryButton onPress={() => setBroken(true)} testID="gallery-throw">
+            Break this page
+          </PrimaryButton>
+          {isBroken ? <Broken /> : null}
           <Heading text="Icons" />
           <IconSection />
           <Heading text="Pictures" />
@@ -29,6 +37,10 @@ export default function GalleryScreen() {
       </NavigationBar>
     </View>
   );
+}
+
+function Broken(): never {
+  throw new Error('The gallery was asked to fail');
 }
 
 export function Heading({ text }: { text: string }) {
