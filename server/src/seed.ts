@@ -2,7 +2,7 @@ import type { Doc } from './collection.ts';
 import type { Context } from './context.ts';
 import { LINK } from './links.ts';
 import { getMeta, setMeta } from './db.ts';
-import { dayAtNoon, dayFromToday } from './days.ts';
+import { PROJECT_TIME_ZONE, dayAtNoon, dayFromToday } from './days.ts';
 import { makePdf, makePng } from './assets.ts';
 import type { Rgb } from './assets.ts';
 import { storeFile } from './files.ts';
@@ -68,6 +68,8 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     const residence = ctx.c.project.insert({
       ...names('name', 'เดอะ พอร์เวนต้า เรสซิเดนซ์', 'The Porventa Residence', 'ザ・ポルベンタ・レジデンス', '波尔文塔公寓'),
       tel: '02-123-4567',
+      // The project's calendar: bills' months and announcements' days (facilities carry their own offset).
+      time_zone: PROJECT_TIME_ZONE,
       payment: {
         qr: picture('payment-qr', [20, 20, 20], [90, 90, 90], 200, 200),
         account: [
@@ -80,6 +82,7 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     const park = ctx.c.project.insert({
       ...names('name', 'พอร์เวนต้า ปาร์ค', 'Porventa Park', 'ポルベンタ・パーク', '波尔文塔公园'),
       tel: '02-765-4321',
+      time_zone: PROJECT_TIME_ZONE,
       payment: { account: [{ bank: '002', name: 'นิติบุคคลพอร์เวนต้า ปาร์ค', no: '555-1-23456-7' }] },
     });
 
