@@ -6,15 +6,23 @@ import { dateFormatter } from './dateFormatter';
  *
  * A place's clock is a fixed UTC offset in minutes (east of Greenwich positive), as a facility's
  * hours carry it, or an IANA time zone name, as a project names its own. Fixed offsets need no
- * zone data at all; a zone name is looked up through `Intl.DateTimeFormat(...).format`, never
- * `formatToParts` (Hermes leaves that out on iOS). Where the engine cannot look a zone up, the
- * default zone's offset stands in: Bangkok has kept +07:00 all year since 1920.
+ * zone data at all, nor does the projects' own zone (Bangkok has kept +07:00 all year since 1920);
+ * any other zone name is looked up through `Intl.DateTimeFormat(...).format`, never
+ * `formatToParts` (Hermes leaves that out on iOS). Where the engine cannot look a zone up,
+ * Bangkok's offset stands in.
  */
 export type PlaceZone = number | string;
 
 /** The projects' time zone unless a project names another. */
 export const DEFAULT_TIME_ZONE = 'Asia/Bangkok';
 const DEFAULT_OFFSET_MINUTES = 7 * 60;
+
+// Zones on one offset all year need no look-up at all (nor an engine that knows zone names).
+const FIXED_ZONES: Readonly<Record<string, number>> = {
+  [DEFAULT_TIME_ZONE]: DEFAULT_OFFSET_MINUTES,
+  UTC: 0,
+  'Etc/UTC': 0,
+};
 
 const MINUTE_MS = 60 * 1000;
 const DAY_MINUTES = 24 * 60;
@@ -108,12 +116,14 @@ function zoneNameOffset(name: string, instant: number): number | undefined {
 
 /** Whether the engine knows a time zone by this name. */
 export function isTimeZoneName(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && zoneFormat(name) !== null;
+  if (typeof name !== 'string' || name === '') return false;
+  return Object.prototype.hasOwnProperty.call(FIXED_ZONES, name) || zoneFormat(name) !== null;
 }
 
 /** The zone's offset from UTC in minutes at an instant. */
 export function offsetAt(zone: PlaceZone, instant: number): number {
   if (typeof zone === 'number') return zone;
+  if (Object.prototype.hasOwnProperty.call(FIXED_ZONES, zone)) return FIXED_ZONES[zone] as number;
   return zoneNameOffset(zone, instant) ?? DEFAULT_OFFSET_MINUTES;
 }
 
