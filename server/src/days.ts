@@ -14,7 +14,7 @@ export function dayAtNoon(day: string): string {
   return date.toISOString();
 }
 
-/** The time zone of the projects' calendar: what "today" means in the demo data. */
+/** The time zone of the seeded projects' calendar (their `time_zone`): what "today" means in the demo data. */
 export const PROJECT_TIME_ZONE = 'Asia/Bangkok';
 
 /**

@@ -11,6 +11,7 @@ import { storeFile } from './files.ts';
 import { MessageType } from './mailbox.ts';
 import { RepairStatus, ticketNumber } from './repairs.ts';
 import { createUser, findByEmail } from './users.ts';
+import { PROJECT_TIME_ZONE } from './days.ts';
 import { seedBilling } from './seeds/billing.ts';
 import { seedFacilities } from './seeds/facility.ts';
 import { seedServices } from './seeds/services.ts';
@@ -72,6 +73,8 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     const residence = ctx.c.project.insert({
       ...names('name', 'เดอะ พอร์เวนต้า เรสซิเดนซ์', 'The Porventa Residence', 'ザ・ポルベンタ・レジデンス', '波尔文塔公寓'),
       tel: '02-123-4567',
+      // The project's calendar: bills' months and announcements' days (facilities carry their own offset).
+      time_zone: PROJECT_TIME_ZONE,
       payment: {
         qr: fileRef(storeFile(ctx, drawQr(promptPayStaticPayload(DEMO_PROMPTPAY_ID), 240), 'png', null, 'payment-qr.png')),
         account: [
@@ -84,6 +87,7 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     const park = ctx.c.project.insert({
       ...names('name', 'พอร์เวนต้า ปาร์ค', 'Porventa Park', 'ポルベンタ・パーク', '波尔文塔公园'),
       tel: '02-765-4321',
+      time_zone: PROJECT_TIME_ZONE,
       payment: { account: [{ bank: '002', name: 'นิติบุคคลพอร์เวนต้า ปาร์ค', no: '555-1-23456-7' }] },
     });
 

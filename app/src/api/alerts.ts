@@ -1,4 +1,5 @@
 import { dateFormatter, format, translate } from '../i18n';
+import { formatAt, instantOfWritten, readWrittenTime } from '../i18n/placeTime';
 import { showDialog } from '../platform/dialog';
 import type { ApiResponse } from './types';
 
@@ -51,10 +52,20 @@ export function alertComingSoon(): void {
 
 type DateInput = Date | string | number;
 
-/** "POOL" and the long date and time, in the formatter's locale. */
+/**
+ * "POOL" and the long date and time, in the formatter's locale. A slot's time is written with the
+ * facility's offset ("+07:00") and is shown on that clock, not the phone's; a moment written in
+ * UTC ("Z") or without an offset is shown in the phone's time.
+ */
 function facilityAt(name: string, date: DateInput): string {
-  const when = dateFormatter(date);
-  return `${String(name ?? '').toUpperCase()} ${when.isValid() ? when.format('LLLL') : ''}`.trim();
+  const written = typeof date === 'string' && /[+-]\d{2}:?\d{2}$/.test(date.trim()) ? readWrittenTime(date) : undefined;
+  let when = '';
+  if (written?.offset !== undefined) when = formatAt(instantOfWritten(written, written.offset), written.offset, 'LLLL');
+  else {
+    const local = dateFormatter(date);
+    when = local.isValid() ? local.format('LLLL') : '';
+  }
+  return `${String(name ?? '').toUpperCase()} ${when}`.trim();
 }
 
 export function alertFacilityConfirm(name: string, date: DateInput, action?: Action): void {

@@ -12,6 +12,8 @@ export interface ProjectRecord extends Identified {
   _id?: string;
   name?: string;
   tel?: string;
+  /** The IANA time zone of the project's calendar (bills' months, announcements' days); Asia/Bangkok when absent. */
+  time_zone?: string;
 }
 
 export interface ProjectState {

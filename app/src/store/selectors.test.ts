@@ -93,6 +93,17 @@ describe("unread announcements of the current room's project", () => {
     expect(unreadAnnounceCount(stateWith({ rooms: null, announce }), 0, now)).toBe(0);
   });
 
+  it("counts days of the project's calendar, not the phone's", () => {
+    // 08:00 on 5 March in Tokyo is still 4 March in New York and in UTC.
+    const tokyoMorning = new Date('2020-03-04T23:00:00Z');
+    const announce = [{ _id: 'a', project: ['p1'], expire: '2020-03-04T12:00:00.000Z' }];
+    const inZone = (time_zone?: string) => stateWith({ announce, projects: [{ _id: 'p1', time_zone }] });
+    expect(unreadAnnounceCount(inZone('Asia/Tokyo'), 0, tokyoMorning)).toBe(0);
+    expect(unreadAnnounceCount(inZone('America/New_York'), 0, tokyoMorning)).toBe(1);
+    // Without a zone of its own a project keeps Bangkok's calendar, where it is already 5 March.
+    expect(unreadAnnounceCount(inZone(undefined), 0, tokyoMorning)).toBe(0);
+  });
+
   it('reads a bare date as that day on the phone, wherever the phone is', () => {
     expect(dayNumber('2020-03-05')).toBe(20200305);
     expect(dayNumber(new Date(2020, 11, 31, 23, 59))).toBe(20201231);

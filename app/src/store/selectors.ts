@@ -1,3 +1,5 @@
+import { DEFAULT_TIME_ZONE, dayAt, projectTimeZone } from '../i18n/placeTime';
+import type { PlaceZone } from '../i18n/placeTime';
 import type { MessageRecord } from './messages';
 import type { ProjectRecord } from './project';
 import type { AnnounceRecord, ReadMark } from './announce';
@@ -20,6 +22,12 @@ export function roomProject(state: RootState, room: RoomRecord | undefined): Pro
   return state.project.project?.find((project) => project._id === room.project);
 }
 
+/** The time zone of a project's calendar; the default zone while the project list lacks the project. */
+export function projectZoneOf(state: RootState, projectId: unknown): string {
+  const project = typeof projectId === 'string' ? state.project.project?.find((p) => p._id === projectId) : undefined;
+  return projectTimeZone(project);
+}
+
 const hasRooms = (state: RootState) => (state.room.rooms?.length ?? 0) > 0;
 
 /** Unread mailbox messages of all the user's rooms, quotations left out. */
@@ -29,14 +37,17 @@ export function unreadMessageCount(state: RootState): number {
   return messages.filter((m: MessageRecord) => m.type !== QUOTATION && m.user_read !== true).length;
 }
 
-/** The local calendar day of a date text as YYYYMMDD, so days compare as numbers. */
-export function dayNumber(value: unknown): number | undefined {
+/**
+ * The calendar day of a date text as YYYYMMDD, so days compare as numbers: on the given clock, or
+ * the phone's without one. A bare date is that day on every clock.
+ */
+export function dayNumber(value: unknown, zone?: PlaceZone): number | undefined {
   if (typeof value !== 'string' && !(value instanceof Date)) return undefined;
-  // A bare date is that day wherever the phone is; anything with a time is read in local time.
   const bare = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
   if (bare) return Number(`${bare[1]}${bare[2]}${bare[3]}`);
   const date = value instanceof Date ? value : new Date(value);
   if (Number.isNaN(date.getTime())) return undefined;
+  if (zone !== undefined) return Number(dayAt(date.getTime(), zone).replace(/-/g, ''));
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
@@ -44,10 +55,18 @@ export function dayNumber(value: unknown): number | undefined {
 const namesProject = (value: unknown, projectId: string): boolean =>
   Array.isArray(value) ? value.includes(projectId) : value === projectId;
 
-/** Whether an announcement is shown for the project today: it is for that project and expires today or later. */
-export function isCurrentAnnouncement(announce: AnnounceRecord, projectId: string, now: Date = new Date()): boolean {
-  const expires = dayNumber(announce.expire);
-  const today = dayNumber(now);
+/**
+ * Whether an announcement is shown for the project today: it is for that project and expires today
+ * or later, counted in days of the project's calendar (`zone`), not the phone's.
+ */
+export function isCurrentAnnouncement(
+  announce: AnnounceRecord,
+  projectId: string,
+  now: Date = new Date(),
+  zone: PlaceZone = DEFAULT_TIME_ZONE,
+): boolean {
+  const expires = dayNumber(announce.expire, zone);
+  const today = dayNumber(now, zone);
   return expires !== undefined && today !== undefined && expires >= today && namesProject(announce.project, projectId);
 }
 
@@ -64,7 +83,8 @@ export function unreadAnnounceCount(state: RootState, page: number, now: Date = 
   const projectId = currentRoom(state, page)?.project;
   if (!projectId) return 0;
   const marks = state.announce.readAnnounce;
+  const zone = projectZoneOf(state, projectId);
   return state.announce.announce.filter(
-    (announce) => isCurrentAnnouncement(announce, projectId, now) && !isReadFor(marks, announce._id, projectId),
+    (announce) => isCurrentAnnouncement(announce, projectId, now, zone) && !isReadFor(marks, announce._id, projectId),
   ).length;
 }

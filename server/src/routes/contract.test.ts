@@ -103,8 +103,13 @@ describe('the answers the app reads', () => {
     assert.deepEqual(rooms.map(mine), [0, 1]);
   });
 
-  test('projects with names in four languages, phone, payment channels and progress page', async () => {
-    const [residence] = await get('/api/project?_sort=name_en:DESC');
+  test('projects with names in four languages, phone, time zone, payment channels and progress page', async () => {
+    const projects = await get('/api/project?_sort=name_en:DESC');
+    assert.deepEqual(
+      projects.map((project) => project.time_zone),
+      projects.map(() => 'Asia/Bangkok'),
+    );
+    const [residence] = projects;
     assert.equal(residence?.name_en, 'The Porventa Residence');
     for (const key of ['name', 'name_th', 'name_ja', 'name_zh', 'tel']) assert.ok(residence?.[key], key);
     const payment = residence?.payment as { qr: { url: string }; account: { bank: string; no: string }[] };

@@ -9,6 +9,7 @@ import { apiMain } from '../../../api/apiMain';
 import type { ApiResponse } from '../../../api/types';
 import { localeChange, translate } from '../../../i18n';
 import { setCalendarLocale } from '../../../i18n/calendarLocale';
+import { projectZoneOf } from '../../../store/selectors';
 import type { RootState } from '../../../store/types';
 import { Colors, Fonts, Palette } from '../../../theme';
 import { Text } from '../../../ui/Text';
@@ -18,7 +19,7 @@ import { DescriptionDialog } from './DescriptionDialog';
 import type { DescriptionValues } from './DescriptionDialog';
 import { FacilityBanner } from './FacilityBanner';
 import { FacilityMetrics } from './facilityLook';
-import { asBookings, asFacility } from './records';
+import { asBookings, asFacility, facilityZone } from './records';
 import type { Booking } from './records';
 import { SlotListDialog } from './SlotListDialog';
 import { bookableDays, buildSlots, calendarTag, dayBounds, ownBooking } from './slots';
@@ -68,6 +69,10 @@ export default function FacilityItemScreen({ route }: Props) {
   const facility = useMemo(() => asFacility(params.area), [params.area]);
   const room = isRecord(params.room) ? params.room : undefined;
   const userId = useSelector(selectUserId);
+  // The project's clock stands in for hours written without an offset.
+  const projectZone = useSelector((state: RootState) => projectZoneOf(state, room?.project ?? facility?.project));
+  // Days, hours and slots are the facility's own, wherever the phone is.
+  const zone = facility ? facilityZone(facility, projectZone) : projectZone;
   const language = useSelector(selectLanguage) ?? 'th';
   const [state, setState] = useState<DayState>(START);
   const [now, setNow] = useState(() => new Date());
@@ -90,10 +95,10 @@ export default function FacilityItemScreen({ route }: Props) {
   }, []);
 
   const limits = { perDay: params.booking_user_perday, perSlot: params.booking_slot_pertime };
-  const { minDate, maxDate } = useMemo(() => bookableDays(params.booking_future_day), [params.booking_future_day]);
+  const { minDate, maxDate } = useMemo(() => bookableDays(params.booking_future_day, zone), [params.booking_future_day, zone]);
   const slots = useMemo(
-    () => (facility && state.selectedDate ? buildSlots({ ...facility, time: params.time }, state.selectedDate) : []),
-    [facility, params.time, state.selectedDate],
+    () => (facility && state.selectedDate ? buildSlots({ ...facility, time: params.time }, state.selectedDate, projectZone) : []),
+    [facility, params.time, state.selectedDate, projectZone],
   );
 
   if (!facility) {
@@ -111,10 +116,10 @@ export default function FacilityItemScreen({ route }: Props) {
 
   const fetchDay = async (day: string) => {
     setState((s) => ({ ...s, loading: true }));
-    const { gte, lte } = dayBounds(day);
+    const { gte, lte } = dayBounds(day, zone);
     const response = await apiMain.fetchBookFacility({ facility: facility._id, booking_date_gte: gte, booking_date_lte: lte });
     if (response.ok) {
-      const bookings = asBookings(response.data);
+      const bookings = asBookings(response.data, zone);
       setNow(new Date());
       setState((s) => ({ ...s, selectedDate: day, bookings, isSlotListOpen: true, loading: false }));
     } else {

@@ -1,11 +1,14 @@
+/** @jest-environment ./src/testing/zoneEnvironment.js */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Provider } from 'react-redux';
 
 import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
+import { projectActions } from '../../../store/project';
 import { roomActions } from '../../../store/room';
 import { settingsActions } from '../../../store/settings';
 import { userActions } from '../../../store/user';
+import { onPhoneIn } from '../../../testing/phoneZones';
 import { settle, startHarness } from '../../../testing/storeHarness';
 import type { Harness } from '../../../testing/storeHarness';
 import AreaInfoScreen from '../areainfo/AreaInfoScreen';
@@ -217,5 +220,55 @@ describe('the area information', () => {
     ]);
     expect(screen.getByText('สวนสาธารณะ')).toBeTruthy();
     expect(screen.getByText('ทุกเสาร์')).toBeTruthy();
+  });
+});
+
+// Last in the file: from here on the phone is in New York.
+describe('on a phone in New York', () => {
+  onPhoneIn('America/New_York');
+  /** A day `days` after today on a clock `hours` ahead of UTC. */
+  const dayOn = (hours: number, days: number) =>
+    new Date(Date.now() + (hours * 60 + days * 24 * 60) * 60 * 1000).toISOString().slice(0, 10);
+
+  it("shows the facility's hours on its own clock", async () => {
+    server.facilities = [facility('Pool')];
+    await show(<FacilityScreen route={{ params: { page: 1 } }} />);
+    expect(screen.getByTestId('facility-Pool-hours')).toHaveTextContent('08:00 - 12:00');
+  });
+
+  it("offers the facility's days, asks for its whole day and books its slots in its offset", async () => {
+    await openItem(facility('Pool'));
+    const lastDay = dayOn(7, 3);
+    const tooFar = dayOn(7, 4);
+    if (!screen.queryByTestId(`facility-day-${tooFar}`)) fireEvent.press(screen.getByTestId(/rightArrow$/));
+    expect(screen.getByTestId(`facility-day-${tooFar}`)).toBeDisabled();
+    if (!screen.queryByTestId(`facility-day-${lastDay}`)) fireEvent.press(screen.getByTestId(/leftArrow$/));
+    expect(screen.getByTestId(`facility-day-${lastDay}`)).not.toBeDisabled();
+
+    const day = dayOn(7, 1);
+    await tapDay(day);
+    expect(server.callsOf('fetchBookFacility')).toEqual([
+      [{ facility: 'Pool', booking_date_gte: `${day}T00:00:00+07:00`, booking_date_lte: `${day}T23:59:59+07:00` }],
+    ]);
+    expect(screen.queryAllByTestId(/^facility-slot-\d+:00$/).map((row) => row.props.testID as string)).toEqual([
+      'facility-slot-8:00',
+      'facility-slot-9:00',
+      'facility-slot-10:00',
+    ]);
+    fireEvent.press(screen.getByTestId('facility-slot-10:00-book'));
+    expect(dialog()?.message).toContain('เวลา 10:00');
+    await pressAndWait('ตกลง');
+    expect(server.callsOf('bookFacility')[0]?.[0]).toMatchObject({ booking_date: `${day}T10:00:00+07:00` });
+  });
+
+  it("reads hours written without an offset on the project's clock", async () => {
+    h.store.dispatch(projectActions.getProjectSuccess([{ _id: 'p1', time_zone: 'Asia/Tokyo' }]));
+    await openItem(facility('Hall', { open: '2020-01-01T08:00:00', close: '2020-01-01T12:00:00' }));
+    const day = dayOn(9, 1);
+    await tapDay(day);
+    expect(server.callsOf('fetchBookFacility')[0]?.[0]).toMatchObject({ booking_date_gte: `${day}T00:00:00+09:00` });
+    fireEvent.press(screen.getByTestId('facility-slot-8:00-book'));
+    await pressAndWait('ตกลง');
+    expect(server.callsOf('bookFacility')[0]?.[0]).toMatchObject({ booking_date: `${day}T08:00:00+09:00` });
   });
 });

@@ -1,6 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { dateFormatter, format, translate } from '../../../i18n';
+import { format, translate } from '../../../i18n';
+import { formatDay } from '../../../i18n/placeTime';
 import { Colors, Fonts, Palette } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { BaseButton } from '../../../widgets';
@@ -25,7 +26,6 @@ interface Props {
 /** The time slots of the chosen day with their buttons; a tap on the dimmed area around it closes it. */
 export function SlotListDialog({ visible, day, slots, bookings, userId, limits, now, onBook, onCancel, onClose }: Props) {
   const left = bookingsLeft(bookings, userId, limits.perDay);
-  const date = dateFormatter(day, 'YYYY-MM-DD', true);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.cover} testID="facility-slot-list">
@@ -39,7 +39,7 @@ export function SlotListDialog({ visible, day, slots, bookings, userId, limits, 
         <View style={styles.dialog}>
           <View style={styles.head}>
             <Text style={styles.headText}>
-              {translate('reservation_date')} {date.isValid() ? date.format('LL') : ''}
+              {translate('reservation_date')} {formatDay(day, 'LL')}
             </Text>
             {left !== null ? (
               <Text style={styles.quota} testID="facility-bookings-left">

@@ -1,5 +1,5 @@
-import { dateFormatter } from '../../../i18n';
-import { localIsoTime } from '../../../store/user';
+import { instantOfWritten, isoAt, readWrittenTime } from '../../../i18n/placeTime';
+import type { PlaceZone } from '../../../i18n/placeTime';
 
 /** A facility as the screens read it; the server's record is kept whole for the localized name. */
 export interface Facility {
@@ -19,7 +19,7 @@ export interface Facility {
   record: Record<string, unknown>;
 }
 
-/** A booking of the chosen day; `booking_date` is in the phone's own ISO form, like slot ids. */
+/** A booking of the chosen day; `booking_date` is written on the facility's clock, like slot ids. */
 export interface Booking {
   _id: string;
   booking_date: string;
@@ -51,23 +51,41 @@ export function asFacility(value: unknown): Facility | undefined {
 }
 
 /**
- * The bookings of an answer with each `booking_date` rewritten in the phone's local ISO form with
- * its offset, so that they match slot ids as texts. Records that are not bookings are left out.
+ * The facility's clock: the UTC offset its opening time is written with (its closing time's when
+ * the opening time has none), or the project's time zone when neither carries one.
  */
-export function asBookings(data: unknown): Booking[] {
+export function facilityZone(facility: Pick<Facility, 'open' | 'close'>, projectZone: PlaceZone): PlaceZone {
+  return readWrittenTime(facility.open)?.offset ?? readWrittenTime(facility.close)?.offset ?? projectZone;
+}
+
+/**
+ * The bookings of an answer with each `booking_date` rewritten on the facility's clock with its
+ * offset, so that they match slot ids as texts. Records that are not bookings are left out.
+ */
+export function asBookings(data: unknown, zone: PlaceZone): Booking[] {
   if (!Array.isArray(data)) return [];
   return data.flatMap((value): Booking[] => {
     if (!isRecord(value) || typeof value._id !== 'string' || typeof value.booking_date !== 'string') return [];
-    const date = dateFormatter(value.booking_date);
-    if (!date.isValid()) return [];
-    return [{ _id: value._id, booking_date: localIsoTime(date.toDate()), user: text(value.user) }];
+    const written = readWrittenTime(value.booking_date);
+    if (!written) return [];
+    return [{ _id: value._id, booking_date: isoAt(instantOfWritten(written, zone), zone), user: text(value.user) }];
   });
 }
 
-/** Hours of a facility as "HH:mm - HH:mm" in the phone's time; empty when either is missing. */
+const hourText = (value: string | undefined) => {
+  const written = readWrittenTime(value);
+  return written
+    ? `${String(Math.floor(written.minuteOfDay / 60)).padStart(2, '0')}:${String(written.minuteOfDay % 60).padStart(2, '0')}`
+    : undefined;
+};
+
+/**
+ * Hours of a facility as "HH:mm - HH:mm" on the facility's own clock, whatever the phone's: each
+ * time as its text writes it (a text without an offset is already on the project's clock). Empty
+ * when either is missing.
+ */
 export function openingHours(facility: Pick<Facility, 'open' | 'close'>): string {
-  const open = facility.open ? dateFormatter(facility.open) : undefined;
-  const close = facility.close ? dateFormatter(facility.close) : undefined;
-  if (!open?.isValid() || !close?.isValid()) return '';
-  return `${open.format('HH:mm')} - ${close.format('HH:mm')}`;
+  const open = hourText(facility.open);
+  const close = hourText(facility.close);
+  return open && close ? `${open} - ${close}` : '';
 }

@@ -1,18 +1,18 @@
-import { dateFormatter } from '../../../i18n';
-import { localIsoTime } from '../../../store/user';
+import { addDays, dayAt, formatAt, instantAt, instantOfWritten, isoAt, readWrittenTime } from '../../../i18n/placeTime';
+import type { PlaceZone } from '../../../i18n/placeTime';
 import type { Booking } from './records';
 
 const MINUTE_MS = 60 * 1000;
+const DAY_MINUTES = 24 * 60;
 /** Nothing can be booked or cancelled this close to a slot's start. */
 const CUTOFF_MS = 30 * MINUTE_MS;
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** One time slot of the chosen day. */
 export interface Slot {
-  /** The slot's start in the phone's local ISO form with offset: what a booking posts. */
+  /** The slot's start in ISO form on the facility's clock, with its offset: what a booking posts. */
   id: string;
-  /** "8:00 - 9:00". */
+  /** "8:00 - 9:00" on the facility's clock. */
   text: string;
   start: Date;
 }
@@ -27,47 +27,49 @@ export function futureDaysOf(value: unknown): number {
   return limitOf(value);
 }
 
-const readTime = (value: unknown) => {
-  const date = typeof value === 'string' && ISO_DATE.test(value.trim()) ? dateFormatter(value.trim()) : undefined;
-  return date?.isValid() ? date : undefined;
-};
+interface Hours {
+  open?: unknown;
+  close?: unknown;
+  time?: unknown;
+}
 
 /**
- * The slots of a day: `time` minutes each, from the opening time on, the last one ending before
- * closing (a slot that would end exactly at closing is not offered). Without a positive whole
- * `time` or readable hours the day has no slots.
+ * The slots of a day on the facility's own clock: `time` minutes each, from the opening time on,
+ * the last one ending before closing (a slot that would end exactly at closing is not offered),
+ * none starting after midnight. Without a positive whole `time` or readable hours the day has no
+ * slots. `projectZone` is the clock of hours written without an offset.
  */
-export function buildSlots(facility: { open?: unknown; close?: unknown; time?: unknown }, day: string): Slot[] {
+export function buildSlots(facility: Hours, day: string, projectZone: PlaceZone): Slot[] {
   const length = facility.time;
-  const open = readTime(facility.open);
-  const close = readTime(facility.close);
+  const open = readWrittenTime(facility.open);
+  const close = readWrittenTime(facility.close);
   if (typeof length !== 'number' || !Number.isInteger(length) || length <= 0 || !open || !close || !DAY.test(day)) {
     return [];
   }
-  const lastStart = close.subtract(length, 'minute');
+  const zone = open.offset ?? close.offset ?? projectZone;
+  const openMinutes = (instantOfWritten(close, zone) - instantOfWritten(open, zone)) / MINUTE_MS;
+  const opens = open.minuteOfDay;
   const slots: Slot[] = [];
-  for (let start = open; start.isBefore(lastStart); start = start.add(length, 'minute')) {
-    const onDay = dateFormatter(`${day} ${start.format('HH:mm')}`, 'YYYY-MM-DD HH:mm', true);
-    if (!onDay.isValid()) continue;
+  for (let minute = opens; minute < opens + openMinutes - length && minute < DAY_MINUTES; minute += length) {
+    const start = instantAt(day, minute, zone);
     slots.push({
-      id: localIsoTime(onDay.toDate()),
-      text: `${start.format('H:mm')} - ${start.add(length, 'minute').format('H:mm')}`,
-      start: onDay.toDate(),
+      id: isoAt(start, zone),
+      text: `${formatAt(start, zone, 'H:mm')} - ${formatAt(start + length * MINUTE_MS, zone, 'H:mm')}`,
+      start: new Date(start),
     });
   }
   return slots;
 }
 
-/** The start and end of a day in the phone's time, as the day's bookings are asked for. */
-export function dayBounds(day: string): { gte: string; lte: string } {
-  const start = dateFormatter(day, 'YYYY-MM-DD', true).startOf('day');
-  return { gte: localIsoTime(start.toDate()), lte: localIsoTime(start.endOf('day').toDate()) };
+/** The first and last second of a day on the facility's clock, as the day's bookings are asked for. */
+export function dayBounds(day: string, zone: PlaceZone): { gte: string; lte: string } {
+  return { gte: isoAt(instantAt(day, 0, zone), zone), lte: isoAt(instantAt(day, DAY_MINUTES - 1, zone, 59), zone) };
 }
 
-/** The first and last day the calendar offers, as "YYYY-MM-DD" days of the phone. */
-export function bookableDays(futureDays: unknown, now: Date = new Date()): { minDate: string; maxDate: string } {
-  const today = dateFormatter(now);
-  return { minDate: today.format('YYYY-MM-DD'), maxDate: today.add(futureDaysOf(futureDays), 'day').format('YYYY-MM-DD') };
+/** The first and last day the calendar offers, as "YYYY-MM-DD" days of the facility's clock. */
+export function bookableDays(futureDays: unknown, zone: PlaceZone, now: Date = new Date()): { minDate: string; maxDate: string } {
+  const today = dayAt(now.getTime(), zone);
+  return { minDate: today, maxDate: addDays(today, futureDaysOf(futureDays)) };
 }
 
 /** The calendar's locale for the interface language. */

@@ -9,6 +9,7 @@ import { log } from '../../../platform/log';
 import { WebView } from '../../../platform/webview';
 import { settings } from '../../../settings';
 import { announceActions } from '../../../store/announce';
+import { projectZoneOf } from '../../../store/selectors';
 import type { RootState } from '../../../store/types';
 import { Colors, Fonts, MailboxMetrics, WidgetMetrics } from '../../../theme';
 import { Text } from '../../../ui/Text';
@@ -44,6 +45,7 @@ export default function AnnounceScreen({ route }: Props) {
 
   const page = pageOf(route.params?.page);
   const projectId = idOf(rooms?.[page]?.project);
+  const zone = useSelector((state: RootState) => projectZoneOf(state, projectId));
 
   const refresh = useCallback(async () => {
     dispatch(announceActions.getAnnounceRequest());
@@ -70,8 +72,8 @@ export default function AnnounceScreen({ route }: Props) {
 
   const rows = useMemo(() => {
     const list = announce.map(asAnnouncement).filter((a): a is Announcement => Boolean(a));
-    return announceRows(list, projectId);
-  }, [announce, projectId]);
+    return announceRows(list, projectId, zone);
+  }, [announce, projectId, zone]);
   const read = useMemo(() => readIds(readAnnounce), [readAnnounce]);
 
   const goToPage = (position: number) => {

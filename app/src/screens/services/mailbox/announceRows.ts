@@ -1,17 +1,19 @@
+import type { PlaceZone } from '../../../i18n/placeTime';
 import { isCurrentAnnouncement } from '../../../store/selectors';
 import type { Announcement } from './records';
 
 /**
  * The announcements of a project still shown today (one expiring today is), in the order held:
- * the same rule as the room home's badge.
+ * the same rule as the room home's badge. Today is the day of the project's calendar (`zone`).
  */
 export function announceRows(
   announcements: readonly Announcement[],
   projectId: string | undefined,
+  zone: PlaceZone,
   now: Date = new Date(),
 ): Announcement[] {
   if (!projectId) return [];
-  return announcements.filter((a) => isCurrentAnnouncement({ expire: a.expire, project: a.projects }, projectId, now));
+  return announcements.filter((a) => isCurrentAnnouncement({ expire: a.expire, project: a.projects }, projectId, now, zone));
 }
 
 /** Read marks name the announcements read, by id. */

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { currentLanguage, format, translate } from '../../../i18n';
 import type { BillGroup } from '../../../store/bill';
+import { projectZoneOf } from '../../../store/selectors';
+import type { RootState } from '../../../store/types';
 import { NavigationBar } from '../../../widgets';
 import { monthLabel } from './bills';
 import { BillView } from './components/BillView';
@@ -16,11 +19,13 @@ const isBill = (value: unknown): value is BillGroup => typeof value === 'object'
 /** The lines of one bill from the history tab. */
 export default function PaymentInfoScreen({ route }: PaymentInfoRoute) {
   const bill = route.params?.bill;
-  const title = format(translate('bill_current'), isBill(bill) ? monthLabel(bill.date, currentLanguage()) : '');
+  // A bill names its project; its month is a month of that project's calendar.
+  const zone = useSelector((state: RootState) => projectZoneOf(state, isBill(bill) ? bill.project : undefined));
+  const title = format(translate('bill_current'), isBill(bill) ? monthLabel(bill.date, currentLanguage(), zone) : '');
   return (
     <View style={styles.scene} testID="scene-paymentinfo">
       <NavigationBar title={title} back>
-        {isBill(bill) ? <BillView bill={bill} testID="paymentinfo-bill" /> : <NotFound />}
+        {isBill(bill) ? <BillView bill={bill} zone={zone} testID="paymentinfo-bill" /> : <NotFound />}
       </NavigationBar>
     </View>
   );

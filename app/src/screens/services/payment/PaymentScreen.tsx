@@ -6,8 +6,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { apiMain } from '../../../api/apiMain';
 import { navigator } from '../../../app/navigator';
 import { currentLanguage, translate } from '../../../i18n';
+import type { PlaceZone } from '../../../i18n/placeTime';
 import type { BillGroup } from '../../../store/bill';
 import { projectActions } from '../../../store/project';
+import { projectZoneOf } from '../../../store/selectors';
 import type { RootState } from '../../../store/types';
 import { NavigationBar, TabStrip } from '../../../widgets';
 import { pageOf } from '../repair/useRequestForm';
@@ -54,6 +56,7 @@ export default function PaymentScreen({ route }: PaymentRoute) {
   const now = new Date();
   const language = currentLanguage();
   const project = projects?.find((candidate) => candidate._id === projectId);
+  const zone = useSelector((state: RootState) => projectZoneOf(state, projectId));
   const refreshControl = <RefreshControl refreshing={isLoading} onRefresh={refresh} />;
 
   return (
@@ -64,9 +67,11 @@ export default function PaymentScreen({ route }: PaymentRoute) {
           activeTab={activeTab}
           goToPage={setActiveTab}
         />
-        {activeTab === CURRENT_TAB ? <CurrentTab bill={currentBill(bills, now)} refreshControl={refreshControl} /> : null}
+        {activeTab === CURRENT_TAB ? (
+          <CurrentTab bill={currentBill(bills, now, zone)} zone={zone} refreshControl={refreshControl} />
+        ) : null}
         {activeTab === HISTORY_TAB ? (
-          <HistoryTab bills={lastMonthBills(bills, now)} language={language} refreshControl={refreshControl} />
+          <HistoryTab bills={lastMonthBills(bills, now, zone)} language={language} zone={zone} refreshControl={refreshControl} />
         ) : null}
         {activeTab === CHANNEL_TAB ? (
           <PaymentChannelsView
@@ -83,12 +88,17 @@ interface TabProps {
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
 }
 
-function CurrentTab({ bill, refreshControl }: TabProps & { bill: BillGroup | undefined }) {
+function CurrentTab({ bill, zone, refreshControl }: TabProps & { bill: BillGroup | undefined; zone: PlaceZone }) {
   if (!bill) return <NotFound refreshControl={refreshControl} testID="payment-current" />;
-  return <BillView bill={bill} refreshControl={refreshControl} testID="payment-current" />;
+  return <BillView bill={bill} zone={zone} refreshControl={refreshControl} testID="payment-current" />;
 }
 
-function HistoryTab({ bills, language, refreshControl }: TabProps & { bills: BillGroup[] | undefined; language: string }) {
+function HistoryTab({
+  bills,
+  language,
+  zone,
+  refreshControl,
+}: TabProps & { bills: BillGroup[] | undefined; language: string; zone: PlaceZone }) {
   if (!bills) return <NotFound refreshControl={refreshControl} testID="payment-history" />;
   return (
     <ScrollView style={styles.list} refreshControl={refreshControl} testID="payment-history">
@@ -96,7 +106,7 @@ function HistoryTab({ bills, language, refreshControl }: TabProps & { bills: Bil
       {bills.map((bill, index) => (
         <BillRow
           key={typeof bill._id === 'string' ? bill._id : index}
-          title={monthLabel(bill.date, language)}
+          title={monthLabel(bill.date, language, zone)}
           description={<Chevron />}
           onPress={() => navigator.push('paymentinfo', { bill })}
           testID={`payment-history-${index}`}

@@ -1,9 +1,16 @@
+/** @jest-environment ./src/testing/zoneEnvironment.js */
 import { translate } from '../../../i18n';
 import type { BillGroup } from '../../../store/bill';
+import { onPhoneIn, PHONE_ZONES } from '../../../testing/phoneZones';
 import { bankAccount, currentBill, lastMonthBills, monthLabel, paymentChannels, priceText } from './bills';
 
-// Local dates: the device's calendar decides the months (the tests run in Asia/Bangkok).
-const at = (year: number, month: number, day: number, hour = 12) => new Date(year, month - 1, day, hour).toISOString();
+// The months are the project's (Bangkok's) calendar months, wherever the phone is.
+const ZONE = 'Asia/Bangkok';
+const two = (n: number) => String(n).padStart(2, '0');
+const bangkok = (year: number, month: number, day: number, hour = 12, minute = 0) =>
+  `${year}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:00+07:00`;
+const at = (year: number, month: number, day: number, hour = 12, minute = 0) =>
+  new Date(bangkok(year, month, day, hour, minute)).toISOString();
 const bill = (id: string, date: string, lines: Record<string, unknown>[] = [{ type: 1, price: 100 }]): BillGroup => ({
   _id: id,
   date,
@@ -11,8 +18,10 @@ const bill = (id: string, date: string, lines: Record<string, unknown>[] = [{ ty
 });
 const ids = (bills: readonly BillGroup[] | undefined) => bills?.map((b) => b._id);
 
-describe('which bills the tabs show', () => {
-  const mid = new Date(2025, 4, 15, 10);
+describe.each(PHONE_ZONES)('the bills a phone in %s shows', (phoneZone) => {
+  onPhoneIn(phoneZone);
+  const mid = new Date(bangkok(2025, 5, 15, 10));
+
   it.each([
     [
       'this month is the first of the slice in this month; last month lists its bills with lines',
@@ -43,14 +52,30 @@ describe('which bills the tabs show', () => {
     [
       'on 1 January the January bill is current and December’s is history',
       [bill('jan', at(2026, 1, 1)), bill('dec', at(2025, 12, 1)), bill('nov', at(2025, 11, 30))],
-      new Date(2026, 0, 1, 0, 5),
+      new Date(bangkok(2026, 1, 1, 0, 5)),
       'jan',
       ['dec'],
     ],
+    [
+      'bills dated at the edges of the project’s month stay in it',
+      [bill('may-first', at(2025, 5, 1, 0, 30)), bill('apr-last', at(2025, 4, 30, 23, 30))],
+      new Date(bangkok(2025, 5, 31, 23, 55)),
+      'may-first',
+      ['apr-last'],
+    ],
     ['an unreadable date belongs to no month', [bill('bad', 'soon'), { _id: 'none' }], mid, undefined, undefined],
   ])('%s', (_case, bills: BillGroup[], now, current, history) => {
-    expect(currentBill(bills, now)?._id).toBe(current);
-    expect(ids(lastMonthBills(bills, now))).toEqual(history);
+    expect(currentBill(bills, now, ZONE)?._id).toBe(current);
+    expect(ids(lastMonthBills(bills, now, ZONE))).toEqual(history);
+  });
+
+  it.each([
+    ['th', at(2025, 5, 1), 'พฤษภาคม 2568'],
+    ['en', at(2025, 5, 1), 'May 2025'],
+    ['th', at(2025, 5, 1, 0, 30), 'พฤษภาคม 2568'],
+    ['en', at(2025, 4, 30, 23, 30), 'April 2025'],
+  ])('the month label in %s of %s is %s', (language, date, label) => {
+    expect(monthLabel(date, language, ZONE)).toBe(label);
   });
 });
 
@@ -64,13 +89,6 @@ describe('how bills and accounts read', () => {
     [1500000, '1,500,000'],
   ])('a price of %p shows as %s baht', (price, digits) => {
     expect(priceText(price)).toBe(`${digits} ${translate('baht')}`);
-  });
-
-  it.each([
-    ['th', 'พฤษภาคม 2568'],
-    ['en', 'May 2025'],
-  ])('the month label in %s is %s', (language, label) => {
-    expect(monthLabel(at(2025, 5, 1), language)).toBe(label);
   });
 
   it.each([

@@ -2,6 +2,8 @@ import type { ImageRequireSource } from 'react-native';
 
 import { formatNumber } from '../../../app/numberFormat';
 import { dateFormatter, localeChange, translate } from '../../../i18n';
+import { monthAt } from '../../../i18n/placeTime';
+import type { PlaceZone } from '../../../i18n/placeTime';
 import type { BillGroup } from '../../../store/bill';
 import { BankLogos } from '../../../theme';
 
@@ -11,20 +13,23 @@ export interface BillLine {
   price: string;
 }
 
-/** Year and month (0-11) of a date on the device's own calendar; undefined for a date that cannot be read. */
-function localMonth(value: unknown): { year: number; month: number } | undefined {
+/** The instant of a bill's date; undefined for a date that cannot be read. */
+function instantOf(value: unknown): number | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return undefined;
-  return { year: date.getFullYear(), month: date.getMonth() };
+  const instant = new Date(value).getTime();
+  return Number.isNaN(instant) ? undefined : instant;
 }
 
-/** Whether the bill is for the month `back` months before the current one, on the device's calendar. */
-export function isBillOfMonth(bill: BillGroup, back: number, now: Date): boolean {
-  const month = localMonth(bill.date);
-  if (!month) return false;
-  const wanted = new Date(now.getFullYear(), now.getMonth() - back, 1);
-  return month.year === wanted.getFullYear() && month.month === wanted.getMonth();
+/**
+ * Whether the bill is for the month `back` months before the current one, both months of the
+ * project's calendar (`zone`), wherever the phone is.
+ */
+export function isBillOfMonth(bill: BillGroup, back: number, now: Date, zone: PlaceZone): boolean {
+  const instant = instantOf(bill.date);
+  if (instant === undefined) return false;
+  const month = monthAt(instant, zone);
+  const wanted = monthAt(now.getTime(), zone, back);
+  return month.year === wanted.year && month.month === wanted.month;
 }
 
 export function linesOf(bill: BillGroup): Record<string, unknown>[] {
@@ -36,22 +41,27 @@ export function linesOf(bill: BillGroup): Record<string, unknown>[] {
 export const hasLines = (bill: BillGroup) => linesOf(bill).length > 0;
 
 /** The current tab's bill: the first of this month, when it has lines. */
-export function currentBill(bills: readonly BillGroup[], now: Date): BillGroup | undefined {
-  const bill = bills.find((candidate) => isBillOfMonth(candidate, 0, now));
+export function currentBill(bills: readonly BillGroup[], now: Date, zone: PlaceZone): BillGroup | undefined {
+  const bill = bills.find((candidate) => isBillOfMonth(candidate, 0, now, zone));
   return bill && hasLines(bill) ? bill : undefined;
 }
 
 /** The history tab: every bill of last month (undefined when there is none), each with lines. */
-export function lastMonthBills(bills: readonly BillGroup[], now: Date): BillGroup[] | undefined {
-  const found = bills.filter((bill) => isBillOfMonth(bill, 1, now));
+export function lastMonthBills(bills: readonly BillGroup[], now: Date, zone: PlaceZone): BillGroup[] | undefined {
+  const found = bills.filter((bill) => isBillOfMonth(bill, 1, now, zone));
   return found.length ? found.filter(hasLines) : undefined;
 }
 
-/** "พฤษภาคม 2568" in Thai (Buddhist year), "May 2025" in the other languages. */
-export function monthLabel(value: unknown, language: string): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
+/**
+ * "พฤษภาคม 2568" in Thai (Buddhist year), "May 2025" in the other languages: the bill's month on
+ * the project's calendar (`zone`). The label is written from the middle of that month on the
+ * phone's own calendar, which is that month on every phone.
+ */
+export function monthLabel(value: unknown, language: string, zone: PlaceZone): string {
+  const instant = instantOf(value);
+  if (instant === undefined) return '';
+  const { year, month } = monthAt(instant, zone);
+  const date = new Date(year, month - 1, 15, 12);
   if (language === 'th') return date.toLocaleDateString('th-TH', { month: 'long', year: 'numeric' });
   return dateFormatter(date).format('MMMM YYYY');
 }
