@@ -180,6 +180,15 @@ export const en = {
   // Facility booking quotas
   booking_left_today: 'You may book {0} more today',
   places_left: '{0} places left',
+  // Reports waiting to be sent
+  outbox_queued: 'There is no connection: your report is kept on the phone and will be sent when it is back online.',
+  outbox_waiting: 'Waiting to be sent',
+  outbox_refused: 'Could not be sent',
+  outbox_photo_missing: 'A photo of this report is no longer on the phone.',
+  outbox_send_again: 'Send again',
+  // PromptPay
+  promptpay_qr: 'PromptPay QR',
+  promptpay_any_amount: 'Enter the amount in your banking app',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -182,4 +182,13 @@ export const ja: TranslationTable = {
   // Facility booking quotas
   booking_left_today: '本日はあと{0}回予約できます',
   places_left: '空き{0}名',
+  // Reports waiting to be sent
+  outbox_queued: '接続がありません。レポートは端末に保存され、オンラインに戻ったときに送信されます。',
+  outbox_waiting: '送信待ち',
+  outbox_refused: '送信できませんでした',
+  outbox_photo_missing: 'このレポートの写真は端末にもうありません。',
+  outbox_send_again: '再送信',
+  // PromptPay
+  promptpay_qr: 'PromptPay QRコード',
+  promptpay_any_amount: '金額は銀行アプリで入力してください',
 };

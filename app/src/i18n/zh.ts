@@ -182,4 +182,13 @@ export const zh: TranslationTable = {
   // Facility booking quotas
   booking_left_today: '今天还可预订{0}次',
   places_left: '剩余{0}个名额',
+  // Reports waiting to be sent
+  outbox_queued: '没有网络连接：您的报告已保存在手机上，恢复联网后将自动发送。',
+  outbox_waiting: '等待发送',
+  outbox_refused: '无法发送',
+  outbox_photo_missing: '此报告的照片已不在手机上。',
+  outbox_send_again: '重新发送',
+  // PromptPay
+  promptpay_qr: 'PromptPay 二维码',
+  promptpay_any_amount: '请在银行应用中输入金额',
 };

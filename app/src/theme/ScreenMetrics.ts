@@ -160,3 +160,18 @@ export const DialogMetrics = {
   divider: Colors.borderColor,
   placeholderSize: Fonts.Size.xl,
 } as const;
+
+/** The mailbox's rows of reports still on the phone (waiting to be sent, or refused). */
+export const OutboxLook = {
+  padding: 10,
+  gap: 6,
+  background: Palette.white,
+  border: Colors.borderColor,
+  kindColor: Colors.primary,
+  kindSize: Fonts.Size.m,
+  textColor: Palette.black,
+  textSize: Fonts.Size.s,
+  refused: Colors.notification,
+  buttonHeight: 44,
+  buttonWidth: 120,
+} as const;
