@@ -74,13 +74,16 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
           { bank: '014', name: 'บจก. พอร์เวนต้า ช็อป', no: '123-4-56789-0' },
           { bank: '004', name: 'บจก. พอร์เวนต้า ช็อป', no: '987-6-54321-0' },
         ],
+        // PromptPay by the company's tax id.
+        promptpay: '0105561234567',
       },
       project_progress: `${LINK}/site/posts/news`,
     });
     const park = ctx.c.project.insert({
       ...names('name', 'พอร์เวนต้า ปาร์ค', 'Porventa Park', 'ポルベンタ・パーク', '波尔文塔公园'),
       tel: '02-765-4321',
-      payment: { account: [{ bank: '002', name: 'นิติบุคคลพอร์เวนต้า ปาร์ค', no: '555-1-23456-7' }] },
+      // PromptPay by the juristic person's mobile number.
+      payment: { account: [{ bank: '002', name: 'นิติบุคคลพอร์เวนต้า ปาร์ค', no: '555-1-23456-7' }], promptpay: '089-999-0000' },
     });
 
     const room = (fields: Record<string, unknown>) => ctx.c.room.insert({ warranty: [], ...fields });

@@ -11,12 +11,13 @@ import { projectActions } from '../../../store/project';
 import type { RootState } from '../../../store/types';
 import { NavigationBar, TabStrip } from '../../../widgets';
 import { pageOf } from '../repair/useRequestForm';
-import { currentBill, lastMonthBills, monthLabel, paymentChannels } from './bills';
+import { currentBill, lastMonthBills, linesOf, monthLabel, paymentChannels } from './bills';
 import { BillRow, Chevron } from './components/BillRow';
 import { BillView } from './components/BillView';
 import { NotFound } from './components/NotFound';
 import { PaymentChannelsView } from './components/PaymentChannelsView';
 import { loadBills } from './loadBills';
+import { promptPayCode } from './promptPay';
 
 const CURRENT_TAB = 0;
 const HISTORY_TAB = 1;
@@ -55,6 +56,7 @@ export default function PaymentScreen({ route }: PaymentRoute) {
   const language = currentLanguage();
   const project = projects?.find((candidate) => candidate._id === projectId);
   const refreshControl = <RefreshControl refreshing={isLoading} onRefresh={refresh} />;
+  const bill = currentBill(bills, now);
 
   return (
     <View style={styles.scene} testID="scene-payment">
@@ -64,13 +66,14 @@ export default function PaymentScreen({ route }: PaymentRoute) {
           activeTab={activeTab}
           goToPage={setActiveTab}
         />
-        {activeTab === CURRENT_TAB ? <CurrentTab bill={currentBill(bills, now)} refreshControl={refreshControl} /> : null}
+        {activeTab === CURRENT_TAB ? <CurrentTab bill={bill} refreshControl={refreshControl} /> : null}
         {activeTab === HISTORY_TAB ? (
           <HistoryTab bills={lastMonthBills(bills, now)} language={language} refreshControl={refreshControl} />
         ) : null}
         {activeTab === CHANNEL_TAB ? (
           <PaymentChannelsView
             channels={paymentChannels(project, language)}
+            promptPay={promptPayCode(project, bill ? linesOf(bill) : undefined)}
             onUpload={() => navigator.push('uploadinvoice', { page })}
           />
         ) : null}
