@@ -8,6 +8,8 @@ export const AccountMetrics = {
   formTop: 50,
   /** Space between the bar and the profile form. */
   profileTop: 15,
+  profileLanguageHeight: 44,
+  profileLanguageInset: 20,
   /** Space around a form's submit button. */
   submitGap: 20,
   loginLogoHeight: 200,

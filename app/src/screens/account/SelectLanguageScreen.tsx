@@ -12,14 +12,8 @@ import { AccountMetrics, ApplicationStyles, Colors, Fonts, Palette } from '../..
 import { Text } from '../../ui/Text';
 import { NavigationBar, PrimaryButton } from '../../widgets';
 import { CheckedMark } from './components/CheckedMark';
+import { LANGUAGES } from './languageNames';
 
-// The languages by their own names, the same in every language.
-const LANGUAGES = [
-  { code: 'en', name: 'English' },
-  { code: 'ja', name: '日本語' },
-  { code: 'zh', name: '中国' },
-  { code: 'th', name: 'ภาษาไทย' },
-] as const;
 
 const CONFIRM = 'Comfirm';
 
