@@ -63,7 +63,10 @@ test('with the language choice on, the language picked from the drawer sticks: t
 
   // A reload keeps it: the choice is stored.
   await page.reload();
-  await page.getByText(/Language|My room|Mailbox/).first().waitFor({ timeout: 30000 });
+  await page
+    .getByText(/Language|My room|Mailbox/)
+    .first()
+    .waitFor({ timeout: 30000 });
   assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('persist:settings') ?? '{}').language), 'en');
   assert.ok(locales.length > 0 && locales.every((locale) => locale === 'en_us'), `locales sent: ${locales.join(', ')}`);
   assert.deepEqual(journey.errors, []);

@@ -11,7 +11,7 @@ import { attachPicture, openService, scene, signInAsResident, visible } from '..
 const TH = {
   noise: 'เสียงดังรบกวน',
   ok: 'ตกลง',
-  queued: 'ไม่มีการเชื่อมต่อ รายงานของคุณถูกเก็บไว้ในเครื่อง และจะส่งให้เมื่อกลับมาออนไลน์',
+  queued: 'รายงานของคุณถูกเก็บไว้ในเครื่อง และจะส่งให้เมื่อโทรศัพท์กลับมาออนไลน์',
   waiting: 'รอส่ง',
 };
 const DESCRIPTION = 'น้ำรั่วจากเพดานลานจอดรถชั้นใต้ดิน';

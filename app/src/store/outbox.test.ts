@@ -80,7 +80,11 @@ describe('the outbox after a restart', () => {
   it('sends the waiting reports in the order they were made, each once with its own key', async () => {
     const postComplaint = poster();
     const postRepair = poster();
-    await start(stored(item('a'), item('b', 'repair'), item('c')), { postComplaint, postRepair, getMessages: jest.fn(async () => answer([])) });
+    await start(stored(item('a'), item('b', 'repair'), item('c')), {
+      postComplaint,
+      postRepair,
+      getMessages: jest.fn(async () => answer([])),
+    });
     expect(sent).toEqual(['report a#a', 'report b#b', 'report c#c']);
     expect(items()).toEqual([]);
     // More triggers send nothing twice.
@@ -90,7 +94,9 @@ describe('the outbox after a restart', () => {
   });
 
   it('a refused report stays with the server message while the next ones go; sent again it goes', async () => {
-    const postComplaint = poster({ 'report b': [answer({ error: 'Bad Request', message: 'type is not a complaint type.' }, 400)] });
+    const postComplaint = poster({
+      'report b': [answer({ error: 'Bad Request', message: 'type is not a complaint type.' }, 400)],
+    });
     await start(stored(item('a'), item('b'), item('c')), { postComplaint });
     expect(sent).toEqual(['report a#a', 'report b#b', 'report c#c']);
     expect(items()).toMatchObject([
@@ -136,7 +142,11 @@ describe('the outbox after a restart', () => {
       return answer([{ _id: `f${uploaded}`, url: `http://x/f${uploaded}.jpg` }]);
     });
     const postRepair = poster({ 'report a': [answer(undefined, null)] });
-    const photos = [{ kept: 'k1', mime: 'image/jpeg' }, { stored: { url: 'http://x/old.jpg' } }, { kept: 'k2', mime: 'image/png' }];
+    const photos = [
+      { kept: 'k1', mime: 'image/jpeg' },
+      { stored: { url: 'http://x/old.jpg' } },
+      { kept: 'k2', mime: 'image/png' },
+    ];
     await start(stored(item('a', 'repair', photos)), { upload, postRepair, getMessages: jest.fn(async () => answer([])) });
     expect(upload).toHaveBeenCalledTimes(2);
     expect(items()[0]?.photos.map((photo) => photo.stored)).toEqual([
@@ -161,7 +171,10 @@ describe('the outbox after a restart', () => {
   it('a report whose kept photo is gone is not sent without it: it waits for the resident', async () => {
     const postComplaint = poster();
     kept.set('k9', 'file:///outbox/k9.jpg');
-    const photos = [{ kept: 'lost', mime: 'image/jpeg' }, { kept: 'k9', mime: 'image/jpeg' }];
+    const photos = [
+      { kept: 'lost', mime: 'image/jpeg' },
+      { kept: 'k9', mime: 'image/jpeg' },
+    ];
     await start(stored(item('a', 'complaint', photos)), { postComplaint, upload: jest.fn() });
     expect(postComplaint).not.toHaveBeenCalled();
     expect(items()).toMatchObject([{ id: 'a', status: 'refused', error: { message: MISSING_PHOTO } }]);

@@ -98,9 +98,7 @@ export const outboxReducer = createReducer<OutboxState>(outboxInitial, {
 
 /** What became of one try of a report, told to a form that waits for it. */
 export type Outcome =
-  | { kind: 'sent'; record: Record<string, unknown> }
-  | { kind: 'refused'; response: ApiResponse<unknown> }
-  | { kind: 'held' };
+  { kind: 'sent'; record: Record<string, unknown> } | { kind: 'refused'; response: ApiResponse<unknown> } | { kind: 'held' };
 
 const waiting = new Map<string, (outcome: Outcome) => void>();
 
@@ -141,7 +139,10 @@ const post = (client: OutboxClient, item: OutboxItem, body: Body): Promise<ApiRe
 
 const NO_ANSWER: ApiResponse<unknown> = { ok: false, status: null, problem: 'NETWORK_ERROR' };
 
-async function tryUpload(client: OutboxClient, photo: OutboxPhoto): Promise<{ verdict: Verdict; stored?: StoredPicture; response: ApiResponse<unknown> }> {
+async function tryUpload(
+  client: OutboxClient,
+  photo: OutboxPhoto,
+): Promise<{ verdict: Verdict; stored?: StoredPicture; response: ApiResponse<unknown> }> {
   let opened: { uri: string; close(): void } | null = null;
   try {
     opened = photo.kept ? await keptPhotos.open(photo.kept) : photo.local ? { uri: photo.local, close: () => undefined } : null;
@@ -265,9 +266,7 @@ export function* outboxWorker(client: OutboxClient): SagaIterator {
     [outboxActions.outboxSend.type, outboxActions.outboxAdd.type, outboxActions.outboxRetry.type, authActions.authSuccess.type],
     buffers.sliding(1),
   );
-  const connection = eventChannel<{ isConnected: boolean }>((emit) =>
-    watchConnectivity((isConnected) => emit({ isConnected })),
-  );
+  const connection = eventChannel<{ isConnected: boolean }>((emit) => watchConnectivity((isConnected) => emit({ isConnected })));
   yield fork(followConnection, connection);
   yield fork(afterStartUp);
   for (;;) {

@@ -14,7 +14,6 @@ import { NavigationBar, PrimaryButton } from '../../widgets';
 import { CheckedMark } from './components/CheckedMark';
 import { LANGUAGES } from './languageNames';
 
-
 const CONFIRM = 'Comfirm';
 
 /**

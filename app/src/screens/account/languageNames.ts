@@ -6,4 +6,6 @@ export const LANGUAGES = [
   { code: 'th', name: 'ภาษาไทย' },
 ] as const;
 
-export const LANGUAGE_NAMES: Readonly<Record<string, string>> = Object.fromEntries(LANGUAGES.map(({ code, name }) => [code, name]));
+export const LANGUAGE_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  LANGUAGES.map(({ code, name }) => [code, name]),
+);

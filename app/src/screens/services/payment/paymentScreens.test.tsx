@@ -190,7 +190,15 @@ describe('the bill tabs', () => {
 
   it.each([
     // id, this month's lines, what shows beside the code, the amount field of the payload
-    ['081-234-5678', [{ type: 1, price: 1500 }, { type: 3, price: 1234.5 }], 'รวม 2,734.50 บาท', '54072734.50'],
+    [
+      '081-234-5678',
+      [
+        { type: 1, price: 1500 },
+        { type: 3, price: 1234.5 },
+      ],
+      'รวม 2,734.50 บาท',
+      '54072734.50',
+    ],
     ['0105561234567', [], 'กรอกจำนวนเงินในแอปธนาคารของคุณ', null],
   ])('a project with PromptPay id %s shows its QR beside the amount it asks for', async (id, lines, asked, amountField) => {
     harness.store.dispatch(projectActions.getProjectSuccess([{ _id: 'p1', payment: { ...project.payment, promptpay: id } }]));

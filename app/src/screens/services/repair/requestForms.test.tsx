@@ -377,36 +377,39 @@ describe('the outbox', () => {
     ['a 2xx that is not the stored ticket', { ok: true, status: 200, data: '<html>Wi-Fi sign-in</html>' }],
     ['a record without its ticket number', ok({ _id: 'r9' })],
     ['a server in trouble', { ok: false, status: 503, data: { error: 'Service Unavailable' } }],
-  ])('after %s the report is kept with its photo and key, and goes once when the phone is back online', async (_case, failure) => {
-    api.postRepair.mockResolvedValueOnce(failure);
-    await open('repair');
-    await forms.repair!.fill();
-    await attachPhoto();
-    press('request-send');
-    await outcome();
-    // Not "sent": the resident learns it will go when the phone is back online.
-    expect(dialogTexts()).toEqual([[translate('repair_service'), translate('outbox_queued')]]);
-    pressDialogButton(translate('ok'));
-    expect(harness.moves.at(-1)).toEqual({ kind: 'pop' });
-    expect(waiting()).toMatchObject([
-      { kind: 'repair', status: 'waiting', body: { description: 'The tap drips' }, photos: [{ stored: stored }] },
-    ]);
-    expect(api.upload).toHaveBeenCalledTimes(1);
+  ])(
+    'after %s the report is kept with its photo and key, and goes once when the phone is back online',
+    async (_case, failure) => {
+      api.postRepair.mockResolvedValueOnce(failure);
+      await open('repair');
+      await forms.repair!.fill();
+      await attachPhoto();
+      press('request-send');
+      await outcome();
+      // Not "sent": the resident learns it will go when the phone is back online.
+      expect(dialogTexts()).toEqual([[translate('repair_service'), translate('outbox_queued')]]);
+      pressDialogButton(translate('ok'));
+      expect(harness.moves.at(-1)).toEqual({ kind: 'pop' });
+      expect(waiting()).toMatchObject([
+        { kind: 'repair', status: 'waiting', body: { description: 'The tap drips' }, photos: [{ stored: stored }] },
+      ]);
+      expect(api.upload).toHaveBeenCalledTimes(1);
 
-    act(() => {
-      connection(false);
-      connection(true);
-    });
-    await waitFor(() => expect(waiting()).toEqual([]));
-    expect(api.postRepair).toHaveBeenCalledTimes(2);
-    expect(keyOf(1)).toBe(keyOf(0));
-    expect(api.postRepair.mock.calls[1]![0]).toMatchObject({ images: [stored] });
-    // The photo went up once; the stored record was kept with the report.
-    expect(api.upload).toHaveBeenCalledTimes(1);
-    expect(kept.size).toBe(0);
-    // The new ticket's thread is fetched.
-    await waitFor(() => expect(api.getMessages).toHaveBeenCalled());
-  });
+      act(() => {
+        connection(false);
+        connection(true);
+      });
+      await waitFor(() => expect(waiting()).toEqual([]));
+      expect(api.postRepair).toHaveBeenCalledTimes(2);
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(api.postRepair.mock.calls[1]![0]).toMatchObject({ images: [stored] });
+      // The photo went up once; the stored record was kept with the report.
+      expect(api.upload).toHaveBeenCalledTimes(1);
+      expect(kept.size).toBe(0);
+      // The new ticket's thread is fetched.
+      await waitFor(() => expect(api.getMessages).toHaveBeenCalled());
+    },
+  );
 
   it('a refusal keeps the form and makes the next Send a new report with a key of its own', async () => {
     api.postRepair.mockResolvedValueOnce({ ok: false, status: 422, data: { error: 'Unprocessable', message: 'No.' } });

@@ -61,7 +61,12 @@ function PromptPaySection({ code }: { code: PromptPayCode }) {
     <View style={styles.section} testID="payment-promptpay">
       <Heading text={translate('promptpay_qr')} />
       <View style={styles.promptPay}>
-        <QrCode value={code.payload} size={PaymentLook.promptPaySize} accessibilityLabel={translate('promptpay_qr')} testID="promptpay-qr" />
+        <QrCode
+          value={code.payload}
+          size={PaymentLook.promptPaySize}
+          accessibilityLabel={translate('promptpay_qr')}
+          testID="promptpay-qr"
+        />
         <Text style={styles.amount} testID="promptpay-amount">
           {asked}
         </Text>
