@@ -43,7 +43,9 @@ export async function readQrCodes(png: Buffer): Promise<string[]> {
     });
     ready = true;
   }
-  const found = await new BarcodeDetector({ formats: ['qr_code'] }).detect(new Blob([png], { type: 'image/png' }));
+  const found = await new BarcodeDetector({ formats: ['qr_code'] }).detect(
+    new Blob([new Uint8Array(png)], { type: 'image/png' }),
+  );
   return found.map((code) => code.rawValue);
 }
 

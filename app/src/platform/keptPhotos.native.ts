@@ -25,6 +25,9 @@ const phonePhotos: KeptPhotos = {
   async drop(name) {
     await deleteAsync(folder() + name, { idempotent: true });
   },
+  async dropAll() {
+    if (documentDirectory) await deleteAsync(folder(), { idempotent: true });
+  },
 };
 
 export const [keptPhotos, setKeptPhotosForTests] = swappable<KeptPhotos>(phonePhotos);

@@ -57,6 +57,9 @@ const browserPhotos: KeptPhotos = {
   async drop(name) {
     await run('readwrite', (store) => store.delete(name));
   },
+  async dropAll() {
+    await run('readwrite', (store) => store.clear());
+  },
 };
 
 export const [keptPhotos, setKeptPhotosForTests] = swappable<KeptPhotos>(browserPhotos);

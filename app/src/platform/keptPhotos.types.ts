@@ -9,4 +9,6 @@ export interface KeptPhotos {
   open(name: string): Promise<{ uri: string; close(): void } | null>;
   /** Forgets a kept picture (nothing happens when it is not kept). */
   drop(name: string): Promise<void>;
+  /** Forgets every kept picture. */
+  dropAll(): Promise<void>;
 }

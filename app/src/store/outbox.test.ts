@@ -67,6 +67,7 @@ beforeEach(() => {
     keep: async (uri) => `k-${uri}`,
     open: async (name) => (kept.has(name) ? { uri: kept.get(name)!, close: () => undefined } : null),
     drop: async (name) => void kept.delete(name),
+    dropAll: async () => kept.clear(),
   });
 });
 afterEach(() => {
@@ -195,6 +196,18 @@ describe('the outbox after a restart', () => {
     expect(items()).toEqual([]);
     expect(postComplaint).not.toHaveBeenCalled();
     expect(harness!.logs.some((line) => line.includes('dropped the stored outbox'))).toBe(true);
+  });
+
+  it('log-out empties the outbox and forgets the photos kept for it', async () => {
+    kept.set('k1', 'file:///outbox/k1.jpg');
+    await start(stored(item('a', 'complaint', [{ kept: 'k1', mime: 'image/jpeg' }])), {
+      upload: jest.fn(async () => answer(undefined, null)),
+    });
+    expect(items()).toHaveLength(1);
+    harness!.store.dispatch({ type: 'CLEAR_STORE' });
+    await settle();
+    expect(items()).toEqual([]);
+    expect(kept.size).toBe(0);
   });
 
   it('is written to storage as it changes, so a reload finds what still waits', async () => {

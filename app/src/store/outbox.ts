@@ -158,8 +158,10 @@ async function tryUpload(
     const { record, response } = await uploadPicture(client, { uri: opened.uri, mime: photo.mime });
     return { verdict: verdictOf('upload', response, record !== undefined), stored: record, response };
   } catch (error) {
-    log('outbox: a photo could not be sent', error instanceof Error ? error.message : 'error');
-    return { verdict: 'retry', response: NO_ANSWER };
+    // The upload itself never throws (no answer is an answer): what throws is reading the picture
+    // on the device, which a later try would not mend.
+    log('outbox: a photo could not be read to send', error instanceof Error ? error.message : 'error');
+    return { verdict: 'refused', response: { ok: false, status: null, data: { message: MISSING_PHOTO } } };
   } finally {
     opened.close();
   }
@@ -300,6 +302,15 @@ function* runGuarded(client: OutboxClient): SagaIterator {
     yield call(sendWaiting, client);
   } catch (error) {
     log('outbox: the run stopped', error);
+  }
+}
+
+/** Log-out empties the outbox: the photos kept for it go too. */
+export function* forgetKeptPhotos(): SagaIterator {
+  try {
+    yield call(() => keptPhotos.dropAll());
+  } catch (error) {
+    log('outbox: the kept photos could not be dropped', error);
   }
 }
 

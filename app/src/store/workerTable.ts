@@ -11,11 +11,12 @@ import type { Action } from './createActions';
 import { createHistory, getHistory, historyActions } from './history';
 import { getInteresting, interestingActions } from './interesting';
 import { deleteMessage, getMessages, messagesActions, updateMessage } from './messages';
-import { deleteOutboxItem, outboxActions, outboxWorker } from './outbox';
+import { deleteOutboxItem, forgetKeptPhotos, outboxActions, outboxWorker } from './outbox';
 import { getProject, projectActions } from './project';
 import { getRoom, roomActions, updateRoom } from './room';
 import { getSaleAgency, saleagencyActions } from './saleagency';
 import { startup } from './session';
+import { CLEAR_STORE } from './storeActions';
 import { settingsActions } from './settings';
 import { getme, myinteresting, scaninteresting, updateUser, userActions } from './user';
 
@@ -73,6 +74,7 @@ export const workerEntries: Entry[] = [
   // The outbox's own worker lives as long as the app: it sends the waiting reports (see outbox.ts).
   entry('STARTUP', outboxWorker as Worker),
   entry(outboxActions.outboxDelete.type, deleteOutboxItem as Worker, 'every', false),
+  entry(CLEAR_STORE, forgetKeptPhotos as Worker, 'latest', false),
 ];
 
 // A worker that throws is logged and ends; the table goes on taking actions.
