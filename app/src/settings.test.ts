@@ -31,6 +31,9 @@ describe('build settings', () => {
       TAB: { INTERESTING: true },
     });
     expect(readSettings({ FEATURE_SWITCHES: '[1,2]' }, 'x').featureSwitchOverrides).toEqual({});
+    expect(readSettings({}, 'x').languageChoice).toBe(false);
+    expect(readSettings({ FEATURE_SWITCHES: '{"SETTINGS":{"LANGUAGE_CHOICE":true}}' }, 'x').languageChoice).toBe(true);
+    expect(readSettings({ FEATURE_SWITCHES: '{"SETTINGS":{"LANGUAGE_CHOICE":"yes"}}' }, 'x').languageChoice).toBe(false);
     expect(readSettings({ FEATURE_SWITCHES: '{oops' }, 'x').featureSwitchOverrides).toEqual({});
   });
 });

@@ -54,6 +54,12 @@ export interface Settings {
   mapTiles: string;
   /** Feature switch overrides as JSON (EXPO_PUBLIC_FEATURE_SWITCHES), merged over the defaults. */
   featureSwitchOverrides: Record<string, unknown>;
+  /**
+   * The switch `SETTINGS.LANGUAGE_CHOICE` of the overrides (off by default): on, the language the
+   * resident chooses (first the device's) is stored and applied; off, the app always speaks Thai.
+   * The store reads it here, below the feature switch table of the screens.
+   */
+  languageChoice: boolean;
   /** Development-only scenes (the gallery) reachable by link (EXPO_PUBLIC_DEV_SCENES, on in dev and web). */
   devScenes: boolean;
 }
@@ -73,6 +79,12 @@ function parseSwitches(text: string | undefined): Record<string, unknown> {
   } catch {
     return {};
   }
+}
+
+/** A switch of the overrides: true only when the build says so in so many words. */
+function switchOf(overrides: Record<string, unknown>, group: string, name: string): boolean {
+  const table = overrides[group];
+  return typeof table === 'object' && table !== null && (table as Record<string, unknown>)[name] === true;
 }
 
 /** A coordinate in degrees within ±limit, else the fallback. */
@@ -141,6 +153,7 @@ export function readSettings(env: Env, origin: string): Settings {
     pushHost: get(env.PUSH_HOST, `${origin}/push`),
     mapTiles: get(env.MAP_TILES, ''),
     featureSwitchOverrides: parseSwitches(env.FEATURE_SWITCHES),
+    languageChoice: switchOf(parseSwitches(env.FEATURE_SWITCHES), 'SETTINGS', 'LANGUAGE_CHOICE'),
     devScenes: get(env.DEV_SCENES, 'on') !== 'off',
   };
 }

@@ -22,7 +22,7 @@ import { pictureFile } from './seeds/pictureFile.ts';
 export const DEMO_EMAIL = 'resident@example.com';
 const LANDLORD_EMAIL = 'landlord@example.com';
 const HOUR_MS = 60 * 60 * 1000;
-/** The PromptPay id (the company's tax id) printed on the first project's payment QR. */
+/** The first project's PromptPay id (the company's tax id): its channel's printed QR and the bills' QR. */
 export const DEMO_PROMPTPAY_ID = '0105561234567';
 
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR_MS).toISOString();
@@ -81,6 +81,8 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
           { bank: '014', name: 'บจก. พอร์เวนต้า ช็อป', no: '123-4-56789-0' },
           { bank: '004', name: 'บจก. พอร์เวนต้า ช็อป', no: '987-6-54321-0' },
         ],
+        // PromptPay by the company's tax id.
+        promptpay: DEMO_PROMPTPAY_ID,
       },
       project_progress: `${LINK}/site/posts/news`,
     });
@@ -88,7 +90,8 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
       ...names('name', 'พอร์เวนต้า ปาร์ค', 'Porventa Park', 'ポルベンタ・パーク', '波尔文塔公园'),
       tel: '02-765-4321',
       time_zone: PROJECT_TIME_ZONE,
-      payment: { account: [{ bank: '002', name: 'นิติบุคคลพอร์เวนต้า ปาร์ค', no: '555-1-23456-7' }] },
+      // PromptPay by the juristic person's mobile number.
+      payment: { account: [{ bank: '002', name: 'นิติบุคคลพอร์เวนต้า ปาร์ค', no: '555-1-23456-7' }], promptpay: '089-999-0000' },
     });
 
     const room = (fields: Record<string, unknown>) => ctx.c.room.insert({ warranty: [], ...fields });

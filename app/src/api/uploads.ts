@@ -41,8 +41,24 @@ export function setUploadObserver(next: UploadObserver | null): void {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isStored = (item: unknown): item is StoredPicture =>
+export const isStoredPicture = (item: unknown): item is StoredPicture =>
   (typeof item === 'string' && item !== '') || (isRecord(item) && typeof item.url === 'string' && item.url !== '');
+
+/**
+ * Uploads one local picture and gives the server's answer with the file record it carries (none
+ * when the answer holds no record with a `url`).
+ */
+export async function uploadPicture(
+  client: UploadClient,
+  picture: { uri: string; mime?: string },
+): Promise<{ record?: FileRecord; response: ApiResponse<unknown> }> {
+  const type = picture.mime ? picture.mime : 'image/jpeg';
+  const form = await uploadForm({ uri: picture.uri, name: uploadFileName(picture.uri, type), type });
+  const response = await client.upload(form);
+  const first: unknown = Array.isArray(response.data) ? response.data[0] : undefined;
+  if (response.ok && isRecord(first) && typeof first.url === 'string') return { record: first as FileRecord, response };
+  return { response };
+}
 
 async function uploadOne(client: UploadClient, picture: Record<string, unknown>): Promise<FileRecord | undefined> {
   const uri = picture.uri;
@@ -50,11 +66,9 @@ async function uploadOne(client: UploadClient, picture: Record<string, unknown>)
     log('uploads: an attachment without a picture was left out');
     return undefined;
   }
-  const type = typeof picture.mime === 'string' && picture.mime ? picture.mime : 'image/jpeg';
-  const form = await uploadForm({ uri, name: uploadFileName(uri, type), type });
-  const response = await client.upload(form);
-  const first: unknown = Array.isArray(response.data) ? response.data[0] : undefined;
-  if (response.ok && isRecord(first) && typeof first.url === 'string') return first as FileRecord;
+  const mime = typeof picture.mime === 'string' && picture.mime ? picture.mime : undefined;
+  const { record, response } = await uploadPicture(client, { uri, mime });
+  if (record) return record;
   log('uploads: a picture was not stored', response.status ?? 'no status', response.problem ?? 'no file record');
   return undefined;
 }
@@ -64,7 +78,7 @@ async function uploadAll(items: readonly unknown[], client: UploadClient): Promi
   let failed = 0;
   // One picture at a time, in the order the user attached them.
   for (const item of items) {
-    if (isStored(item)) {
+    if (isStoredPicture(item)) {
       records.push(item);
       continue;
     }

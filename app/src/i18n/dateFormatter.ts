@@ -2,7 +2,9 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
+import 'dayjs/locale/ja';
 import 'dayjs/locale/th';
+import 'dayjs/locale/zh-cn';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
@@ -16,8 +18,11 @@ dayjs.extend(utc);
  */
 export const dateFormatter = dayjs;
 
-export function setDateLocale(locale: 'th' | 'en'): void {
-  dayjs.locale(locale);
+// Chinese is written in simplified characters: the formatter's zh-cn.
+const FORMATTER_LOCALES = { th: 'th', en: 'en', ja: 'ja', zh: 'zh-cn' } as const;
+
+export function setDateLocale(locale: keyof typeof FORMATTER_LOCALES): void {
+  dayjs.locale(FORMATTER_LOCALES[locale]);
 }
 
 export function dateLocale(): string {

@@ -172,7 +172,7 @@ export const en = {
   rememberMe: 'Remember Email/Password',
   // Sale and rent marketplace
   sale_signin_required_title: 'Sign-in required',
-  sale_signin_required_message: 'The marketplace needs you to sign in with the hosted sign-in page. Please log out and sign in there.',
+  sale_signin_required_message: 'The marketplace needs you to sign in through the project\'s sign-in page. Please log out, then sign in there.',
   // Failed loads
   rooms_load_failed: 'Your rooms could not be loaded.',
   could_not_load: 'Could not load',
@@ -183,6 +183,15 @@ export const en = {
   // Facility booking quotas
   booking_left_today: 'You may book {0} more today',
   places_left: '{0} places left',
+  // Reports waiting to be sent
+  outbox_queued: 'Your report is kept on the phone and will be sent when it is back online.',
+  outbox_waiting: 'Waiting to be sent',
+  outbox_refused: 'Could not be sent',
+  outbox_photo_missing: 'A photo of this report is no longer on the phone.',
+  outbox_send_again: 'Send again',
+  // PromptPay
+  promptpay_qr: 'PromptPay QR',
+  promptpay_any_amount: 'Enter the amount in your banking app',
 };
 
 export type TranslationKey = keyof typeof en;

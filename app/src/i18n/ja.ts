@@ -174,7 +174,7 @@ export const ja: TranslationTable = {
   rememberMe: 'メール/パスワードを記憶',
   // Sale and rent marketplace
   sale_signin_required_title: 'サインインが必要です',
-  sale_signin_required_message: 'マーケットプレイスを利用するには、ホストされたサインインページでサインインしてください。ログアウトしてからサインインし直してください。',
+  sale_signin_required_message: 'マーケットプレイスを利用するには、プロジェクトのサインインページからサインインしてください。ログアウトしてから、そのページでサインインし直してください。',
   // Failed loads
   rooms_load_failed: 'お部屋の情報を読み込めませんでした。',
   could_not_load: '読み込めませんでした',
@@ -184,5 +184,14 @@ export const ja: TranslationTable = {
   error_screen_home: 'ホームに戻る',
   // Facility booking quotas
   booking_left_today: '本日はあと{0}回予約できます',
-  places_left: '空き{0}名',
+  places_left: '残り{0}枠',
+  // Reports waiting to be sent
+  outbox_queued: 'レポートは端末に保存され、オンラインに戻ったときに送信されます。',
+  outbox_waiting: '送信待ち',
+  outbox_refused: '送信できませんでした',
+  outbox_photo_missing: 'このレポートの写真は端末にもうありません。',
+  outbox_send_again: '再送信',
+  // PromptPay
+  promptpay_qr: 'PromptPay QRコード',
+  promptpay_any_amount: '金額は銀行アプリで入力してください',
 };

@@ -185,4 +185,13 @@ export const th: TranslationTable = {
   // Facility booking quotas
   booking_left_today: 'จองได้อีก {0} ครั้งในวันนี้',
   places_left: 'ว่าง {0} ที่',
+  // Reports waiting to be sent
+  outbox_queued: 'รายงานของคุณถูกเก็บไว้ในเครื่อง และจะส่งให้เมื่อโทรศัพท์กลับมาออนไลน์',
+  outbox_waiting: 'รอส่ง',
+  outbox_refused: 'ส่งไม่สำเร็จ',
+  outbox_photo_missing: 'รูปถ่ายของรายงานนี้ไม่อยู่ในเครื่องแล้ว',
+  outbox_send_again: 'ส่งอีกครั้ง',
+  // PromptPay
+  promptpay_qr: 'คิวอาร์พร้อมเพย์',
+  promptpay_any_amount: 'กรอกจำนวนเงินในแอปธนาคารของคุณ',
 };

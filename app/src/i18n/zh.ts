@@ -174,7 +174,7 @@ export const zh: TranslationTable = {
   rememberMe: '记住电子邮件/密码',
   // Sale and rent marketplace
   sale_signin_required_title: '需要登录',
-  sale_signin_required_message: '使用房屋买卖/租赁市场需要通过托管登录页面登录。请退出后在该页面重新登录。',
+  sale_signin_required_message: '使用房屋买卖/租赁市场需要通过项目的登录页面登录。请先退出，再在该页面登录。',
   // Failed loads
   rooms_load_failed: '无法加载您的房间。',
   could_not_load: '无法加载',
@@ -185,4 +185,13 @@ export const zh: TranslationTable = {
   // Facility booking quotas
   booking_left_today: '今天还可预订{0}次',
   places_left: '剩余{0}个名额',
+  // Reports waiting to be sent
+  outbox_queued: '您的报告已保存在手机上，恢复联网后将自动发送。',
+  outbox_waiting: '等待发送',
+  outbox_refused: '无法发送',
+  outbox_photo_missing: '此报告的照片已不在手机上。',
+  outbox_send_again: '重新发送',
+  // PromptPay
+  promptpay_qr: 'PromptPay 二维码',
+  promptpay_any_amount: '请在银行应用中输入金额',
 };

@@ -10,6 +10,7 @@ import { historyInitial, historyReducer } from './history';
 import { hotlineInitial, hotlineReducer } from './hotline';
 import { interestingInitial, interestingReducer } from './interesting';
 import { messagesInitial, messagesReducer } from './messages';
+import { outboxInitial, outboxReducer } from './outbox';
 import { paymentInitial, paymentReducer } from './payment';
 import { projectInitial, projectReducer } from './project';
 import { roomInitial, roomReducer } from './room';
@@ -39,6 +40,7 @@ const reducers = {
   about: aboutReducer,
   saleagency: saleagencyReducer,
   bill: billReducer,
+  outbox: outboxReducer,
 };
 
 export type SliceKey = keyof typeof reducers;
@@ -63,6 +65,7 @@ export const initialState: RootState = {
   about: aboutInitial,
   saleagency: saleagencyInitial,
   bill: billInitial,
+  outbox: outboxInitial,
 };
 
 export const sliceKeys = Object.keys(reducers) as SliceKey[];

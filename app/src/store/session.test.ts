@@ -5,7 +5,11 @@ import { setRestartForTests } from '../platform/restart';
 import { MemoryStorage } from '../platform/storage';
 import { settle, startHarness } from '../testing/storeHarness';
 import type { Harness } from '../testing/storeHarness';
+import { localeParam } from '../api/address';
+import { dateFormatter, dateLocale, setDateLocale, translate } from '../i18n';
+import { settings } from '../settings';
 import { VERSION_KEY, sliceEntry } from './persistence';
+import { settingsActions } from './settings';
 import {
   changeLang,
   deviceLanguage,
@@ -269,5 +273,57 @@ describe('changeLang', () => {
     jest.advanceTimersByTime(1);
     expect(order).toEqual(['confirm', 'restart']);
     jest.useRealTimers();
+  });
+});
+
+describe('with the language choice on', () => {
+  beforeEach(() => {
+    settings.languageChoice = true;
+  });
+  afterEach(() => {
+    settings.languageChoice = false;
+    setDateLocale('th');
+  });
+
+  it.each([
+    ['a fresh install', null, null, ['ja-JP'], 'ja'],
+    ['a fresh install on a device of another language', null, null, ['de-DE'], 'en'],
+    ['a resident without a chosen language', { _id: 'u1', email: 'a@b.c' }, null, ['zh-CN'], 'zh'],
+    ['a resident who chose English', { _id: 'u1', email: 'a@b.c' }, 'en', ['ja-JP'], 'en'],
+    ['a signed-out resident who chose Japanese', null, 'ja', ['th-TH'], 'ja'],
+  ] as const)('%s speaks the language it should', async (_case, user, stored, tags, expected) => {
+    setDeviceForTests({ os: 'android', preferredLanguages: () => [...tags] });
+    const storage = storedSession(user, { token: null, refreshToken: null }, stored);
+    const { h } = start(null, storage);
+    await settle();
+    expect(h.store.getState().settings.language).toBe(expected);
+    expect(translate('signin')).toBe(translate('signin', expected));
+    expect(dateLocale()).toBe(expected === 'zh' ? 'zh-cn' : expected);
+  });
+
+  it('stores the chosen language, and the dates and the server locale follow it', async () => {
+    const { h } = start(null);
+    await settle();
+    h.store.dispatch(settingsActions.changeLanguage('zh'));
+    await settle();
+    expect(h.store.getState().settings.language).toBe('zh');
+    expect(dateFormatter(new Date(2019, 2, 5)).format('LL')).toBe('2019年3月5日');
+    expect(localeParam()).toBe('?locale=zh_cn');
+    // A language the app does not have changes nothing.
+    h.store.dispatch(settingsActions.changeLanguage('fr'));
+    expect(h.store.getState().settings.language).toBe('zh');
+  });
+});
+
+describe('with the language choice off', () => {
+  it('stores Thai whatever language is asked for, and dates stay Thai', async () => {
+    setDeviceForTests({ os: 'android', preferredLanguages: () => ['ja-JP'] });
+    const { h } = start(null);
+    await settle();
+    h.store.dispatch(settingsActions.changeLanguage('en'));
+    await settle();
+    expect(h.store.getState().settings.language).toBe('th');
+    expect(dateLocale()).toBe('th');
+    expect(localeParam()).toBe('?locale=th_th');
   });
 });

@@ -14,6 +14,7 @@ import { authActions } from './auth';
 import type { RootState } from './rootReducer';
 import { CLEAR_STORE } from './storeActions';
 import { unsubscribeTopic } from './topicQueue';
+import { settings } from '../settings';
 import { settingsActions } from './settings';
 import { getStore } from './storeRef';
 import { userActions } from './user';
@@ -35,7 +36,9 @@ export function deviceLanguage(): string {
 
 function* fallback(reason: unknown): SagaIterator {
   log('startup:', reason);
-  yield put(settingsActions.changeLanguage(deviceLanguage()));
+  // A language the resident chose stays chosen when signed out.
+  const stored: unknown = settings.languageChoice ? yield select((state: RootState) => state.settings.language) : null;
+  yield put(settingsActions.changeLanguage(typeof stored === 'string' && stored ? stored : deviceLanguage()));
   navigator.reset('welcome');
   yield call(openInitialLink, false);
 }
@@ -75,6 +78,8 @@ export function* startup(api: SessionClient): SagaIterator {
       return;
     }
     if (language) yield put(settingsActions.changeLanguage(language));
+    // With the language choice, a first start speaks the device's language until one is chosen.
+    else if (settings.languageChoice) yield put(settingsActions.changeLanguage(deviceLanguage()));
     if (!refreshToken || !email) {
       navigator.reset('welcome');
       yield call(openInitialLink, false);

@@ -1,3 +1,5 @@
+import { languageCodes } from '../i18n/language';
+import { settings } from '../settings';
 import { createReducer, defineActions } from './createActions';
 
 export interface SettingsState {
@@ -17,8 +19,14 @@ export const settingsActions = defineActions({
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const settingsReducer = createReducer<SettingsState>(settingsInitial, {
-  // The interface always speaks Thai: the requested language is not stored.
-  [settingsActions.changeLanguage.type]: (state) => ({ ...state, language: 'th' }),
+  // Without the language choice the interface always speaks Thai: the requested language is not
+  // stored. With it, a language the app has is stored; anything else keeps what was.
+  [settingsActions.changeLanguage.type]: (state, action) => {
+    if (!settings.languageChoice) return { ...state, language: 'th' };
+    const wanted = action.language;
+    if (typeof wanted === 'string' && (languageCodes as readonly string[]).includes(wanted)) return { ...state, language: wanted };
+    return { ...state, language: state.language ?? 'th' };
+  },
   [settingsActions.rememberMe.type]: (state, action) => {
     const remember = action.remember === true;
     return {

@@ -22,6 +22,19 @@ const orNull =
   (value) =>
     value === null || check(value);
 
+// A waiting report must be whole to be sent: one with a broken field drops the outbox (it is
+// logged), never a screen or the worker.
+const outboxItem: Check = (value) =>
+  isRecord(value) &&
+  text(value.id) &&
+  ['repair', 'complaint', 'sos'].includes(value.kind as string) &&
+  record(value.body) &&
+  records(value.photos) &&
+  text(value.createdAt) &&
+  (value.status === 'waiting' || value.status === 'refused') &&
+  (value.error === null || value.error === undefined || record(value.error));
+const outboxItems: Check = (value) => Array.isArray(value) && value.every(outboxItem);
+
 type PersistedKey = Exclude<SliceKey, 'upload'>;
 // A field without a check here is restored as it was stored.
 type Shapes = { [K in PersistedKey]: { [F in keyof RootState[K]]?: Check } };
@@ -46,6 +59,7 @@ export const storedShapes: Shapes = {
   about: list('about'),
   saleagency: list('saleagency'),
   bill: { bills: records, loading: flag },
+  outbox: { items: outboxItems },
 };
 
 /** The stored slice when every field it holds has its shape; otherwise the names of the fields that do not. */

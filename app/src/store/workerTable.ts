@@ -11,10 +11,12 @@ import type { Action } from './createActions';
 import { createHistory, getHistory, historyActions } from './history';
 import { getInteresting, interestingActions } from './interesting';
 import { deleteMessage, getMessages, messagesActions, updateMessage } from './messages';
+import { deleteOutboxItem, forgetKeptPhotos, outboxActions, outboxWorker } from './outbox';
 import { getProject, projectActions } from './project';
 import { getRoom, roomActions, updateRoom } from './room';
 import { getSaleAgency, saleagencyActions } from './saleagency';
 import { startup } from './session';
+import { CLEAR_STORE } from './storeActions';
 import { settingsActions } from './settings';
 import { getme, myinteresting, scaninteresting, updateUser, userActions } from './user';
 
@@ -69,6 +71,10 @@ export const workerEntries: Entry[] = [
   entry(aboutActions.getAboutRequest.type, getAbout as Worker),
   entry(historyActions.createHistory.type, createHistory as Worker),
   entry(saleagencyActions.getSaleAgencyRequest.type, getSaleAgency as Worker),
+  // The outbox's own worker lives as long as the app: it sends the waiting reports (see outbox.ts).
+  entry('STARTUP', outboxWorker as Worker),
+  entry(outboxActions.outboxDelete.type, deleteOutboxItem as Worker, 'every', false),
+  entry(CLEAR_STORE, forgetKeptPhotos as Worker, 'latest', false),
 ];
 
 // A worker that throws is logged and ends; the table goes on taking actions.

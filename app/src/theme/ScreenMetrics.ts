@@ -8,6 +8,8 @@ export const AccountMetrics = {
   formTop: 50,
   /** Space between the bar and the profile form. */
   profileTop: 15,
+  profileLanguageHeight: 44,
+  profileLanguageInset: 20,
   /** Space around a form's submit button. */
   submitGap: 20,
   loginLogoHeight: 200,
@@ -159,4 +161,19 @@ export const DialogMetrics = {
   destructive: Colors.notification,
   divider: Colors.borderColor,
   placeholderSize: Fonts.Size.xl,
+} as const;
+
+/** The mailbox's rows of reports still on the phone (waiting to be sent, or refused). */
+export const OutboxLook = {
+  padding: 10,
+  gap: 6,
+  background: Palette.white,
+  border: Colors.borderColor,
+  kindColor: Colors.primary,
+  kindSize: Fonts.Size.m,
+  textColor: Palette.black,
+  textSize: Fonts.Size.s,
+  refused: Colors.notification,
+  buttonHeight: 44,
+  buttonWidth: 120,
 } as const;

@@ -3,7 +3,15 @@ export type { ColorTable } from './Colors';
 export { Fonts } from './Fonts';
 export { Metrics, ScaleMetric, WidgetMetrics } from './Metrics';
 export type { Scale } from './Metrics';
-export { AccountMetrics, DialogMetrics, MailboxMetrics, PickerLook, RequestLook, RoomHomeMetrics } from './ScreenMetrics';
+export {
+  AccountMetrics,
+  DialogMetrics,
+  MailboxMetrics,
+  OutboxLook,
+  PickerLook,
+  RequestLook,
+  RoomHomeMetrics,
+} from './ScreenMetrics';
 export { ApplicationStyles } from './ApplicationStyles';
 export { CustomFormStyle, FormStyle, ProfileFormStyle, SaleRentForm, StandardFormStyle } from './formStyles';
 export type { FormStyleSheet } from './formStyles';

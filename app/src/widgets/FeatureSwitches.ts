@@ -3,6 +3,8 @@ import { settings } from '../settings';
 /** Which tabs and menu entries exist; a build may turn switches on or off (see `settings`). */
 export const defaultFeatureSwitches = {
   TAB: { INTERESTING: false, ROOM: true },
+  // The language screen and a stored language (see `settings.languageChoice`); off, Thai always.
+  SETTINGS: { LANGUAGE_CHOICE: false },
   MENU: {
     ROOM: {
       MAILBOX: true,

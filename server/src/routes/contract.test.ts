@@ -112,8 +112,10 @@ describe('the answers the app reads', () => {
     const [residence] = projects;
     assert.equal(residence?.name_en, 'The Porventa Residence');
     for (const key of ['name', 'name_th', 'name_ja', 'name_zh', 'tel']) assert.ok(residence?.[key], key);
-    const payment = residence?.payment as { qr: { url: string }; account: { bank: string; no: string }[] };
+    const payment = residence?.payment as { qr: { url: string }; account: { bank: string; no: string }[]; promptpay: string };
     assert.ok(payment.qr.url && payment.account[0]?.bank);
+    // A channel may carry a PromptPay id (here the company's tax id); the app draws its QR.
+    assert.equal(payment.promptpay, '0105561234567');
     assert.match(String(residence?.project_progress), /^http:\/\/localhost:80\/site\//);
   });
 

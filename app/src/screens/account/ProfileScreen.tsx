@@ -4,14 +4,16 @@ import type { Dispatch } from 'redux';
 
 import { navigator } from '../../app/navigator';
 import { alertSuccess } from '../../api/alerts';
-import { translate } from '../../i18n';
+import { translate, useShownLanguage } from '../../i18n';
+import { settings } from '../../settings';
 import type { RootState } from '../../store/rootReducer';
 import { userActions } from '../../store/user';
-import { AccountMetrics, ApplicationStyles, ProfileFormStyle } from '../../theme';
-import { LoadingOverlay, NavigationBar } from '../../widgets';
+import { AccountMetrics, ApplicationStyles, Colors, Palette, ProfileFormStyle } from '../../theme';
+import { BaseButton, LoadingOverlay, NavigationBar } from '../../widgets';
 import { TextField, readForm, useAppForm } from '../../widgets/form';
 import { isFilled } from './accountRules';
 import { AccountForm } from './components/AccountForm';
+import { LANGUAGE_NAMES } from './languageNames';
 import { mobileFieldText, mobileForServer, readMobile } from './mobileNumber';
 
 interface ProfileValues {
@@ -48,6 +50,7 @@ export default function ProfileScreen({ route }: { route: { params?: Record<stri
   const dispatch = useDispatch();
   const user = useSelector((state: RootState) => state.user.user);
   const isLoading = useSelector((state: RootState) => state.user.loading);
+  const shownLanguage = useShownLanguage();
   const form = useAppForm<ProfileValues>({
     firstname: text(user?.firstname),
     lastname: text(user?.lastname),
@@ -101,6 +104,18 @@ export default function ProfileScreen({ route }: { route: { params?: Record<stri
           testID="profile-mobile"
         />
       </AccountForm>
+      {isEdit && settings.languageChoice ? (
+        <BaseButton
+          height={AccountMetrics.profileLanguageHeight}
+          backgroundColor={Palette.white}
+          fontColor={Colors.primary}
+          onPress={() => navigator.push('selectlang', { edit: true })}
+          style={styles.language}
+          testID="profile-language"
+        >
+          {`${translate('language')} : ${LANGUAGE_NAMES[shownLanguage] ?? ''}`}
+        </BaseButton>
+      ) : null}
       <LoadingOverlay visible={isLoading} />
     </NavigationBar>
   );
@@ -109,4 +124,5 @@ export default function ProfileScreen({ route }: { route: { params?: Record<stri
 const styles = StyleSheet.create({
   layout: { ...ApplicationStyles.AuthenLayout, justifyContent: 'flex-start', marginTop: AccountMetrics.profileTop },
   save: { alignSelf: 'stretch' },
+  language: { marginHorizontal: AccountMetrics.profileLanguageInset, marginBottom: AccountMetrics.profileLanguageInset },
 });

@@ -12,14 +12,7 @@ import { AccountMetrics, ApplicationStyles, Colors, Fonts, Palette } from '../..
 import { Text } from '../../ui/Text';
 import { NavigationBar, PrimaryButton } from '../../widgets';
 import { CheckedMark } from './components/CheckedMark';
-
-// The languages by their own names, the same in every language.
-const LANGUAGES = [
-  { code: 'en', name: 'English' },
-  { code: 'ja', name: '日本語' },
-  { code: 'zh', name: '中国' },
-  { code: 'th', name: 'ภาษาไทย' },
-] as const;
+import { LANGUAGES } from './languageNames';
 
 const CONFIRM = 'Comfirm';
 

@@ -262,7 +262,7 @@ describe('the SOS quick call', () => {
       await flush();
     });
     expect(postSOS).toHaveBeenCalledTimes(1);
-    expect(postSOS).toHaveBeenCalledWith({ room: 'id-Z-1', project: 'p-gone', user: 'u1', status: 0 });
+    expect(postSOS).toHaveBeenCalledWith({ room: 'id-Z-1', project: 'p-gone', user: 'u1', status: 0 }, expect.any(String));
     expect(dialled).toEqual(['0']);
   });
 
@@ -291,6 +291,26 @@ describe('the SOS quick call', () => {
     });
     expect(dialled).toEqual(['02-123-4567']);
     expect(postSOS).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no answer', answer(undefined, null)],
+    ['a 2xx that is not the stored report', answer('<html>portal</html>')],
+  ])('after %s it dials at once and the report waits in the outbox with its key', async (_case, failure) => {
+    postSOS.mockResolvedValueOnce(failure);
+    const { store } = await openRoomHome(serverWith([[room('A-101', 'p1')]]));
+    fireEvent.press(screen.getByTestId('tile-SOS'));
+    await act(async () => {
+      pressDialogButton(translate('ok'));
+      await flush();
+    });
+    expect(dialled).toEqual(['02-123-4567']);
+    expect(openDialogs()).toEqual([]);
+    const waiting = store.getState().outbox.items;
+    expect(waiting).toMatchObject([
+      { kind: 'sos', status: 'waiting', body: { room: 'id-A-101', project: 'p1', user: 'u1', status: 0 } },
+    ]);
+    expect(waiting[0]?.id).toBe(postSOS.mock.calls[0]?.[1]);
   });
 });
 

@@ -79,7 +79,7 @@ export default function RoomHomeScreen() {
 
   const run = (action: EntryAction) => {
     if (action.kind === 'scene') navigator.push(action.scene, action.props(page));
-    else if (action.kind === 'sos') sosCall(page, store.getState(), apiMain);
+    else if (action.kind === 'sos') sosCall(page, store.getState(), apiMain, store.dispatch);
     else if (action.kind === 'choose') setChoosing({ action, page });
     else logout();
   };

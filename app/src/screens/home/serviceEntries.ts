@@ -154,7 +154,7 @@ export const serviceEntries: readonly ServiceEntry[] = [
 ];
 
 /** The icon of a drawer-only entry, from the menu icon set. */
-export type DrawerIcon = 'Aboutus' | 'User' | 'Logout';
+export type DrawerIcon = 'Aboutus' | 'User' | 'Language' | 'Logout';
 
 export interface DrawerOnlyEntry {
   id: string;
@@ -180,6 +180,17 @@ export const drawerOnlyEntries: readonly DrawerOnlyEntry[] = [
     icon: 'User',
     action: { kind: 'scene', scene: 'profile', props: () => ({ edit: true }) },
   },
+  // With the language choice, the language screen opens from here (and from the profile).
+  ...(settings.languageChoice
+    ? [
+        {
+          id: 'Language',
+          label: { key: 'language' },
+          icon: 'Language',
+          action: { kind: 'scene', scene: 'selectlang', props: () => ({ edit: true }) },
+        } as const,
+      ]
+    : []),
   { id: 'Logout', label: { key: 'logout' }, icon: 'Logout', action: { kind: 'logout' } },
 ];
 

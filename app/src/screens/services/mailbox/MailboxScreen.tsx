@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '../../../i18n';
 import { MessageType, NavigationBar, TabStrip } from '../../../widgets';
 import { MessagesView } from './components/MessagesView';
+import { OutboxRows } from './components/OutboxRows';
 import { newsRows, repairRows, unreadOfType } from './mailboxRows';
 import { useMailbox } from './useMailbox';
 
@@ -24,6 +25,7 @@ export default function MailboxScreen() {
   return (
     <View style={styles.scene} testID="scene-mailbox">
       <NavigationBar title={translate('mailbox')} back>
+        <OutboxRows />
         <TabStrip tabs={tabs} activeTab={activeTab} goToPage={setActiveTab} />
         <MessagesView
           key={activeTab}

@@ -13,12 +13,13 @@ import { projectZoneOf } from '../../../store/selectors';
 import type { RootState } from '../../../store/types';
 import { NavigationBar, TabStrip } from '../../../widgets';
 import { pageOf } from '../repair/useRequestForm';
-import { currentBill, lastMonthBills, monthLabel, paymentChannels } from './bills';
+import { currentBill, lastMonthBills, linesOf, monthLabel, paymentChannels } from './bills';
 import { BillRow, Chevron } from './components/BillRow';
 import { BillView } from './components/BillView';
 import { NotFound } from './components/NotFound';
 import { PaymentChannelsView } from './components/PaymentChannelsView';
 import { loadBills } from './loadBills';
+import { promptPayCode } from './promptPay';
 
 const CURRENT_TAB = 0;
 const HISTORY_TAB = 1;
@@ -58,6 +59,7 @@ export default function PaymentScreen({ route }: PaymentRoute) {
   const project = projects?.find((candidate) => candidate._id === projectId);
   const zone = useSelector((state: RootState) => projectZoneOf(state, projectId));
   const refreshControl = <RefreshControl refreshing={isLoading} onRefresh={refresh} />;
+  const bill = currentBill(bills, now, zone);
 
   return (
     <View style={styles.scene} testID="scene-payment">
@@ -67,15 +69,14 @@ export default function PaymentScreen({ route }: PaymentRoute) {
           activeTab={activeTab}
           goToPage={setActiveTab}
         />
-        {activeTab === CURRENT_TAB ? (
-          <CurrentTab bill={currentBill(bills, now, zone)} zone={zone} refreshControl={refreshControl} />
-        ) : null}
+        {activeTab === CURRENT_TAB ? <CurrentTab bill={bill} zone={zone} refreshControl={refreshControl} /> : null}
         {activeTab === HISTORY_TAB ? (
           <HistoryTab bills={lastMonthBills(bills, now, zone)} language={language} zone={zone} refreshControl={refreshControl} />
         ) : null}
         {activeTab === CHANNEL_TAB ? (
           <PaymentChannelsView
             channels={paymentChannels(project, language)}
+            promptPay={promptPayCode(project, bill ? linesOf(bill) : undefined)}
             onUpload={() => navigator.push('uploadinvoice', { page })}
           />
         ) : null}

@@ -15,6 +15,8 @@ export const PaymentLook = {
   headingSize: Fonts.Size.l,
   sectionGap: WidgetMetrics.rowGap,
   qrHeight: 150,
+  promptPaySize: 180,
+  amountSize: Fonts.Size.xl,
   logoSize: 50,
   logoGap: WidgetMetrics.rowPadding,
   bankNameSize: Fonts.Size.m,

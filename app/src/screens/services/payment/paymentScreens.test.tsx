@@ -13,6 +13,7 @@ import { userActions } from '../../../store/user';
 import type { WorkerClient } from '../../../store/workerTable';
 import { settle, startHarness } from '../../../testing/storeHarness';
 import type { Harness } from '../../../testing/storeHarness';
+import { QrCode } from '../../../widgets/QrCode';
 import PaymentInfoScreen from './PaymentInfoScreen';
 import PaymentScreen from './PaymentScreen';
 import PaymentWebviewScreen from './PaymentWebviewScreen';
@@ -184,6 +185,45 @@ describe('the bill tabs', () => {
     const channels = screen.getByTestId('payment-channels');
     expect(['payment-qr', 'payment-accounts'].filter((id) => within(channels).queryByTestId(id))).toEqual(sections);
     expect(within(channels).queryAllByText('ไม่พบ')).toHaveLength(notFound);
+    await act(() => settle());
+  });
+
+  it.each([
+    // id, this month's lines, what shows beside the code, the amount field of the payload
+    [
+      '081-234-5678',
+      [
+        { type: 1, price: 1500 },
+        { type: 3, price: 1234.5 },
+      ],
+      'รวม 2,734.50 บาท',
+      '54072734.50',
+    ],
+    ['0105561234567', [], 'กรอกจำนวนเงินในแอปธนาคารของคุณ', null],
+  ])('a project with PromptPay id %s shows its QR beside the amount it asks for', async (id, lines, asked, amountField) => {
+    harness.store.dispatch(projectActions.getProjectSuccess([{ _id: 'p1', payment: { ...project.payment, promptpay: id } }]));
+    api.getBill.mockResolvedValue(ok([{ _id: 'b0', room: 'r1', date: monthsAgo(0), bill: lines }]));
+    show(PaymentScreen);
+    await waitFor(() => expect(harness.store.getState().bill.bills).toHaveLength(1));
+    tab('ช่องทางการชำระเงิน');
+    const section = screen.getByTestId('payment-promptpay');
+    expect(within(section).getByText('คิวอาร์พร้อมเพย์')).toBeTruthy();
+    expect(within(section).getByTestId('promptpay-amount').props.children).toBe(asked);
+    const payload = String(screen.UNSAFE_getByType(QrCode).props.value);
+    expect(payload.startsWith('000201')).toBe(true);
+    expect(payload.includes('0016A000000677010111')).toBe(true);
+    if (amountField) expect(payload).toContain(`5303764${amountField}5802TH`);
+    else expect(payload).toContain('53037645802TH');
+    // The other channels stay.
+    expect(screen.getByTestId('payment-accounts')).toBeTruthy();
+  });
+
+  it('a PromptPay id the format does not take draws no code', async () => {
+    harness.store.dispatch(projectActions.getProjectSuccess([{ _id: 'p1', payment: { promptpay: '12-34' } }]));
+    show(PaymentScreen);
+    tab('ช่องทางการชำระเงิน');
+    expect(screen.queryByTestId('payment-promptpay')).toBeNull();
+    expect(within(screen.getByTestId('payment-channels')).getByText('ไม่พบ')).toBeTruthy();
     await act(() => settle());
   });
 

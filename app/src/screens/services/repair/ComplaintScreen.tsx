@@ -5,7 +5,7 @@ import type { ChoiceOption } from '../../../widgets/form';
 import { ContactField, RequestFormBody, RequestScreen, filledIn } from './requestParts';
 import type { RequestRoute } from './requestParts';
 import { useRequestForm } from './useRequestForm';
-import type { Requester, Sender } from './useRequestForm';
+import type { ReportSender, Requester } from './useRequestForm';
 
 interface ComplaintValues {
   type: string;
@@ -36,7 +36,7 @@ export default function ComplaintScreen({ route }: RequestRoute) {
 interface ComplaintFormProps {
   types: ChoiceOption[];
   who: Requester;
-  sender: Sender;
+  sender: ReportSender;
 }
 
 function ComplaintForm({ types, who, sender }: ComplaintFormProps) {
@@ -47,22 +47,19 @@ function ComplaintForm({ types, who, sender }: ComplaintFormProps) {
     if (!filled) return;
     const { values } = filled;
     sender.send({
+      kind: 'complaint',
       files: filled.files,
-      post: (images, key) =>
-        apiMain.postComplaint(
-          {
-            type: values.type,
-            tel: values.tel,
-            status: 1,
-            description: values.description,
-            images,
-            user_inform: who.userId,
-            room_inform: who.roomId,
-            project: who.projectId,
-            location: request.location,
-          },
-          key,
-        ),
+      body: {
+        type: values.type,
+        tel: values.tel,
+        status: 1,
+        description: values.description,
+        images: [],
+        user_inform: who.userId,
+        room_inform: who.roomId,
+        project: who.projectId,
+        location: request.location,
+      },
       // A complaint has no mailbox thread: nothing is fetched again.
       succeeded: () => sender.showSuccess({ title: SUCCESS_TITLE, message: SUCCESS_MESSAGE }),
     });

@@ -1,15 +1,11 @@
-import { useDispatch } from 'react-redux';
-
-import { apiMain } from '../../../api/apiMain';
 import { translate } from '../../../i18n';
-import { messagesActions } from '../../../store/messages';
 import { ChoiceField } from '../../../widgets/form';
 import type { ChoiceOption } from '../../../widgets/form';
 import { repairLists } from './repairLists';
 import { ContactField, RequestFormBody, RequestScreen, filledIn } from './requestParts';
 import type { RequestRoute } from './requestParts';
 import { useRequestForm } from './useRequestForm';
-import type { Requester, Sender } from './useRequestForm';
+import type { ReportSender, Requester } from './useRequestForm';
 
 interface RepairValues {
   type: string;
@@ -35,11 +31,10 @@ interface RepairFormProps {
   items: ChoiceOption[];
   areas: ChoiceOption[];
   who: Requester;
-  sender: Sender;
+  sender: ReportSender;
 }
 
 function RepairForm({ items, areas, who, sender }: RepairFormProps) {
-  const dispatch = useDispatch();
   const request = useRequestForm<RepairValues>({ type: '', repair: '', tel: who.mobile, description: '' });
 
   const send = async () => {
@@ -47,28 +42,22 @@ function RepairForm({ items, areas, who, sender }: RepairFormProps) {
     if (!filled) return;
     const { values } = filled;
     sender.send({
+      kind: 'repair',
       files: filled.files,
-      post: (images, key) =>
-        apiMain.postRepair(
-          {
-            type_data: values.repair,
-            type: values.type,
-            description: values.description,
-            images,
-            user_inform: who.userId,
-            room_inform: who.roomId,
-            project: who.projectId,
-            location: request.location,
-            // The contact number the form asks for travels with the ticket, so the repairman can call.
-            tel: values.tel,
-          },
-          key,
-        ),
-      succeeded: () => {
-        // The new ticket shows in the mailbox's Repair tab.
-        dispatch(messagesActions.getMessagesRequest());
-        sender.showSuccess({ title: translate('repair_service'), message: translate('repair_success') });
+      body: {
+        type_data: values.repair,
+        type: values.type,
+        description: values.description,
+        images: [],
+        user_inform: who.userId,
+        room_inform: who.roomId,
+        project: who.projectId,
+        location: request.location,
+        // The contact number the form asks for travels with the ticket, so the repairman can call.
+        tel: values.tel,
       },
+      // The outbox fetches the mailbox again: the new ticket's thread shows in the Repair tab.
+      succeeded: () => sender.showSuccess({ title: translate('repair_service'), message: translate('repair_success') }),
     });
   };
 

@@ -1,4 +1,3 @@
-import { apiMain } from '../../../api/apiMain';
 import { translate } from '../../../i18n';
 import { showDialog } from '../../../platform/dialog';
 import { ChoiceField } from '../../../widgets/form';
@@ -7,7 +6,7 @@ import { repairLists } from './repairLists';
 import { RequestFormBody, RequestScreen, filledIn } from './requestParts';
 import type { RequestRoute } from './requestParts';
 import { useRequestForm } from './useRequestForm';
-import type { Requester, Sender } from './useRequestForm';
+import type { ReportSender, Requester } from './useRequestForm';
 
 interface SosValues {
   type: string;
@@ -37,7 +36,7 @@ interface SosFormProps {
   kinds: ChoiceOption[];
   places: ChoiceOption[];
   who: Requester;
-  sender: Sender;
+  sender: ReportSender;
 }
 
 function SosForm({ kinds, places, who, sender }: SosFormProps) {
@@ -52,19 +51,16 @@ function SosForm({ kinds, places, who, sender }: SosFormProps) {
       return;
     }
     sender.send({
+      kind: 'sos',
       files,
-      post: (images, key) =>
-        apiMain.postSOS(
-          {
-            type_data: values.type_data,
-            type: values.type,
-            description: values.description,
-            images,
-            room_inform: who.roomId,
-            project: who.projectId,
-          },
-          key,
-        ),
+      body: {
+        type_data: values.type_data,
+        type: values.type,
+        description: values.description,
+        images: [],
+        room_inform: who.roomId,
+        project: who.projectId,
+      },
       succeeded: () => sender.showSuccess({ title: translate('sos'), message: translate('sos_success') }),
     });
   };

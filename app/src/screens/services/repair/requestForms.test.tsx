@@ -4,8 +4,11 @@ import { Provider } from 'react-redux';
 
 import { translate } from '../../../i18n';
 import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
+import { setConnectivityForTests } from '../../../platform/connectivity';
+import { setKeptPhotosForTests } from '../../../platform/keptPhotos';
 import { setLocationForTests } from '../../../platform/location';
 import { setPhotoSourceForTests } from '../../../platform/photoSource';
+import { authActions } from '../../../store/auth';
 import { roomActions } from '../../../store/room';
 import { userActions } from '../../../store/user';
 import type { WorkerClient } from '../../../store/workerTable';
@@ -49,6 +52,9 @@ const stored = { _id: 'f1', url: 'http://127.0.0.1/uploads/f1.jpg' };
 const photo = { uri: 'file:///photos/tap.jpg', width: 640, height: 480, mime: 'image/jpeg' };
 
 let harness: Harness;
+// The photos the outbox keeps on the "device", by name.
+const kept = new Map<string, string>();
+let connection: (isConnected: boolean) => void = () => undefined;
 
 beforeEach(async () => {
   for (const fn of Object.values(api)) fn.mockReset();
@@ -59,9 +65,26 @@ beforeEach(async () => {
   api.getComplaintType.mockResolvedValue(ok([choice('c1', 'Noise', 1)]));
   api.upload.mockResolvedValue(ok([stored]));
   api.getMessages.mockResolvedValue(ok([]));
-  for (const post of [api.postRepair, api.postComplaint, api.postSOS]) post.mockResolvedValue(ok({ _id: 'new' }));
+  for (const post of [api.postRepair, api.postComplaint, api.postSOS]) {
+    post.mockResolvedValue(ok({ _id: 'new', ticket_no: 'R-000001' }));
+  }
+  kept.clear();
+  setKeptPhotosForTests({
+    keep: async (uri) => {
+      const name = `kept-${kept.size}`;
+      kept.set(name, uri);
+      return name;
+    },
+    open: async (name) => (kept.has(name) ? { uri: `kept://${name}`, close: () => undefined } : null),
+    drop: async (name) => void kept.delete(name),
+  });
+  setConnectivityForTests((listener) => {
+    connection = listener;
+    return () => undefined;
+  });
   harness = startHarness(api as unknown as WorkerClient);
   await settle();
+  harness.store.dispatch(authActions.authSuccess('jwt', 'refresh'));
   harness.store.dispatch(roomActions.getRoomSuccess([{ _id: 'r1', project: 'p1', name: 'A-101' }]));
   harness.store.dispatch(userActions.fetchUserSuccess({ _id: 'u1', email: 'resident@example.com', mobile: '0812345678' }));
   setLocationForTests({ currentPosition: () => new Promise(() => undefined) });
@@ -69,6 +92,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  setKeptPhotosForTests(null);
+  setConnectivityForTests(null);
   setLocationForTests(null);
   setPhotoSourceForTests(null);
   harness.stop();
@@ -246,7 +271,7 @@ describe('sending', () => {
     expect(dialogTexts()).toEqual([[translate('repair_service'), translate('repair_success')]]);
   });
 
-  it('a photo that fails to upload posts nothing and keeps the form, the photos and the place', async () => {
+  it('a photo the server refuses posts nothing and keeps the form, the photos and the place', async () => {
     api.upload.mockResolvedValueOnce({ ok: false, status: 415, data: { error: 'Unsupported Media Type' } });
     await open('repair');
     await forms.repair!.fill();
@@ -254,7 +279,10 @@ describe('sending', () => {
     press('location-map');
     press('request-send');
     await outcome();
-    expect(dialogTexts()).toEqual([['Something went wrong', 'Please try again later']]);
+    expect(dialogTexts()).toEqual([['Unsupported Media Type', 'Please try again later']]);
+    // The refused copy does not stay behind in the outbox: the form holds it all.
+    await waitFor(() => expect(harness.store.getState().outbox.items).toEqual([]));
+    expect(kept.size).toBe(0);
     expect(api.postRepair).not.toHaveBeenCalled();
     pressDialogButton(translate('ok'));
     expect(screen.getByTestId('request-description-input').props.value).toBe('The tap drips');
@@ -340,28 +368,62 @@ describe('choice lists that make no sense', () => {
   });
 });
 
-describe('the submission key', () => {
+describe('the outbox', () => {
   const keyOf = (call: number) => api.postRepair.mock.calls[call]![1] as unknown;
+  const waiting = () => harness.store.getState().outbox.items;
 
-  it('stays the same for every try of one submission and is new for the next one', async () => {
-    api.postRepair.mockResolvedValueOnce({ ok: false, status: null, problem: 'TIMEOUT_ERROR' });
+  it.each([
+    ['no answer', { ok: false, status: null, problem: 'NETWORK_ERROR' }],
+    ['a 2xx that is not the stored ticket', { ok: true, status: 200, data: '<html>Wi-Fi sign-in</html>' }],
+    ['a record without its ticket number', ok({ _id: 'r9' })],
+    ['a server in trouble', { ok: false, status: 503, data: { error: 'Service Unavailable' } }],
+  ])(
+    'after %s the report is kept with its photo and key, and goes once when the phone is back online',
+    async (_case, failure) => {
+      api.postRepair.mockResolvedValueOnce(failure);
+      await open('repair');
+      await forms.repair!.fill();
+      await attachPhoto();
+      press('request-send');
+      await outcome();
+      // Not "sent": the resident learns it will go when the phone is back online.
+      expect(dialogTexts()).toEqual([[translate('repair_service'), translate('outbox_queued')]]);
+      pressDialogButton(translate('ok'));
+      expect(harness.moves.at(-1)).toEqual({ kind: 'pop' });
+      expect(waiting()).toMatchObject([
+        { kind: 'repair', status: 'waiting', body: { description: 'The tap drips' }, photos: [{ stored: stored }] },
+      ]);
+      expect(api.upload).toHaveBeenCalledTimes(1);
+
+      act(() => {
+        connection(false);
+        connection(true);
+      });
+      await waitFor(() => expect(waiting()).toEqual([]));
+      expect(api.postRepair).toHaveBeenCalledTimes(2);
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(api.postRepair.mock.calls[1]![0]).toMatchObject({ images: [stored] });
+      // The photo went up once; the stored record was kept with the report.
+      expect(api.upload).toHaveBeenCalledTimes(1);
+      expect(kept.size).toBe(0);
+      // The new ticket's thread is fetched.
+      await waitFor(() => expect(api.getMessages).toHaveBeenCalled());
+    },
+  );
+
+  it('a refusal keeps the form and makes the next Send a new report with a key of its own', async () => {
+    api.postRepair.mockResolvedValueOnce({ ok: false, status: 422, data: { error: 'Unprocessable', message: 'No.' } });
     await open('repair');
     await forms.repair!.fill();
     press('request-send');
     await outcome();
+    expect(dialogTexts()).toEqual([['Unprocessable', 'No.']]);
     pressDialogButton(translate('ok'));
 
     press('request-send');
     await outcome();
     expect(dialogTexts()).toEqual([[translate('repair_service'), translate('repair_success')]]);
-    expect(typeof keyOf(0)).toBe('string');
-    expect(keyOf(1)).toBe(keyOf(0));
-    pressDialogButton(translate('ok'));
-
-    // Sent once more (here the form is still shown): that is a new submission.
-    press('request-send');
-    await outcome();
-    expect(api.postRepair).toHaveBeenCalledTimes(3);
-    expect(keyOf(2)).not.toBe(keyOf(0));
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(waiting()).toEqual([]);
   });
 });

@@ -17,8 +17,8 @@ import { RetryNotice } from '../../../widgets/RetryNotice';
 import type { ListLoader } from './choices';
 import { LocationPicker } from './LocationPicker';
 import { RequestGlyph } from './RequestGlyph';
-import { pageOf, useChoiceLists, useRequester, useSender } from './useRequestForm';
-import type { RequestForm, Requester, Sender } from './useRequestForm';
+import { pageOf, useChoiceLists, useReportSender, useRequester } from './useRequestForm';
+import type { ReportSender, RequestForm, Requester } from './useRequestForm';
 
 export interface RequestRoute {
   route: { params?: Record<string, unknown> };
@@ -30,7 +30,7 @@ interface RequestScreenProps extends RequestRoute {
   scene: string;
   /** The form's choice lists, loaded in this order for the room's project. */
   loaders: readonly ListLoader[];
-  renderForm(lists: ChoiceOption[][], who: Requester, sender: Sender): ReactNode;
+  renderForm(lists: ChoiceOption[][], who: Requester, sender: ReportSender): ReactNode;
 }
 
 /**
@@ -41,7 +41,7 @@ interface RequestScreenProps extends RequestRoute {
 export function RequestScreen({ route, title, scene, loaders, renderForm }: RequestScreenProps) {
   const who = useRequester(pageOf(route.params));
   const lists = useChoiceLists(who.projectId, loaders);
-  const sender = useSender();
+  const sender = useReportSender(title);
   return (
     <NavigationBar title={title} back testID={`scene-${scene}`}>
       {lists.status === 'failed' ? <LoadFailure onRetry={lists.retry} /> : null}

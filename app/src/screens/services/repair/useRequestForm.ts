@@ -1,16 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import type { DefaultValues, FieldValues, UseFormReturn } from 'react-hook-form';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { alertError, alertSuccess } from '../../../api/alerts';
 import { newIdempotencyKey } from '../../../api/http';
-import { uploads } from '../../../api/uploads';
+import { isStoredPicture, uploads } from '../../../api/uploads';
 import type { StoredPicture } from '../../../api/uploads';
-import type { ApiResponse } from '../../../api/types';
+import type { ApiResponse, Body } from '../../../api/types';
 import { navigator } from '../../../app/navigator';
 import type { Coordinates } from '../../../platform/location';
+import { keptPhotos } from '../../../platform/keptPhotos';
 import { log } from '../../../platform/log';
+import { translate } from '../../../i18n';
+import { outboxActions, outcomeOf } from '../../../store/outbox';
+import type { OutboxItem, OutboxPhoto, ReportKind } from '../../../store/outbox';
 import type { RootState } from '../../../store/types';
 import type { Attachment, AttachmentPickerHandle } from '../../../widgets/AttachmentPicker';
 import { readForm, useAppForm } from '../../../widgets/form';
@@ -150,6 +154,115 @@ export function useSender(): Sender {
     alertSuccess(texts, () => {
       if (isShown.current) navigator.pop();
     });
+
+  return { isSending, send, showSuccess };
+}
+
+export interface ReportSubmission {
+  kind: ReportKind;
+  /** The posted record; its `images` are filled with the stored pictures when it is sent. */
+  body: Body;
+  /** The picker's list as it stands when Send is pressed. */
+  files: readonly Attachment[];
+  /** Shows the success alert (and whatever a success does besides). */
+  succeeded(): void;
+}
+
+export interface ReportSender extends Omit<Sender, 'send'> {
+  send(submission: ReportSubmission): void;
+}
+
+/**
+ * Every attachment as the outbox keeps it: a picture already on the server as it is; a new one
+ * copied where it outlives a reload and a restart (or, when the device keeps no copy, its own
+ * address, which lasts while the app runs).
+ */
+export async function keepAttachments(files: readonly Attachment[]): Promise<OutboxPhoto[]> {
+  const kept: OutboxPhoto[] = [];
+  for (const file of files) {
+    if (isStoredPicture(file)) {
+      kept.push({ stored: file });
+      continue;
+    }
+    const uri = typeof file?.uri === 'string' ? file.uri : '';
+    if (!uri) continue;
+    const mime = typeof file.mime === 'string' && file.mime ? file.mime : 'image/jpeg';
+    try {
+      kept.push({ kept: await keptPhotos.keep(uri, mime), mime });
+    } catch (error) {
+      log('request form: a photo could not be kept on the device', error instanceof Error ? error.message : 'error');
+      kept.push({ local: uri, mime });
+    }
+  }
+  return kept;
+}
+
+/**
+ * Sending a report goes through the outbox: the form's values and photos are kept there first,
+ * with the submission's key, and the outbox sends them (photos first, then the report). The
+ * spinner closes when the answer comes and the outcome shows a second later: sent; refused (the
+ * form, the photos and the place stay for another try); or kept to be sent when the phone is back
+ * online. While one is on its way another press does nothing.
+ */
+export function useReportSender(title: string): ReportSender {
+  const dispatch = useDispatch();
+  const isBusy = useRef(false);
+  const submissionKey = useRef<string | null>(null);
+  const isShown = useIsShown();
+  const [isSending, setSending] = useState(false);
+
+  const finish = (show: () => void) => {
+    if (isShown.current) setSending(false);
+    setTimeout(() => {
+      isBusy.current = false;
+      show();
+    }, OUTCOME_DELAY);
+  };
+
+  const showSuccess = (texts: { title: string; message: string }) =>
+    alertSuccess(texts, () => {
+      if (isShown.current) navigator.pop();
+    });
+
+  const send = (submission: ReportSubmission) => {
+    if (isBusy.current) return;
+    isBusy.current = true;
+    setSending(true);
+    submissionKey.current ??= newIdempotencyKey();
+    const id = submissionKey.current;
+    void (async () => {
+      const photos = await keepAttachments(submission.files);
+      const item: OutboxItem = {
+        id,
+        kind: submission.kind,
+        body: submission.body,
+        photos,
+        createdAt: new Date().toISOString(),
+        status: 'waiting',
+        error: null,
+      };
+      const outcome = outcomeOf(id);
+      dispatch(outboxActions.outboxAdd(item));
+      return { item, outcome: await outcome };
+    })()
+      .then(({ item, outcome }) => {
+        if (outcome.kind === 'refused') {
+          // The form still holds it all: the refused copy leaves the outbox, and the next Send is
+          // a new report with a key of its own.
+          dispatch(outboxActions.outboxDelete(item));
+          submissionKey.current = null;
+          finish(() => alertError(outcome.response));
+          return;
+        }
+        submissionKey.current = null;
+        if (outcome.kind === 'sent') finish(() => submission.succeeded());
+        else finish(() => showSuccess({ title, message: translate('outbox_queued') }));
+      })
+      .catch((error: unknown) => {
+        log('request form: the report could not be kept', error);
+        finish(() => alertError());
+      });
+  };
 
   return { isSending, send, showSuccess };
 }

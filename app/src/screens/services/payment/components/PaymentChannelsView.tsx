@@ -4,22 +4,28 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate } from '../../../../i18n';
 import { Text } from '../../../../ui/Text';
 import { PrimaryButton } from '../../../../widgets/PrimaryButton';
+import { QrCode } from '../../../../widgets/QrCode';
 import type { BankAccount, PaymentChannels } from '../bills';
 import { PaymentLook } from '../paymentLook';
+import { bahtText } from '../promptPay';
+import type { PromptPayCode } from '../promptPay';
 import { NotFound } from './NotFound';
 
 export interface PaymentChannelsViewProps {
   channels: PaymentChannels;
+  /** The project's PromptPay code, with the current bill's total when there is one. */
+  promptPay?: PromptPayCode;
   onUpload(): void;
 }
 
-/** How to pay the project: its QR code, its bank accounts, and the button to send a pay slip. */
-export function PaymentChannelsView({ channels, onUpload }: PaymentChannelsViewProps) {
+/** How to pay the project: its QR codes, its bank accounts, and the button to send a pay slip. */
+export function PaymentChannelsView({ channels, promptPay, onUpload }: PaymentChannelsViewProps) {
   const { qr, accounts } = channels;
   return (
     <View style={styles.tab} testID="payment-channels">
-      {qr || accounts ? (
+      {qr || accounts || promptPay ? (
         <ScrollView style={styles.sections}>
+          {promptPay ? <PromptPaySection code={promptPay} /> : null}
           {qr ? (
             <View style={styles.section} testID="payment-qr">
               <Heading text={translate('scanqr')} />
@@ -41,6 +47,30 @@ export function PaymentChannelsView({ channels, onUpload }: PaymentChannelsViewP
       <PrimaryButton onPress={onUpload} testID="payment-upload">
         {translate('upload_invoice')}
       </PrimaryButton>
+    </View>
+  );
+}
+
+/** The PromptPay code made on the phone, and beside it what it asks for. */
+function PromptPaySection({ code }: { code: PromptPayCode }) {
+  const asked =
+    code.amount === undefined
+      ? translate('promptpay_any_amount')
+      : `${translate('total')} ${bahtText(code.amount)} ${translate('baht')}`;
+  return (
+    <View style={styles.section} testID="payment-promptpay">
+      <Heading text={translate('promptpay_qr')} />
+      <View style={styles.promptPay}>
+        <QrCode
+          value={code.payload}
+          size={PaymentLook.promptPaySize}
+          accessibilityLabel={translate('promptpay_qr')}
+          testID="promptpay-qr"
+        />
+        <Text style={styles.amount} testID="promptpay-amount">
+          {asked}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -84,6 +114,14 @@ const styles = StyleSheet.create({
     marginVertical: PaymentLook.sectionGap / 2,
   },
   qr: { height: PaymentLook.qrHeight, width: '100%' },
+  promptPay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: PaymentLook.rowPadding,
+    paddingHorizontal: PaymentLook.rowPadding,
+  },
+  amount: { flexShrink: 1, fontSize: PaymentLook.amountSize, color: PaymentLook.descriptionColor, fontWeight: 'bold' },
   account: {
     flexDirection: 'row',
     alignItems: 'center',
