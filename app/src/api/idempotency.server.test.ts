@@ -11,12 +11,14 @@ import { signedIn } from '../testing/signedInStore';
 import { create } from './apiMain';
 import { newIdempotencyKey } from './http';
 
-const TIMEOUT_MS = 300;
+// Long enough for answers that are not held to come back on a busy machine.
+const TIMEOUT_MS = 2000;
 
 let server: ReferenceServer;
 let proxy: http.Server;
-/** The answers to repair posts are held this long before they go back to the phone. */
-let holdRepairAnswersMs = 0;
+/** While true, the answers to repair posts are held back until released. */
+let isHoldingRepairAnswers = false;
+const heldAnswers: (() => void)[] = [];
 
 /** Between the phone and the server: forwards everything at once, and can hold the answer back. */
 function startProxy(target: string): Promise<string> {
@@ -25,18 +27,17 @@ function startProxy(target: string): Promise<string> {
     const forwarded = http.request(
       { host: base.hostname, port: base.port, path: incoming.url, method: incoming.method, headers: incoming.headers },
       (answer) => {
-        const isHeld = incoming.method === 'POST' && incoming.url?.startsWith('/api/repair');
-        setTimeout(
-          () => {
-            if (outgoing.destroyed) {
-              answer.resume();
-              return;
-            }
-            outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-            answer.pipe(outgoing);
-          },
-          isHeld ? holdRepairAnswersMs : 0,
-        );
+        const isHeld = isHoldingRepairAnswers && incoming.method === 'POST' && incoming.url?.startsWith('/api/repair');
+        const send = () => {
+          if (outgoing.destroyed) {
+            answer.resume();
+            return;
+          }
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        };
+        if (isHeld) heldAnswers.push(send);
+        else send();
       },
     );
     forwarded.on('error', () => outgoing.destroy());
@@ -98,13 +99,15 @@ test('a first answer held past the time-out and a second Send with the same key 
   const key = newIdempotencyKey();
   const before = await repairCount(jwt);
 
-  holdRepairAnswersMs = TIMEOUT_MS * 3;
+  isHoldingRepairAnswers = true;
   const first = await api.postRepair(repair, key);
   expect(first).toMatchObject({ ok: false, problem: 'TIMEOUT_ERROR' });
-  // The server stored the ticket all the same; its answer is still on the way.
-  await new Promise((resolve) => setTimeout(resolve, TIMEOUT_MS * 3));
+  // The server stored the ticket all the same; its answer is still held on the way.
+  while (heldAnswers.length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(await repairCount(jwt)).toBe(before + 1);
+  isHoldingRepairAnswers = false;
+  heldAnswers.splice(0).forEach((send) => send());
 
-  holdRepairAnswersMs = 0;
   const second = await api.postRepair(repair, key);
   expect(second.ok).toBe(true);
 
@@ -116,4 +119,4 @@ test('a first answer held past the time-out and a second Send with the same key 
   expect(third.ok).toBe(true);
   expect(third.data?._id).not.toBe(second.data?._id);
   expect(await repairCount(jwt)).toBe(before + 2);
-});
+}, 20000);
