@@ -41,6 +41,38 @@ const phoneExport = (platform) =>
     env: EXPORT_ENV,
   });
 
+// expo-doctor's checks that ask Expo's servers; without the network they fail and say so.
+const DOCTOR_NETWORK_CHECKS = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+
+/** expo-doctor: every check that can run here must pass. */
+function doctor() {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['expo-doctor', '--verbose'], {
+      cwd: appDir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...EXPORT_ENV },
+    });
+    let output = '';
+    child.stdout.on('data', (text) => (output += text));
+    child.stderr.on('data', (text) => (output += text));
+    child.on('error', () => resolve(1));
+    child.on('exit', () => {
+      const lines = output.split('\n');
+      const passed = lines.filter((line) => line.startsWith('✔')).length;
+      const failed = [...new Set(lines.filter((line) => line.startsWith('✖')).map((line) => line.slice(1).trim()))];
+      const unexpected = failed.filter((name) => !DOCTOR_NETWORK_CHECKS.includes(name));
+      if (passed === 0 || unexpected.length) process.stdout.write(output);
+      for (const name of failed)
+        process.stdout.write(`[doctor] ${DOCTOR_NETWORK_CHECKS.includes(name) ? 'needs the network' : 'FAILED'}: ${name}\n`);
+      process.stdout.write(`[doctor] ${passed} checks passed\n`);
+      resolve(passed > 0 && unexpected.length === 0 ? 0 : 1);
+    });
+  });
+}
+
 const steps = [
   // The app is checked twice: as the web build resolves modules (`.web`) and as phones do (`.native`).
   ['typecheck', () => run('npm', ['run', 'typecheck', '--workspaces', '--if-present'])],
@@ -55,6 +87,7 @@ const steps = [
         phoneExport('android'),
         phoneExport('ios'),
         runLabelled('config', 'node', ['--test', 'scripts/phoneConfig.test.mjs']),
+        doctor(),
       ]);
       return codes.find((code) => code !== 0) ?? 0;
     },
