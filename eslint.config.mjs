@@ -32,6 +32,7 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       'app/dist-e2e/**',
+      'app/dist-phones/**',
       '**/.expo/**',
       'data/**',
       '**/coverage/**',

@@ -1,7 +1,9 @@
 /**
  * Draws the app's raster pictures (welcome background, logos, the default room picture, the
  * service pictures of the room home and the bank logos) as SVG and photographs each with a
- * headless Chromium into `src/statics/images/`. Run it again after changing a drawing:
+ * headless Chromium into `src/statics/images/`; the pictures the phone builds take from the
+ * configuration (app icon, Android's adaptive icon, launch picture, notification icon) go into
+ * `assets/`. Run it again after changing a drawing:
  *
  *   npx tsx app/scripts-assets/makeImages.ts [NAME…]    (CHROMIUM_PATH overrides /usr/bin/chromium)
  */
@@ -16,6 +18,7 @@ import { letterMark } from '../src/theme/svg/topIcons';
 
 const run = promisify(execFile);
 const OUT = resolve(__dirname, '../src/statics/images');
+const STORE_OUT = resolve(__dirname, '../assets');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const GREEN = '#479F5D';
@@ -31,6 +34,8 @@ interface Picture {
   height: number;
   body: string;
   opaque?: boolean;
+  /** The folder the picture is written to, when not `src/statics/images/`. */
+  out?: string;
 }
 
 const svg = ({ width, height, body }: Picture) =>
@@ -212,7 +217,69 @@ const warrantyBackground: Picture = {
     `<path d="M110 140h320M110 190h240M110 240h280"/><circle cx="420" cy="215" r="38"/><path d="M403 215l12 12 22-26"/></g>`,
 };
 
-const pictures: Picture[] = [welcome, logo, logoLogin, room, addware, warrantyBackground, ...servicePictures, ...bankLogos];
+// The store pictures. The mark is 4:5 (width to height); `mark` takes its height.
+const STORE = 1024;
+const centredMark = (height: number, y: number, color: string) => mark((STORE - height * 0.8) / 2, y, height, color);
+
+/** The app icon: opaque and square (iOS rounds its corners itself). */
+const appIcon: Picture = {
+  name: 'icon',
+  width: STORE,
+  height: STORE,
+  opaque: true,
+  out: STORE_OUT,
+  body:
+    `<rect width="${STORE}" height="${STORE}" fill="${GREEN}"/>` +
+    `<g opacity="0.45">${skyline(STORE, STORE, DARK_GREEN, 8)}</g>` +
+    centredMark(540, 200, WHITE),
+};
+
+/**
+ * Android's adaptive icon foreground (and its themed, one-colour layer): the mark inside the
+ * middle 66 %, which every launcher's mask keeps. The green behind it is the configuration's
+ * background colour.
+ */
+const adaptiveIcon: Picture = {
+  name: 'adaptive-icon',
+  width: STORE,
+  height: STORE,
+  out: STORE_OUT,
+  body: centredMark(420, 302, WHITE),
+};
+
+/** The launch picture, drawn centred on white by the splash screen. */
+const splashIcon: Picture = {
+  name: 'splash-icon',
+  width: STORE,
+  height: STORE,
+  out: STORE_OUT,
+  body:
+    centredMark(560, 120, GREEN) +
+    `<text x="${STORE / 2}" y="860" ${FONT} font-size="124" font-weight="bold" letter-spacing="12" fill="${GREEN}" text-anchor="middle">PORVENTA</text>`,
+};
+
+/** Android's notification icon: white on transparent, the system tints it. */
+const notificationIcon: Picture = {
+  name: 'notification-icon',
+  width: 96,
+  height: 96,
+  out: STORE_OUT,
+  body: mark(19.2, 12, 72, WHITE),
+};
+
+const storePictures = [appIcon, adaptiveIcon, splashIcon, notificationIcon];
+
+const pictures: Picture[] = [
+  welcome,
+  logo,
+  logoLogin,
+  room,
+  addware,
+  warrantyBackground,
+  ...servicePictures,
+  ...bankLogos,
+  ...storePictures,
+];
 
 async function photograph(picture: Picture, folder: string): Promise<void> {
   const file = join(folder, `${picture.name}.svg`);
@@ -225,7 +292,7 @@ async function photograph(picture: Picture, folder: string): Promise<void> {
     '--disable-background-networking',
     '--hide-scrollbars',
     ...(picture.opaque ? [] : ['--default-background-color=00000000']),
-    `--screenshot=${join(OUT, `${picture.name}.png`)}`,
+    `--screenshot=${join(picture.out ?? OUT, `${picture.name}.png`)}`,
     `--window-size=${picture.width},${picture.height}`,
     `file://${file}`,
   ]);
@@ -233,6 +300,7 @@ async function photograph(picture: Picture, folder: string): Promise<void> {
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
+  mkdirSync(STORE_OUT, { recursive: true });
   const folder = mkdtempSync(join(tmpdir(), 'habitra-images-'));
   try {
     // Names on the command line draw only those pictures.
@@ -242,7 +310,7 @@ async function main(): Promise<void> {
       for (let picture = queue.shift(); picture; picture = queue.shift()) await photograph(picture, folder);
     });
     await Promise.all(workers);
-    console.log(`${wanted.length ? wanted.length : pictures.length} picture(s) written to ${OUT}`);
+    console.log(`${wanted.length ? wanted.length : pictures.length} picture(s) written to ${OUT} and ${STORE_OUT}`);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { useController } from 'react-hook-form';
 import type { FieldValues } from 'react-hook-form';
 
@@ -61,7 +62,12 @@ export function ChoiceField<V extends FieldValues>({
         disabled={!editable}
         onPress={() => setOpen(true)}
         testID={testID ? `${testID}-input` : undefined}
-        style={[formStyle.textbox[hasError ? 'error' : 'normal'], styles.box, editable ? null : formStyle.textbox.notEditable]}
+        // The frame wears the text box's look; the text properties in it do nothing on a view.
+        style={[
+          formStyle.textbox[hasError ? 'error' : 'normal'] as ViewStyle,
+          styles.box,
+          editable ? null : (formStyle.textbox.notEditable as ViewStyle),
+        ]}
       >
         <Text
           numberOfLines={1}

@@ -1,6 +1,7 @@
 import { useController } from 'react-hook-form';
 import type { FieldValues } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { dateFormatter } from '../../../i18n';
 import { DatePicker } from '../../../platform/datePicker';
@@ -28,7 +29,8 @@ export function WarrantyDateField<V extends FieldValues>({ name, label, placehol
         value={day}
         onChange={onChange}
         accessibilityLabel={label ?? placeholder}
-        style={[formStyle.textbox[look], styles.box]}
+        // The frame wears the text box's look; the text properties in it do nothing on a view.
+        style={[formStyle.textbox[look] as ViewStyle, styles.box]}
         testID={testID ? `${testID}-input` : undefined}
       >
         <View style={styles.shown} pointerEvents="none">
