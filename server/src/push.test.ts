@@ -72,8 +72,8 @@ describe('the push hub', () => {
     // The demo resident has a room in each project; devices registered signed in are theirs.
     const listener = String((await post('/push/register', {}, headers)).body.token);
     const other = String((await post('/push/register', {}, headers)).body.token);
-    assert.equal((await post('/push/subscribe', { token: listener, topic: `th-${park._id}` })).status, 200);
-    assert.equal((await post('/push/subscribe', { token: other, topic: `th-${residence._id}` })).status, 200);
+    assert.equal((await post('/push/subscribe', { token: listener, topic: `th-${park._id}` }, headers)).status, 200);
+    assert.equal((await post('/push/subscribe', { token: other, topic: `th-${residence._id}` }, headers)).status, 200);
 
     const stream = await openStream(`${base}/push/stream?token=${listener}`);
     const quiet = await openStream(`${base}/push/stream?token=${other}`);
@@ -94,7 +94,7 @@ describe('the push hub', () => {
     await quiet.waitFor(': heartbeat');
     assert.deepEqual(events(quiet.text()), [], "another project's device hears nothing");
 
-    await post('/push/unsubscribe', { token: listener, topic: `th-${park._id}` });
+    assert.equal((await post('/push/unsubscribe', { token: listener, topic: `th-${park._id}` }, headers)).status, 200);
     await post(
       '/admin/announcements',
       { project: 'Porventa Park', title: 'Second', text: 'x', expire: '2031-01-31' },

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { makePng } from '../assets.ts';
 import { buildServer } from '../app.ts';
 import type { Doc } from '../collection.ts';
-import { TOKEN_SECRET, startTestServer } from '../test-helpers.ts';
+import { DEMO_PASSWORD, TOKEN_SECRET, startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 
 const BOUNDARY = '----habitra-input-boundary';
@@ -86,10 +86,19 @@ describe('bad input answers 400, never 500, and changes nothing', () => {
   });
 
   test('a body within the limit still reaches the route', async () => {
-    const eight = `{"announce":"${announce._id}","project":${nested(7)}}`;
-    const response = await server.inject({
+    const form = pictureForm();
+    const upload = await server.inject({
       method: 'POST',
-      url: '/api/readannounce/read',
+      url: '/api/upload',
+      headers: { ...session.headers, ...form.headers },
+      payload: form.payload,
+    });
+    const url = upload.json<{ url: string }[]>()[0]?.url ?? '';
+    // The body, its list of pictures, a picture's record and five lists in it: eight levels.
+    const eight = `{"images":[{"url":"${url}","meta":${nested(5)}}]}`;
+    const response = await server.inject({
+      method: 'PUT',
+      url: `/api/room/${room._id}`,
       headers: { ...session.headers, 'content-type': 'application/json' },
       payload: eight,
     });
@@ -155,7 +164,10 @@ describe('bad input answers 400, never 500, and changes nothing', () => {
         method: 'PUT',
         url: `/api/user/${session.user._id}`,
         headers: session.headers,
-        payload: { email: email.replace('plain.address', 'plain.edit').replace('Plain.Address', 'Plain.Edit') },
+        payload: {
+          email: email.replace('plain.address', 'plain.edit').replace('Plain.Address', 'Plain.Edit'),
+          password: DEMO_PASSWORD,
+        },
       });
       assert.equal(edit.statusCode, status, `profile, ${name}`);
     }

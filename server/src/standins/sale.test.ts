@@ -15,6 +15,8 @@ describe('the marketplace stand-in', () => {
   let other: Record<string, string>;
   let ownerId: string;
   let project: string;
+  /** A picture the owner uploaded, in its stored form. */
+  let picture: string;
 
   const bearer = async (oid: string, clientId = DEFAULT_CLIENT_ID, lifetime = '1h') => ({
     authorization: `Bearer ${await server.app.habitra.tokens.idToken({ oid, nonce: 'n' }, clientId, 'http://localhost/site/v2.0/', lifetime)}`,
@@ -34,7 +36,7 @@ describe('the marketplace stand-in', () => {
     description: 'Corner room',
     price: 2500000,
     transfer: 2,
-    images: [{ _id: 'f1', url: `${LINK}/uploads/0123456789abcdef0123456789abcdef.png` }],
+    images: [{ _id: 'f1', url: picture }],
     ...fields,
   });
   const create = async (fields: Record<string, unknown> = {}) => {
@@ -58,6 +60,8 @@ describe('the marketplace stand-in', () => {
     const admin = { 'x-admin-token': ADMIN_TOKEN };
     ownerId = String(findByEmail(server.app.habitra, DEMO_EMAIL)?._id);
     owner = await bearer(ownerId);
+    const uploaded = await server.uploadPicture((await server.signIn()).headers);
+    picture = `${LINK}/uploads/${uploaded.url.slice(uploaded.url.lastIndexOf('/') + 1)}`;
     // Another resident, owner of another room.
     const rival = await server.inject({
       method: 'POST',
