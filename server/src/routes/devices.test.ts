@@ -162,6 +162,34 @@ describe('devices, topics and announcements follow accounts and projects', () =>
     assert.equal(server.app.habitra.push.ownerOf(held), resident.user._id);
   });
 
+  test("a device's topics are changed only by its holder, or by anyone while nobody holds it", async () => {
+    const change = (path: string, token: string, topic: string, session?: Session) =>
+      server.inject({ method: 'POST', url: `/push/${path}`, headers: session?.headers ?? {}, payload: { token, topic } });
+    const held = await register(resident);
+    const free = await register();
+    assert.equal((await change('subscribe', held, `th-${park._id}`, resident)).statusCode, 200);
+    assert.equal((await change('subscribe', free, 'loggedin')).statusCode, 200);
+    const cases: [string, string, string, string, Session | undefined, number][] = [
+      ["subscribing another account's device", 'subscribe', held, 'loggedin', prospect, 403],
+      ["unsubscribing another account's device", 'unsubscribe', held, `th-${park._id}`, prospect, 403],
+      ['unsubscribing a held device signed out', 'unsubscribe', held, `th-${park._id}`, undefined, 401],
+      ['subscribing a held device signed out', 'subscribe', held, 'loggedin', undefined, 401],
+      ['unsubscribing a device of nobody signed out', 'unsubscribe', free, 'loggedin', undefined, 200],
+      ['the holder unsubscribing', 'unsubscribe', held, `th-${park._id}`, resident, 200],
+    ];
+    for (const [name, path, token, topic, session, status] of cases)
+      assert.equal((await change(path, token, topic, session)).statusCode, status, name);
+    assert.deepEqual(server.app.habitra.push.topicsOf(held), []);
+    assert.equal(server.app.habitra.push.ownerOf(free), null, 'a signed-out change takes nobody’s device');
+
+    // A device its account lets go keeps none of its topics, even when the unsubscribes came too late.
+    const leaving = await register();
+    assert.equal((await setToken(resident, leaving)).statusCode, 200);
+    assert.equal((await change('subscribe', leaving, `th-${park._id}`, resident)).statusCode, 200);
+    assert.equal((await setToken(resident, null)).statusCode, 200);
+    assert.deepEqual(server.app.habitra.push.topicsOf(leaving), []);
+  });
+
   test("announcements are read only by the projects' residents and prospects", async () => {
     const ids = (list: Doc[]) => list.map((a) => a._id).sort();
     const all = server.app.habitra.c.announce.find();

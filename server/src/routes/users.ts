@@ -5,7 +5,7 @@ import { caller, callerSession, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import type { Doc } from '../collection.ts';
 import { HttpError, badRequest, conflict, forbidden, notFound } from '../errors.ts';
-import { parseDate } from '../query.ts';
+import { parseDate, parseQuery } from '../query.ts';
 import { checkPassword, findByEmail, normalizeEmail } from '../users.ts';
 import { idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
 
@@ -138,6 +138,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       ? (me.interesting as unknown[]).filter((x): x is string => typeof x === 'string')
       : [];
     const params = searchParams(request);
+    // Checked even when there is nothing to read, so that a bad query answers alike for everyone.
+    parseQuery(params, ctx.c.interesting.fields);
     if (ids.length === 0) return sendJsonText(reply, '[]');
     for (const id of ids.slice(0, 100)) params.append('_id_in', id);
     return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.interesting, undefined, params));
