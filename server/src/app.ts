@@ -265,7 +265,9 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
   await app.register(async (site) => productSearchRoutes(site), { prefix: '/site' });
   await app.register(async (site) => siteShareRoutes(site, ctx), { prefix: '/site' });
   await app.register(async (standin) => hubStandin(standin, hub), { prefix: '/hub' });
-  await app.register(async (billing) => billingStandin(billing, ctx, opts.billingApiKeys, opts.billingLookups), { prefix: '/billing' });
+  await app.register(async (billing) => billingStandin(billing, ctx, opts.billingApiKeys, opts.billingLookups), {
+    prefix: '/billing',
+  });
   await app.register(async (standin) => loyaltyStandin(standin, ctx, loyalty), { prefix: '/loyalty' });
   registerScannerDecoder(app);
   uploadFileRoute(app, ctx);

@@ -65,8 +65,7 @@ export class Collection {
     for (const fields of indexes) {
       for (const field of fields) {
         const type = declaredType(this.fields, field);
-        if (type === undefined || type === 'list')
-          throw new Error(`cannot index ${this.name}.${field}`);
+        if (type === undefined || type === 'list') throw new Error(`cannot index ${this.name}.${field}`);
       }
       this.db.exec(
         `CREATE INDEX IF NOT EXISTS "${this.name}_${fields.join('_')}" ON ${table} (${fields.map(column).join(', ')})`,

@@ -57,7 +57,10 @@ export function emailKey(value: string): string {
 export function normalizeEmail(value: string): string {
   // Only plain blanks around the address are forgiven; anything hidden inside or around it is refused.
   // Composed first, so that the same address typed on two keyboards (é as one or two code points) is one account.
-  const email = value.normalize('NFC').replace(/^[ \t]+|[ \t]+$/g, '').toLowerCase();
+  const email = value
+    .normalize('NFC')
+    .replace(/^[ \t]+|[ \t]+$/g, '')
+    .toLowerCase();
   if (email.length > 254 || HIDDEN.test(email) || !EMAIL.test(email)) throw badRequest('Please give a valid e-mail address.');
   // Look-alike letters of another script in the name before the @ make an address that passes for another.
   if (mixesScripts(email.slice(0, email.lastIndexOf('@')))) throw badRequest('Please give a valid e-mail address.');

@@ -220,7 +220,12 @@ describe('who reads the bookings', () => {
       const elsewhereRoom = c.room.find().find((room) => room.project !== project) as Doc;
       const admin = { 'x-admin-token': ADMIN_TOKEN };
       for (const email of ['outsider@example.com', 'elsewhere@example.com'])
-        await server.inject({ method: 'POST', url: '/admin/users', headers: admin, payload: { email, password: 'other-password' } });
+        await server.inject({
+          method: 'POST',
+          url: '/admin/users',
+          headers: admin,
+          payload: { email, password: 'other-password' },
+        });
       await server.inject({
         method: 'POST',
         url: '/admin/rooms/assign',
@@ -256,15 +261,21 @@ describe('who reads the bookings', () => {
       for (const [name, session, query, status] of cases) assert.equal((await read(session, query)).statusCode, status, name);
 
       const seen = (await read(neighbour, `facility=${facility._id}`)).json<Doc[]>();
-      assert.deepEqual(seen.find((entry) => entry._id === booking._id), {
-        _id: booking._id,
-        facility: facility._id,
-        booking_date: booking.booking_date,
-        user: me.user._id,
-      });
+      assert.deepEqual(
+        seen.find((entry) => entry._id === booking._id),
+        {
+          _id: booking._id,
+          facility: facility._id,
+          booking_date: booking.booking_date,
+          user: me.user._id,
+        },
+      );
       // Without a filter, a resident reads the bookings of their own projects only.
       assert.ok(!(await read(elsewhere, '')).json<Doc[]>().some((entry) => entry._id === booking._id));
-      assert.equal((await read(me, `facility=${facility._id}`)).json<Doc[]>().find((e) => e._id === booking._id)?.description, 'birthday');
+      assert.equal(
+        (await read(me, `facility=${facility._id}`)).json<Doc[]>().find((e) => e._id === booking._id)?.description,
+        'birthday',
+      );
     } finally {
       await server.close();
     }

@@ -318,7 +318,9 @@ describe('value ranges', () => {
       const { c } = server.app.habitra;
       const room = c.room.find({}, session.user._id)[0] as Doc;
       const picture = { url: (await server.uploadPicture(session.headers)).url };
-      const announce = (await server.inject({ method: 'GET', url: '/api/announce', headers: session.headers })).json<Doc[]>()[0] as Doc;
+      const announce = (await server.inject({ method: 'GET', url: '/api/announce', headers: session.headers })).json<
+        Doc[]
+      >()[0] as Doc;
       const own = (announce.project as string[])[0];
       const otherProject = c.project.find().find((project) => !(announce.project as string[]).includes(project._id))?._id;
       const cases: [string, string, Record<string, unknown>, number][] = [

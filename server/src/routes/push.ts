@@ -74,7 +74,8 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/stream', async (request, reply) => {
     const token = searchParams(request).get('token') ?? '';
     if (!ctx.push.isKnown(token)) throw notFound('This device token is not known; register again.');
-    if (!ctx.push.canOpenFrom(request.ip)) throw new HttpError(429, 'Too many open streams from this address. Please try again later.');
+    if (!ctx.push.canOpenFrom(request.ip))
+      throw new HttpError(429, 'Too many open streams from this address. Please try again later.');
     reply.hijack();
     ctx.push.attach(token, reply.raw, request.ip);
   });

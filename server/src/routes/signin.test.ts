@@ -254,7 +254,11 @@ describe('e-mail addresses', () => {
     assert.equal(response.statusCode, 200, response.body);
     return response.json<{ jwt: string; user: { _id: string; email: string } }>();
   };
-  const changeEmail = (session: { jwt: string; user: { _id: string } }, payload: Record<string, unknown>, remoteAddress = '10.3.0.1') =>
+  const changeEmail = (
+    session: { jwt: string; user: { _id: string } },
+    payload: Record<string, unknown>,
+    remoteAddress = '10.3.0.1',
+  ) =>
     server.inject({
       method: 'PUT',
       url: `/api/user/${session.user._id}`,
@@ -327,7 +331,11 @@ describe('e-mail addresses', () => {
         payload: { email: 'prober@example.com', password: PASSWORD },
       });
       const session = (
-        await limited.inject({ method: 'POST', url: '/api/auth/local', payload: { identifier: 'prober@example.com', password: PASSWORD } })
+        await limited.inject({
+          method: 'POST',
+          url: '/api/auth/local',
+          payload: { identifier: 'prober@example.com', password: PASSWORD },
+        })
       ).json<{ jwt: string; user: { _id: string } }>();
       const tries = Array.from({ length: 10 }, (_, i) =>
         limited.inject({

@@ -13,7 +13,16 @@ import { idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
  * What the app writes into its own user record: activity, push token, interests and the profile
  * form; `password`, the current one, comes with a new e-mail address and is never stored.
  */
-const WRITABLE = ['lastActive', 'token_notification', 'interesting', 'firstname', 'lastname', 'mobile', 'email', 'password'] as const;
+const WRITABLE = [
+  'lastActive',
+  'token_notification',
+  'interesting',
+  'firstname',
+  'lastname',
+  'mobile',
+  'email',
+  'password',
+] as const;
 
 /**
  * The one answer to a refused change of e-mail, whether the password was wrong or the address is
@@ -33,7 +42,8 @@ async function newEmail(ctx: Context, request: FastifyRequest, me: Doc, body: Bo
   const email = normalizeEmail(optionalText(body, 'email', 254) ?? '');
   if (email === me.email) return undefined;
   const signup = ctx.throttles.signup;
-  if (signup.isBlocked(`email-change ${request.ip}`) || signup.isBlocked(`email-change-of ${me._id}`)) throw tooManyEmailChanges();
+  if (signup.isBlocked(`email-change ${request.ip}`) || signup.isBlocked(`email-change-of ${me._id}`))
+    throw tooManyEmailChanges();
   signup.fail(`email-change ${request.ip}`);
   signup.fail(`email-change-of ${me._id}`);
   const password = optionalText(body, 'password', 200) ?? '';

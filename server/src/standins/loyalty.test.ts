@@ -73,7 +73,16 @@ describe('the loyalty service and its member token', () => {
     const token = await mint();
     const { payload, protectedHeader } = await jwtVerify(token, new TextEncoder().encode(MEMBER_KEY), { algorithms: ['HS256'] });
     assert.equal(protectedHeader.alg, 'HS256');
-    assert.deepEqual(Object.keys(decodeJwt(token)), ['family_name', 'given_name', 'oid', 'extension_Mobile1', 'sid', 'jti', 'iat', 'exp']);
+    assert.deepEqual(Object.keys(decodeJwt(token)), [
+      'family_name',
+      'given_name',
+      'oid',
+      'extension_Mobile1',
+      'sid',
+      'jti',
+      'iat',
+      'exp',
+    ]);
     assert.equal(payload.oid, userId);
     assert.equal(payload.family_name, 'สมชาย');
     assert.equal(payload.given_name, 'ใจดี');

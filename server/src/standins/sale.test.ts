@@ -117,8 +117,16 @@ describe('the marketplace stand-in', () => {
       ['a negative area', () => call('PUT', `/posts/${post._id}`, owner, { room_area: -35 }), 400],
       ['a negative area as text', () => call('PUT', `/posts/${post._id}`, owner, { room_area: ' -35.5' }), 400],
       ['listing with a negative area', () => call('POST', '/posts', owner, listing({ room_area: -1 })), 400],
-      ['a picture someone else uploaded', () => call('PUT', `/posts/${post._id}`, owner, { images: [{ url: rivalPicture }] }), 400],
-      ['listing with no such upload', () => call('POST', '/posts', owner, listing({ images: [{ url: `${LINK}/uploads/${'0'.repeat(32)}.png` }] })), 400],
+      [
+        'a picture someone else uploaded',
+        () => call('PUT', `/posts/${post._id}`, owner, { images: [{ url: rivalPicture }] }),
+        400,
+      ],
+      [
+        'listing with no such upload',
+        () => call('POST', '/posts', owner, listing({ images: [{ url: `${LINK}/uploads/${'0'.repeat(32)}.png` }] })),
+        400,
+      ],
     ];
     for (const [name, run, status] of cases) assert.equal((await run()).statusCode, status, name);
     const theirs = await call('GET', '/posts', other);
@@ -189,7 +197,7 @@ describe('the marketplace stand-in', () => {
     assert.ok(!response.body.includes('0811112222') && !response.body.includes('hidden@example.com'));
   });
 
-  test("a token whose session was signed out, revoked or outlived by a new password is refused; so is one that never ends", async () => {
+  test('a token whose session was signed out, revoked or outlived by a new password is refused; so is one that never ends', async () => {
     const posts = (headers: Record<string, string>) => call('GET', '/posts', headers).then((r) => r.statusCode);
     const key = new TextEncoder().encode(TOKEN_SECRET);
     const forged = (fields: { exp?: boolean; iat?: number }) => {
