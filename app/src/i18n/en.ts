@@ -158,6 +158,12 @@ export const en = {
   profile_error_lastname: 'Please enter your last name',
   profile_error_mobile: 'Please enter your mobile number',
   profile_update_success: 'Update successful',
+  profile_email: 'E-mail',
+  profile_error_email: 'Please enter a valid e-mail address',
+  profile_current_password: 'Current password (to change the e-mail)',
+  profile_error_password: 'Enter your current password to change the e-mail',
+  profile_email_refused: 'The e-mail was not changed. Check your current password, or use another address.',
+  profile_email_too_many: 'Too many tries. Please try again later.',
   contact_sale_agency: 'Contact Sale Agency',
   agency: 'Agency',
   salerent: 'Sale/Rent',
@@ -172,7 +178,8 @@ export const en = {
   rememberMe: 'Remember Email/Password',
   // Sale and rent marketplace
   sale_signin_required_title: 'Sign-in required',
-  sale_signin_required_message: 'The marketplace needs you to sign in with the hosted sign-in page. Please log out and sign in there.',
+  sale_signin_required_message:
+    'The marketplace needs you to sign in with the hosted sign-in page. Please log out and sign in there.',
   // Failed loads
   rooms_load_failed: 'Your rooms could not be loaded.',
   could_not_load: 'Could not load',

@@ -160,6 +160,12 @@ export const ja: TranslationTable = {
   profile_error_lastname: '姓を入力してください',
   profile_error_mobile: '携帯電話番号を入力してください',
   profile_update_success: '更新しました',
+  profile_email: 'メールアドレス',
+  profile_error_email: '有効なメールアドレスを入力してください',
+  profile_current_password: '現在のパスワード（メールアドレスの変更時）',
+  profile_error_password: 'メールアドレスを変更するには現在のパスワードを入力してください',
+  profile_email_refused: 'メールアドレスは変更されませんでした。現在のパスワードを確認するか、別のアドレスを使用してください。',
+  profile_email_too_many: '試行回数が多すぎます。しばらくしてからもう一度お試しください。',
   contact_sale_agency: '販売代理店に連絡',
   agency: '代理店',
   salerent: '売買/賃貸',
@@ -174,7 +180,8 @@ export const ja: TranslationTable = {
   rememberMe: 'メール/パスワードを記憶',
   // Sale and rent marketplace
   sale_signin_required_title: 'サインインが必要です',
-  sale_signin_required_message: 'マーケットプレイスを利用するには、ホストされたサインインページでサインインしてください。ログアウトしてからサインインし直してください。',
+  sale_signin_required_message:
+    'マーケットプレイスを利用するには、ホストされたサインインページでサインインしてください。ログアウトしてからサインインし直してください。',
   // Failed loads
   rooms_load_failed: 'お部屋の情報を読み込めませんでした。',
   could_not_load: '読み込めませんでした',
