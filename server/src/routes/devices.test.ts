@@ -175,12 +175,13 @@ describe('devices, topics and announcements follow accounts and projects', () =>
       ['unsubscribing a held device signed out', 'unsubscribe', held, `th-${park._id}`, undefined, 401],
       ['subscribing a held device signed out', 'subscribe', held, 'loggedin', undefined, 401],
       ['unsubscribing a device of nobody signed out', 'unsubscribe', free, 'loggedin', undefined, 200],
+      ['unsubscribing a device of nobody signed in', 'unsubscribe', free, 'loggedin', prospect, 200],
       ['the holder unsubscribing', 'unsubscribe', held, `th-${park._id}`, resident, 200],
     ];
     for (const [name, path, token, topic, session, status] of cases)
       assert.equal((await change(path, token, topic, session)).statusCode, status, name);
     assert.deepEqual(server.app.habitra.push.topicsOf(held), []);
-    assert.equal(server.app.habitra.push.ownerOf(free), null, 'a signed-out change takes nobody’s device');
+    assert.equal(server.app.habitra.push.ownerOf(free), null, 'leaving a topic takes nobody’s device');
 
     // A device its account lets go keeps none of its topics, even when the unsubscribes came too late.
     const leaving = await register();

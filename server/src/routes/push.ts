@@ -30,8 +30,8 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
 
   /**
    * A device's topics are changed by the account that holds it, or, for a device nobody holds,
-   * by a caller who is not signed in (a web app before sign-in) or who then takes it (as naming
-   * it on the user record does). One another account holds stays theirs.
+   * by a caller who is not signed in (a web app before sign-in) or who, subscribing, then takes
+   * it (as naming it on the user record does). One another account holds stays theirs.
    */
   const assertHolder = async (request: FastifyRequest, token: string, { isLeaving = false } = {}) => {
     const owner = ctx.push.ownerOf(token);
@@ -41,11 +41,11 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
       if ((await caller(ctx, request))._id !== owner) throw forbidden('This device is registered to another account.');
       return;
     }
-    if (!isSigned) return;
-    // Leaving a topic of a device nobody holds needs no account: the session that signed out
-    // on it (its token already ended) may still name itself.
-    const me = isLeaving ? await caller(ctx, request).catch(() => undefined) : await caller(ctx, request);
-    if (me && !ctx.push.claim(token, me._id)) throw forbidden('This device is registered to another account.');
+    // Leaving a topic of a device nobody holds needs no account, and takes the device for none:
+    // the session that signed out on it (its token perhaps ended already) may still name itself.
+    if (!isSigned || isLeaving) return;
+    if (!ctx.push.claim(token, (await caller(ctx, request))._id))
+      throw forbidden('This device is registered to another account.');
   };
 
   // A project's news reaches only devices of accounts with a room, or an interest, in that project.
