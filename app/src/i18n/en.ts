@@ -158,12 +158,6 @@ export const en = {
   profile_error_lastname: 'Please enter your last name',
   profile_error_mobile: 'Please enter your mobile number',
   profile_update_success: 'Update successful',
-  profile_email: 'E-mail',
-  profile_error_email: 'Please enter a valid e-mail address',
-  profile_current_password: 'Current password (to change the e-mail)',
-  profile_error_password: 'Enter your current password to change the e-mail',
-  profile_email_refused: 'The e-mail was not changed. Check your current password, or use another address.',
-  profile_email_too_many: 'Too many tries. Please try again later.',
   contact_sale_agency: 'Contact Sale Agency',
   agency: 'Agency',
   salerent: 'Sale/Rent',
@@ -187,6 +181,12 @@ export const en = {
   // Facility booking quotas
   booking_left_today: 'You may book {0} more today',
   places_left: '{0} places left',
+  profile_email: 'E-mail',
+  profile_error_email: 'Please enter a valid e-mail address',
+  profile_current_password: 'Current password (to change the e-mail)',
+  profile_error_password: 'Enter your current password to change the e-mail',
+  profile_email_refused: 'The e-mail was not changed. Check your current password, or use another address.',
+  profile_email_too_many: 'Too many tries. Please try again later.',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -160,12 +160,6 @@ export const ja: TranslationTable = {
   profile_error_lastname: '姓を入力してください',
   profile_error_mobile: '携帯電話番号を入力してください',
   profile_update_success: '更新しました',
-  profile_email: 'メールアドレス',
-  profile_error_email: '有効なメールアドレスを入力してください',
-  profile_current_password: '現在のパスワード（メールアドレスの変更時）',
-  profile_error_password: 'メールアドレスを変更するには現在のパスワードを入力してください',
-  profile_email_refused: 'メールアドレスは変更されませんでした。現在のパスワードを確認するか、別のアドレスを使用してください。',
-  profile_email_too_many: '試行回数が多すぎます。しばらくしてからもう一度お試しください。',
   contact_sale_agency: '販売代理店に連絡',
   agency: '代理店',
   salerent: '売買/賃貸',
@@ -189,4 +183,10 @@ export const ja: TranslationTable = {
   // Facility booking quotas
   booking_left_today: '本日はあと{0}回予約できます',
   places_left: '空き{0}名',
+  profile_email: 'メールアドレス',
+  profile_error_email: '有効なメールアドレスを入力してください',
+  profile_current_password: '現在のパスワード（メールアドレスの変更時）',
+  profile_error_password: 'メールアドレスを変更するには現在のパスワードを入力してください',
+  profile_email_refused: 'メールアドレスは変更されませんでした。現在のパスワードを確認するか、別のアドレスを使用してください。',
+  profile_email_too_many: '試行回数が多すぎます。しばらくしてからもう一度お試しください。',
 };

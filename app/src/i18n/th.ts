@@ -160,12 +160,6 @@ export const th: TranslationTable = {
   profile_error_lastname: 'โปรดใส่นามสกุลของคุณ',
   profile_error_mobile: 'โปรดป้อนหมายเลขโทรศัพท์มือถือของคุณ',
   profile_update_success: 'อัปเดตสำเร็จแล้ว',
-  profile_email: 'อีเมล',
-  profile_error_email: 'โปรดป้อนอีเมลที่ถูกต้อง',
-  profile_current_password: 'รหัสผ่านปัจจุบัน (สำหรับเปลี่ยนอีเมล)',
-  profile_error_password: 'โปรดป้อนรหัสผ่านปัจจุบันเพื่อเปลี่ยนอีเมล',
-  profile_email_refused: 'ไม่ได้เปลี่ยนอีเมล กรุณาตรวจสอบรหัสผ่านปัจจุบัน หรือใช้อีเมลอื่น',
-  profile_email_too_many: 'ลองหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง',
   contact_sale_agency: 'ติดต่อตัวแทนขาย',
   agency: 'ตัวแทน',
   salerent: 'ขาย/ให้เช่า',
@@ -188,4 +182,10 @@ export const th: TranslationTable = {
   // Facility booking quotas
   booking_left_today: 'จองได้อีก {0} ครั้งในวันนี้',
   places_left: 'ว่าง {0} ที่',
+  profile_email: 'อีเมล',
+  profile_error_email: 'โปรดป้อนอีเมลที่ถูกต้อง',
+  profile_current_password: 'รหัสผ่านปัจจุบัน (สำหรับเปลี่ยนอีเมล)',
+  profile_error_password: 'โปรดป้อนรหัสผ่านปัจจุบันเพื่อเปลี่ยนอีเมล',
+  profile_email_refused: 'ไม่ได้เปลี่ยนอีเมล กรุณาตรวจสอบรหัสผ่านปัจจุบัน หรือใช้อีเมลอื่น',
+  profile_email_too_many: 'ลองหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง',
 };

@@ -160,12 +160,6 @@ export const zh: TranslationTable = {
   profile_error_lastname: '请输入您的姓氏',
   profile_error_mobile: '请输入您的手机号码',
   profile_update_success: '更新成功',
-  profile_email: '电子邮件',
-  profile_error_email: '请输入有效的电子邮件地址',
-  profile_current_password: '当前密码（更改电子邮件时）',
-  profile_error_password: '要更改电子邮件，请输入当前密码',
-  profile_email_refused: '电子邮件未更改。请检查当前密码，或使用其他地址。',
-  profile_email_too_many: '尝试次数过多，请稍后再试。',
   contact_sale_agency: '联系销售代理',
   agency: '代理',
   salerent: '出售/出租',
@@ -188,4 +182,10 @@ export const zh: TranslationTable = {
   // Facility booking quotas
   booking_left_today: '今天还可预订{0}次',
   places_left: '剩余{0}个名额',
+  profile_email: '电子邮件',
+  profile_error_email: '请输入有效的电子邮件地址',
+  profile_current_password: '当前密码（更改电子邮件时）',
+  profile_error_password: '要更改电子邮件，请输入当前密码',
+  profile_email_refused: '电子邮件未更改。请检查当前密码，或使用其他地址。',
+  profile_email_too_many: '尝试次数过多，请稍后再试。',
 };
