@@ -139,6 +139,10 @@ describe('the marketplace stand-in', () => {
     const first = await offer(post._id, 14000, 'First');
     const second = await offer(post._id, 15000, 'Second');
     const foreign = await offer(elsewhere._id, 1);
+    // Two offers made within one millisecond would tie: the first is made a minute earlier.
+    saleCollections(server.app.habitra.db).offers.update(first._id, {
+      createdAt: new Date(Date.parse(String(first.createdAt)) - 60_000).toISOString(),
+    });
 
     const offers = await call('GET', `/offers?offerId=${post._id}&_sort=createdAt:DESC`, owner);
     assert.deepEqual(
