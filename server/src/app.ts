@@ -8,7 +8,8 @@ import { DATABASE_FILE, openDatabase } from './db.ts';
 import { isTooDeep, MAX_DEPTH } from './body.ts';
 import { HttpError, badRequest, statusText } from './errors.ts';
 import { Readers } from './readers.ts';
-import { PushHub } from './push.ts';
+import { DEFAULT_STREAM_LIMITS, PushHub } from './push.ts';
+import type { StreamLimits } from './push.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { announceRoutes, messageRoutes } from './routes/announce.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -32,6 +33,7 @@ import { productSearchRoutes } from './routes/productSearch.ts';
 import { siteShareRoutes } from './routes/siteShare.ts';
 import { serviceHubRoutes } from './routes/servicehub.ts';
 import { billingStandin } from './standins/billing.ts';
+import type { LookupLimits } from './standins/billing.ts';
 import { loyaltyRoutes, loyaltySettings } from './routes/loyalty.ts';
 import type { LoyaltySettings } from './routes/loyalty.ts';
 import { loyaltyStandin } from './standins/loyalty.ts';
@@ -76,6 +78,8 @@ export interface ServerOptions {
   allowedHosts?: string[];
   /** Outside origins the web app may reach, frame and show pictures from (its Content-Security-Policy). */
   webOrigins?: string[];
+  /** Push streams open at once per device token (3; a new one closes the oldest) and per address (100; past it, refused). */
+  pushStreams?: Partial<StreamLimits>;
   /** Interval of the push streams' heartbeat comment (25 s). */
   heartbeatMs?: number;
   /** Key shared with the service hub that signs its tokens; without it a random key for this run. */
@@ -84,6 +88,8 @@ export interface ServerOptions {
   serviceHubProvider?: string;
   /** The two app keys the billing portal stand-in accepts (the app's defaults). */
   billingApiKeys?: readonly string[];
+  /** Customer lookups at the billing stand-in per address and per key within windowMs (30 and 600 a minute), and their least answer time. */
+  billingLookups?: Partial<LookupLimits>;
   /** The app's id and token at the loyalty service and the key shared with it (member tokens); without a key, a random one for this run. */
   loyalty?: Partial<LoyaltySettings>;
 }
@@ -151,7 +157,7 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
       return hosts;
     },
   };
-  const push = new PushHub(db, opts.heartbeatMs);
+  const push = new PushHub(db, opts.heartbeatMs, { ...DEFAULT_STREAM_LIMITS, ...opts.pushStreams });
   const hub = serviceHubSettings(opts.serviceHubSecret, opts.serviceHubProvider);
   const loyalty = loyaltySettings(opts.loyalty);
   const ctx: Context = {
@@ -259,8 +265,10 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
   await app.register(async (site) => productSearchRoutes(site), { prefix: '/site' });
   await app.register(async (site) => siteShareRoutes(site, ctx), { prefix: '/site' });
   await app.register(async (standin) => hubStandin(standin, hub), { prefix: '/hub' });
-  await app.register(async (billing) => billingStandin(billing, ctx, opts.billingApiKeys), { prefix: '/billing' });
-  await app.register(async (standin) => loyaltyStandin(standin, db, loyalty), { prefix: '/loyalty' });
+  await app.register(async (billing) => billingStandin(billing, ctx, opts.billingApiKeys, opts.billingLookups), {
+    prefix: '/billing',
+  });
+  await app.register(async (standin) => loyaltyStandin(standin, ctx, loyalty), { prefix: '/loyalty' });
   registerScannerDecoder(app);
   uploadFileRoute(app, ctx);
 

@@ -57,26 +57,38 @@ export function optionalNumber(body: Body, key: string): number | undefined {
   return number;
 }
 
+/** Refuses a stored upload (its url in the stored form) that the record may not name. */
+export type FileCheck = (url: string, key: string) => void;
+
+/** A whole number from min to max, when the body holds one. */
+export function wholeNumber(body: Body, key: string, min: number, max: number): number | undefined {
+  const value = optionalNumber(body, key);
+  if (value !== undefined && (!Number.isInteger(value) || value < min || value > max))
+    throw badRequest(`${key} must be a whole number from ${min} to ${max}.`);
+  return value;
+}
+
 /** A list of stored file records (each with the `url` of a file uploaded to this server), as uploads give them back. */
-export function fileList(body: Body, key: string, max = 20): Record<string, unknown>[] {
+export function fileList(body: Body, key: string, accept: FileCheck, max = 20): Record<string, unknown>[] {
   const value = body[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw badRequest(`${key} must be a list of files.`);
   if (value.length > max) throw badRequest(`${key} holds too many files (at most ${max}).`);
-  return value.map((item) => fileRecord(item, key));
+  return value.map((item) => fileRecord(item, key, accept));
 }
 
 /**
  * A file record whose `url` is one of this server's uploads, in the stored form (the request's
- * addresses of this server's uploads were brought to it before the route ran). Any other address,
- * a script or data address among them, is refused.
+ * addresses of this server's uploads were brought to it before the route ran), that `accept`
+ * lets the record hold. Any other address, a script or data address among them, is refused.
  */
-export function fileRecord(value: unknown, key: string): Record<string, unknown> {
+export function fileRecord(value: unknown, key: string, accept: FileCheck): Record<string, unknown> {
   if (!isRecord(value) || typeof value.url !== 'string' || value.url.length > 2000) {
     throw badRequest(`${key} must hold file records with a url.`);
   }
   if (!OWN_UPLOAD.test(value.url)) throw badRequest(`${key} may hold only files uploaded to this server.`);
   if (JSON.stringify(value).length > 10_000) throw badRequest(`A file record of ${key} is too large.`);
+  accept(value.url, key);
   return value;
 }
 

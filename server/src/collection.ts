@@ -1,7 +1,7 @@
 import type { Db, Statement } from './db.ts';
 import { badRequest, forbidden } from './errors.ts';
 import { newId } from './ids.ts';
-import { parseDate, parseQuery } from './query.ts';
+import { declaredType, parseDate, parseQuery } from './query.ts';
 import type { Condition, FieldType, ParsedQuery } from './query.ts';
 
 export type Doc = { _id: string } & Record<string, unknown>;
@@ -43,7 +43,8 @@ export class Collection {
     if (!/^[a-z][a-z0-9_]*$/.test(spec.name)) throw new Error(`bad collection name ${spec.name}`);
     this.db = db;
     this.name = spec.name;
-    this.fields = { ...ALWAYS, ...spec.fields };
+    // No prototype: a name every object inherits (`constructor`, `__proto__`) is never a field.
+    this.fields = Object.assign(Object.create(null) as Record<string, FieldType>, ALWAYS, spec.fields);
     this.owner = spec.owner;
     for (const field of Object.keys(this.fields)) if (!NAME.test(field)) throw new Error(`bad field name ${field}`);
     this.migrate(spec.indexes ?? []);
@@ -63,8 +64,8 @@ export class Collection {
     }
     for (const fields of indexes) {
       for (const field of fields) {
-        if (this.fields[field] === undefined || this.fields[field] === 'list')
-          throw new Error(`cannot index ${this.name}.${field}`);
+        const type = declaredType(this.fields, field);
+        if (type === undefined || type === 'list') throw new Error(`cannot index ${this.name}.${field}`);
       }
       this.db.exec(
         `CREATE INDEX IF NOT EXISTS "${this.name}_${fields.join('_')}" ON ${table} (${fields.map(column).join(', ')})`,
@@ -83,7 +84,7 @@ export class Collection {
 
   private condition(condition: Condition, params: unknown[]): string {
     const { field, op, values } = condition;
-    if (this.fields[field] === 'list') {
+    if (declaredType(this.fields, field) === 'list') {
       const holds = `EXISTS (SELECT 1 FROM json_each(t.doc, '$.${field}') j WHERE j.value IN (${values.map(() => '?').join(', ')}))`;
       params.push(...values);
       return op === 'ne' ? `NOT ${holds}` : holds;
@@ -182,7 +183,7 @@ export class Collection {
   /** The records whose declared fields equal the given values. */
   where(equal: Record<string, string | number | boolean>, callerId?: string): Doc[] {
     const conditions: Condition[] = Object.entries(equal).map(([field, value]) => {
-      if (this.fields[field] === undefined) throw new Error(`${this.name}.${field} is not declared`);
+      if (declaredType(this.fields, field) === undefined) throw new Error(`${this.name}.${field} is not declared`);
       return { field, op: 'eq', values: [typeof value === 'boolean' ? Number(value) : value] };
     });
     return this.find({ conditions }, callerId);

@@ -99,7 +99,7 @@ const SPECS = {
     owner: { field: 'user' },
   },
   saleagency: { name: 'saleagency', fields: { project: 'list', name: 'text' } },
-  files: { name: 'files', fields: { user: 'text', mime: 'text', name: 'text' } },
+  files: { name: 'files', fields: { user: 'text', mime: 'text', name: 'text' }, indexes: [['name']] },
 } satisfies Record<string, CollectionSpec>;
 
 export type CollectionName = keyof typeof SPECS;

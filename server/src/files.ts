@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Doc } from './collection.ts';
+import type { FileCheck } from './body.ts';
 import type { Context } from './context.ts';
-import { LINK } from './links.ts';
+import { badRequest } from './errors.ts';
+import { LINK, OWN_UPLOAD } from './links.ts';
 
 /** The kinds of file the server keeps, by their stored extension. */
 export const FILE_TYPES = {
@@ -56,4 +58,34 @@ export function storedBytes(ctx: Context, owner: string): number {
     .prepare(`SELECT coalesce(sum(json_extract(doc, '$.size')), 0) FROM "files" WHERE "f_user" = ?`)
     .pluck()
     .get(owner) as number;
+}
+
+/** The stored upload addresses a record already names, anywhere in it (its pictures, its warranties' photos). */
+function namedUploads(held: unknown): Set<string> {
+  const found = new Set<string>();
+  const pending: unknown[] = [held];
+  while (pending.length) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (OWN_UPLOAD.test(item)) found.add(item);
+    } else if (typeof item === 'object' && item !== null) pending.push(...Object.values(item));
+  }
+  return found;
+}
+
+/**
+ * What a record may name as its pictures: pictures the user uploaded (an upload that exists, is
+ * theirs and is of a picture type) and, for a record being changed, the pictures it already holds
+ * (a room's seed pictures, a housemate's photos).
+ */
+export function ownPictures(ctx: Context, userId: string, held?: unknown): FileCheck {
+  const kept = namedUploads(held);
+  return (url, key) => {
+    if (kept.has(url)) return;
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    const file = ctx.c.files.where({ name })[0];
+    if (!file || file.user !== userId || typeof file.mime !== 'string' || !file.mime.startsWith('image/')) {
+      throw badRequest(`${key} may hold only pictures you have uploaded.`);
+    }
+  };
 }

@@ -12,11 +12,14 @@ function openStream(url: string): Promise<{
   text: () => string;
   waitFor: (needle: string) => Promise<void>;
   close: () => void;
+  /** Settles when the server ends the stream. */
+  ended: Promise<void>;
 }> {
   return new Promise((resolve, reject) => {
     const request = http.get(url, (response) => {
       let received = '';
       const waiters: { needle: string; done: () => void }[] = [];
+      const ended = new Promise<void>((done) => response.on('end', done));
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => {
         received += chunk;
@@ -33,6 +36,7 @@ function openStream(url: string): Promise<{
             waiters.push({ needle, done: () => (clearTimeout(timer), done()) });
           }),
         close: () => request.destroy(),
+        ended,
       });
     });
     request.on('error', reject);
@@ -72,8 +76,8 @@ describe('the push hub', () => {
     // The demo resident has a room in each project; devices registered signed in are theirs.
     const listener = String((await post('/push/register', {}, headers)).body.token);
     const other = String((await post('/push/register', {}, headers)).body.token);
-    assert.equal((await post('/push/subscribe', { token: listener, topic: `th-${park._id}` })).status, 200);
-    assert.equal((await post('/push/subscribe', { token: other, topic: `th-${residence._id}` })).status, 200);
+    assert.equal((await post('/push/subscribe', { token: listener, topic: `th-${park._id}` }, headers)).status, 200);
+    assert.equal((await post('/push/subscribe', { token: other, topic: `th-${residence._id}` }, headers)).status, 200);
 
     const stream = await openStream(`${base}/push/stream?token=${listener}`);
     const quiet = await openStream(`${base}/push/stream?token=${other}`);
@@ -94,7 +98,7 @@ describe('the push hub', () => {
     await quiet.waitFor(': heartbeat');
     assert.deepEqual(events(quiet.text()), [], "another project's device hears nothing");
 
-    await post('/push/unsubscribe', { token: listener, topic: `th-${park._id}` });
+    assert.equal((await post('/push/unsubscribe', { token: listener, topic: `th-${park._id}` }, headers)).status, 200);
     await post(
       '/admin/announcements',
       { project: 'Porventa Park', title: 'Second', text: 'x', expire: '2031-01-31' },
@@ -129,5 +133,44 @@ describe('the push hub', () => {
     const token = String((await post('/push/register', {})).body.token);
     for (const topic of ['', 'has space', 'x'.repeat(201), 42])
       assert.equal((await post('/push/subscribe', { token, topic })).status, 400, String(topic));
+  });
+});
+
+describe('push streams', () => {
+  test('a device keeps its newest three streams, and an address at most its cap, parallel ones too', async () => {
+    const server = await startTestServer({ heartbeatMs: 60_000, pushStreams: { perDevice: 3, perAddress: 8 } });
+    const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const opened: Awaited<ReturnType<typeof openStream>>[] = [];
+    try {
+      const register = () => server.app.habitra.push.register();
+      const stream = async (token: string) => {
+        const open = await openStream(`${base}/push/stream?token=${token}`);
+        opened.push(open);
+        return open;
+      };
+      const device = register();
+      const first = await stream(device);
+      await first.waitFor(': connected');
+      const later = [];
+      for (let i = 0; i < 3; i += 1) {
+        const next = await stream(device);
+        await next.waitFor(': connected');
+        later.push(next);
+      }
+      // The fourth closed the first: three streams hear the device.
+      await first.ended;
+      const message = { notification: { title: 't', body: 'b' }, data: {} };
+      assert.equal(server.app.habitra.push.sendToToken(device, message), 3);
+
+      // Three open; ten more from the same address at once, each for a device of its own: five fit.
+      const burst = await Promise.all(Array.from({ length: 10 }, () => stream(register())));
+      const statuses = burst.map((open) => open.status).sort();
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429, 429, 429, 429]);
+      // Past the address's cap, a known device's next stream is refused too.
+      assert.equal((await stream(device)).status, 429);
+    } finally {
+      for (const open of opened) open.close();
+      await server.close();
+    }
   });
 });

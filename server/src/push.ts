@@ -12,6 +12,14 @@ export interface PushMessage {
 export const TOPIC = /^[A-Za-z0-9\-_.~%]{1,200}$/;
 export const DEVICE_TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
 
+/** How many streams may be open at once: per device token (a new one closes the oldest) and per address (past it, refused). */
+export interface StreamLimits {
+  perDevice: number;
+  perAddress: number;
+}
+
+export const DEFAULT_STREAM_LIMITS: StreamLimits = { perDevice: 3, perAddress: 100 };
+
 /**
  * The push hub: device tokens and their topics are kept in the database (a device keeps its
  * token across restarts); the open Server-Sent-Events streams live in memory. A message for a
@@ -20,11 +28,15 @@ export const DEVICE_TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
 export class PushHub {
   private readonly db: Db;
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  /** Open streams per client address. */
+  private readonly perAddress = new Map<string, number>();
+  private readonly limits: StreamLimits;
   private readonly heartbeat: NodeJS.Timeout;
   private sequence = 0;
 
-  constructor(db: Db, heartbeatMs = 25_000) {
+  constructor(db: Db, heartbeatMs = 25_000, limits: StreamLimits = DEFAULT_STREAM_LIMITS) {
     this.db = db;
+    this.limits = limits;
     // A device belongs to the account it was registered or claimed for, until that account lets it go.
     const columns = db.prepare('PRAGMA table_info(push_devices)').all() as { name: string }[];
     if (!columns.some((column) => column.name === 'owner')) db.exec('ALTER TABLE push_devices ADD COLUMN owner TEXT');
@@ -58,9 +70,13 @@ export class PushHub {
     return result.changes > 0;
   }
 
-  /** Lets a device of the user go (the user signed out on it or moved to another device). */
+  /**
+   * Lets a device of the user go (the user signed out on it or moved to another device): it keeps
+   * none of the account's topics, even when its own unsubscribes came too late to be the holder's.
+   */
   release(token: string, userId: string): void {
-    this.db.prepare('UPDATE push_devices SET owner = NULL WHERE token = ? AND owner = ?').run(token, userId);
+    const released = this.db.prepare('UPDATE push_devices SET owner = NULL WHERE token = ? AND owner = ?').run(token, userId);
+    if (released.changes > 0) this.db.prepare('DELETE FROM push_topics WHERE token = ?').run(token);
     this.db.prepare('DELETE FROM push_sessions WHERE token = ? AND user = ?').run(token, userId);
   }
 
@@ -95,8 +111,16 @@ export class PushHub {
     return this.db.prepare('SELECT topic FROM push_topics WHERE token = ? ORDER BY topic').pluck().all(token) as string[];
   }
 
-  /** Keeps an open stream for the device until the client goes away. */
-  attach(token: string, response: ServerResponse): void {
+  /** Whether one more stream may be opened from the address. */
+  canOpenFrom(address: string): boolean {
+    return (this.perAddress.get(address) ?? 0) < this.limits.perAddress;
+  }
+
+  /**
+   * Keeps an open stream for the device until the client goes away. A device keeps its newest
+   * few streams (a tab reloaded, a second tab): one more closes the oldest.
+   */
+  attach(token: string, response: ServerResponse, address: string): void {
     response.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
@@ -108,10 +132,26 @@ export class PushHub {
     const set = this.streams.get(token) ?? new Set<ServerResponse>();
     set.add(response);
     this.streams.set(token, set);
-    response.on('close', () => {
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+    let isCounted = true;
+    const forget = () => {
       set.delete(response);
       if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
-    });
+      if (!isCounted) return;
+      isCounted = false;
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+    };
+    response.on('close', forget);
+    response.on('finish', forget);
+    // A set keeps the order streams were added in: the first is the oldest.
+    while (set.size > this.limits.perDevice) {
+      const oldest = set.values().next().value;
+      if (oldest === undefined) break;
+      set.delete(oldest);
+      oldest.end();
+    }
   }
 
   /** Sends to every open stream of the device; gives the number of streams reached. */

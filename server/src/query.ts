@@ -85,6 +85,14 @@ function parseValue(field: string, type: FieldType, raw: string): string | numbe
   }
 }
 
+/**
+ * The declared type of a field named in a query, or undefined. Only the collection's own fields
+ * count: a name every object inherits (`constructor`, `__proto__`, `toString`) is no field.
+ */
+export function declaredType(fields: Record<string, FieldType>, name: string): FieldType | undefined {
+  return Object.hasOwn(fields, name) ? fields[name] : undefined;
+}
+
 function parseCount(name: string, raw: string, min: number): number {
   if (!/^-?\d{1,9}$/.test(raw) || Number(raw) < min) throw badRequest(`${name} must be a whole number of at least ${min}.`);
   return Number(raw);
@@ -97,7 +105,7 @@ function parseSort(raw: string, fields: Record<string, FieldType>): Sort[] {
     const match = /^([A-Za-z_][A-Za-z0-9_]*)(?::(asc|desc))?$/i.exec(part.trim());
     const field = match?.[1];
     if (!match || field === undefined) throw badRequest('_sort must be written field:ASC or field:DESC.');
-    const type = fields[field];
+    const type = declaredType(fields, field);
     if (type === undefined || type === 'list') throw badRequest(`Records cannot be sorted on ${field}.`);
     return { field, direction: match[2]?.toUpperCase() === 'DESC' ? 'DESC' : 'ASC' };
   });
@@ -105,12 +113,12 @@ function parseSort(raw: string, fields: Record<string, FieldType>): Sort[] {
 
 /** Splits a parameter name into the declared field and its operator, e.g. booking_date_gte. */
 function splitName(name: string, fields: Record<string, FieldType>): { field: string; op: Operator } | undefined {
-  if (Object.hasOwn(fields, name)) return { field: name, op: 'eq' };
+  if (declaredType(fields, name) !== undefined) return { field: name, op: 'eq' };
   for (const op of OPERATORS) {
     const suffix = `_${op}`;
     if (name.endsWith(suffix)) {
       const field = name.slice(0, -suffix.length);
-      if (Object.hasOwn(fields, field)) return { field, op };
+      if (declaredType(fields, field) !== undefined) return { field, op };
     }
   }
   return undefined;
@@ -142,7 +150,7 @@ export function parseQuery(params: URLSearchParams, fields: Record<string, Field
     else {
       const split = splitName(name, fields);
       if (!split) throw badRequest(`Unknown query parameter: ${name.slice(0, 60)}.`);
-      const type = fields[split.field] ?? 'text';
+      const type = declaredType(fields, split.field) ?? 'text';
       if (type === 'list' && ORDERED.includes(split.op)) throw badRequest(`${split.field} is a list and has no order.`);
       if (values.length > MAX_VALUES) throw badRequest(`Too many values for ${name}.`);
       const parsed = values.map((value) => parseValue(split.field, type, value));

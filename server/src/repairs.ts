@@ -3,6 +3,7 @@ import type { Doc } from './collection.ts';
 import type { Context } from './context.ts';
 import { badRequest, forbidden, notFound } from './errors.ts';
 import { nextNumber } from './db.ts';
+import { ownPictures } from './files.ts';
 import { MessageType, postMessage } from './mailbox.ts';
 
 /** `RepairStatus`: a repair is open, followed up, waiting for the resident, or closed. */
@@ -57,7 +58,7 @@ export function createRepair(ctx: Context, me: Doc, raw: unknown): Doc {
     type_data: typeData,
     type,
     description: requiredText(body, 'description', 4000),
-    images: fileList(body, 'images'),
+    images: fileList(body, 'images', ownPictures(ctx, me._id)),
     user_inform: me._id,
     room_inform: room._id,
     project: room.project,

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from './app.ts';
+import { makePng } from './assets.ts';
 import type { ServerOptions } from './app.ts';
 import type { Doc } from './collection.ts';
 import { DEMO_EMAIL } from './seed.ts';
@@ -16,6 +17,8 @@ export interface TestServer {
   dataDir: string;
   /** Signs in and gives the bearer headers and the user record. */
   signIn(email?: string, password?: string): Promise<{ headers: Record<string, string>; user: Doc; refreshToken: string }>;
+  /** Uploads a small picture as the signed-in user of the headers; gives the stored file record. */
+  uploadPicture(headers: Record<string, string>): Promise<Doc & { url: string }>;
   /** Makes another resident with a room of their own. */
   otherResident(email: string): Promise<{ headers: Record<string, string>; user: Doc; room: Doc }>;
   inject(options: InjectOptions): Promise<LightMyRequestResponse>;
@@ -43,6 +46,24 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     dataDir,
     inject,
     signIn,
+    async uploadPicture(headers) {
+      const boundary = '----habitra-helper-boundary';
+      const payload = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
+        makePng(4, 4, [10, 200, 10], [200, 10, 10]),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      const response = await inject({
+        method: 'POST',
+        url: '/api/upload',
+        headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
+        payload,
+      });
+      if (response.statusCode !== 200) throw new Error(`upload failed: ${response.body}`);
+      return response.json<(Doc & { url: string })[]>()[0] as Doc & { url: string };
+    },
     async otherResident(email) {
       const admin = { 'x-admin-token': ADMIN_TOKEN };
       await inject({ method: 'POST', url: '/admin/users', headers: admin, payload: { email, password: 'other-password' } });

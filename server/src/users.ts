@@ -16,10 +16,54 @@ const HIDDEN = /[\p{Cc}\p{Cf}\p{Z}\p{Co}\p{Cn}\p{Cs}\u034F\u115F\u1160\u17B4\u17
 export const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 200;
 
+/**
+ * Scripts a local part may be written in; Japanese mixes kanji and kana and Korean hanja and
+ * hangul, so each of those counts as one. Digits, punctuation and combining marks belong to none.
+ */
+const SCRIPTS: readonly RegExp[] = [
+  /\p{Script=Latin}/u,
+  /\p{Script=Cyrillic}/u,
+  /\p{Script=Greek}/u,
+  /\p{Script=Thai}/u,
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}]/u,
+  /\p{Script=Arabic}/u,
+  /\p{Script=Hebrew}/u,
+  /\p{Script=Armenian}/u,
+  /\p{Script=Georgian}/u,
+  /\p{Script=Devanagari}/u,
+  /\p{Script=Lao}/u,
+  /\p{Script=Khmer}/u,
+  /\p{Script=Myanmar}/u,
+];
+
+/** Whether the letters of a text come from more than one script (a Cyrillic "а" among Latin letters). */
+export function mixesScripts(text: string): boolean {
+  const seen = new Set<number>();
+  for (const char of text) {
+    if (!/\p{L}/u.test(char)) continue;
+    const script = SCRIPTS.findIndex((pattern) => pattern.test(char));
+    // A letter of a script not listed is a script of its own.
+    seen.add(script < 0 ? SCRIPTS.length + (char.codePointAt(0) ?? 0) : script);
+    if (seen.size > 1) return true;
+  }
+  return false;
+}
+
+/** An address as it is stored and compared: composed (NFC), lower case, without the blanks around it. */
+export function emailKey(value: string): string {
+  return value.normalize('NFC').trim().toLowerCase();
+}
+
 export function normalizeEmail(value: string): string {
   // Only plain blanks around the address are forgiven; anything hidden inside or around it is refused.
-  const email = value.replace(/^[ \t]+|[ \t]+$/g, '').toLowerCase();
+  // Composed first, so that the same address typed on two keyboards (é as one or two code points) is one account.
+  const email = value
+    .normalize('NFC')
+    .replace(/^[ \t]+|[ \t]+$/g, '')
+    .toLowerCase();
   if (email.length > 254 || HIDDEN.test(email) || !EMAIL.test(email)) throw badRequest('Please give a valid e-mail address.');
+  // Look-alike letters of another script in the name before the @ make an address that passes for another.
+  if (mixesScripts(email.slice(0, email.lastIndexOf('@')))) throw badRequest('Please give a valid e-mail address.');
   return email;
 }
 
@@ -29,7 +73,7 @@ export function checkPasswordRule(password: string): void {
 }
 
 export function findByEmail(ctx: Context, email: string): Doc | undefined {
-  return ctx.c.user.where({ email: email.trim().toLowerCase() })[0];
+  return ctx.c.user.where({ email: emailKey(email) })[0];
 }
 
 export interface NewUser {

@@ -192,6 +192,12 @@ export const en = {
   // PromptPay
   promptpay_qr: 'PromptPay QR',
   promptpay_any_amount: 'Enter the amount in your banking app',
+  profile_email: 'E-mail',
+  profile_error_email: 'Please enter a valid e-mail address',
+  profile_current_password: 'Current password (to change the e-mail)',
+  profile_error_password: 'Enter your current password to change the e-mail',
+  profile_email_refused: 'The e-mail was not changed. Check your current password, or use another address.',
+  profile_email_too_many: 'Too many tries. Please try again later.',
 };
 
 export type TranslationKey = keyof typeof en;

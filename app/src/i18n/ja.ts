@@ -194,4 +194,10 @@ export const ja: TranslationTable = {
   // PromptPay
   promptpay_qr: 'PromptPay QRコード',
   promptpay_any_amount: '金額は銀行アプリで入力してください',
+  profile_email: 'メールアドレス',
+  profile_error_email: '有効なメールアドレスを入力してください',
+  profile_current_password: '現在のパスワード（メールアドレスの変更時）',
+  profile_error_password: 'メールアドレスを変更するには現在のパスワードを入力してください',
+  profile_email_refused: 'メールアドレスは変更されませんでした。現在のパスワードを確認するか、別のアドレスを使用してください。',
+  profile_email_too_many: '試行回数が多すぎます。しばらくしてからもう一度お試しください。',
 };

@@ -194,4 +194,10 @@ export const th: TranslationTable = {
   // PromptPay
   promptpay_qr: 'คิวอาร์พร้อมเพย์',
   promptpay_any_amount: 'กรอกจำนวนเงินในแอปธนาคารของคุณ',
+  profile_email: 'อีเมล',
+  profile_error_email: 'โปรดป้อนอีเมลที่ถูกต้อง',
+  profile_current_password: 'รหัสผ่านปัจจุบัน (สำหรับเปลี่ยนอีเมล)',
+  profile_error_password: 'โปรดป้อนรหัสผ่านปัจจุบันเพื่อเปลี่ยนอีเมล',
+  profile_email_refused: 'ไม่ได้เปลี่ยนอีเมล กรุณาตรวจสอบรหัสผ่านปัจจุบัน หรือใช้อีเมลอื่น',
+  profile_email_too_many: 'ลองหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง',
 };

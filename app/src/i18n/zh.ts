@@ -194,4 +194,10 @@ export const zh: TranslationTable = {
   // PromptPay
   promptpay_qr: 'PromptPay 二维码',
   promptpay_any_amount: '请在银行应用中输入金额',
+  profile_email: '电子邮件',
+  profile_error_email: '请输入有效的电子邮件地址',
+  profile_current_password: '当前密码（更改电子邮件时）',
+  profile_error_password: '要更改电子邮件，请输入当前密码',
+  profile_email_refused: '电子邮件未更改。请检查当前密码，或使用其他地址。',
+  profile_email_too_many: '尝试次数过多，请稍后再试。',
 };

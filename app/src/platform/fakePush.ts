@@ -22,8 +22,11 @@ export class FakePush implements PushService {
   async subscribeToTopic(topic: string) {
     this.subscribed.push(topic);
   }
-  async unsubscribeFromTopic(topic: string) {
+  /** The bearer each unsubscribe was asked with, in order. */
+  unsubscribedAs: (string | null | undefined)[] = [];
+  async unsubscribeFromTopic(topic: string, authorization?: string | null) {
     this.unsubscribed.push(topic);
+    this.unsubscribedAs.push(authorization);
   }
   onMessage(listener: PushListener) {
     this.received.add(listener);

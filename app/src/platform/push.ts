@@ -36,8 +36,7 @@ export function setPushAuthorization(reader: (() => string | null | undefined) |
   bearer = reader ?? (() => undefined);
 }
 
-async function post(path: string, body: unknown): Promise<Response> {
-  const token = bearer();
+async function post(path: string, body: unknown, token: string | null | undefined = bearer()): Promise<Response> {
   return fetch(`${settings.pushHost}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
@@ -126,18 +125,22 @@ const hub: PushService = {
     void connect();
     return current;
   },
-  async subscribeToTopic(topic) {
+  async subscribeToTopic(topic, authorization = bearer()) {
     topics.add(topic);
     const current = await ensureToken();
     if (!current) return;
     void connect();
-    await post('/subscribe', { token: current, topic }).catch((error: unknown) => log('push: subscribe failed', error));
+    await post('/subscribe', { token: current, topic }, authorization).catch((error: unknown) =>
+      log('push: subscribe failed', error),
+    );
   },
-  async unsubscribeFromTopic(topic) {
+  async unsubscribeFromTopic(topic, authorization = bearer()) {
     topics.delete(topic);
     const current = await ensureToken();
     if (!current) return;
-    await post('/unsubscribe', { token: current, topic }).catch((error: unknown) => log('push: unsubscribe failed', error));
+    await post('/unsubscribe', { token: current, topic }, authorization).catch((error: unknown) =>
+      log('push: unsubscribe failed', error),
+    );
   },
   onMessage(listener) {
     received.add(listener);

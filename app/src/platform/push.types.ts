@@ -11,8 +11,13 @@ export interface PushService {
   requestPermission(): Promise<void>;
   /** The device's push token, or null when there is none. */
   getToken(): Promise<string | null>;
-  subscribeToTopic(topic: string): Promise<void>;
-  unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * `authorization`: the bearer of the session that asked for the change, read when it asked (a
+   * sign-out empties the store before queued changes go out); the web hub lets only a device's
+   * holder change its topics. Phones do not need it.
+   */
+  subscribeToTopic(topic: string, authorization?: string | null): Promise<void>;
+  unsubscribeFromTopic(topic: string, authorization?: string | null): Promise<void>;
   /** A notification received while the app runs. */
   onMessage(listener: PushListener): () => void;
   /** A notification the user opened. */

@@ -4,9 +4,11 @@ import { navigator } from '../app/navigator';
 import type { Harness } from '../testing/storeHarness';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import type { FakeOps } from './fakeClient';
+import { authActions } from './auth';
 import { projectActions } from './project';
 import { roomActions } from './room';
 import { topicsSettled } from './session';
+import { CLEAR_STORE } from './storeActions';
 import { userActions } from './user';
 
 let h: Harness | undefined;
@@ -17,8 +19,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** A signed-in resident's store: rooms are fetched only then. */
 async function start(ops: FakeOps) {
   h = await startWorkers(ops);
+  h.store.dispatch(authActions.authSuccess('access-1', 'refresh-1'));
   return h;
 }
 
@@ -44,6 +48,17 @@ describe('fetching the rooms', () => {
     expect(push.unsubscribed).toEqual(['th-old1', 'th-old2']);
     expect(push.subscribed).toEqual(topics);
     expect(store.getState().user.subscribe).toEqual(topics);
+  });
+
+  it('rooms that arrive after sign-out take no topics', async () => {
+    const { store, push } = await start({ getmyroom: answers(answer([room('r1', 'p1')])) });
+    store.dispatch(roomActions.getRoomRequest());
+    await flush(500);
+    store.dispatch({ type: CLEAR_STORE });
+    await flush(1000);
+    await topicsDone();
+    expect(push.subscribed).toEqual([]);
+    expect(push.unsubscribed).toEqual([]);
   });
 
   it('rooms arrive a second after the answer; projects at once', async () => {

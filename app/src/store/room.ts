@@ -74,6 +74,8 @@ export function projectTopics(rooms: readonly RoomRecord[], language: string | n
 function* alignTopics(rooms: readonly RoomRecord[]): SagaIterator {
   try {
     const state: RootState = yield select();
+    // Signed out while the rooms were on their way: logout has left the topics already.
+    if (!state.auth.token) return;
     const topics = projectTopics(rooms, state.settings.language);
     yield call(changeTopics, 'unsubscribeTopic', state.user.subscribe);
     yield call(changeTopics, 'subscribeTopic', topics);

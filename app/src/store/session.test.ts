@@ -172,6 +172,8 @@ describe('logout', () => {
     expect(dispatched.map((d) => (d as { type: string }).type)).toEqual(['UPDATE_USER_REQUEST', 'REVOKE_TOKEN', 'CLEAR_STORE']);
     expect(dispatched[1]).toMatchObject({ refreshTokenInStore: 'refresh-1' });
     expect(h.push.unsubscribed).toEqual(['th-p1', 'th-p2', 'loggedin']);
+    // The web hub lets only the device's holder leave its topics: each asks as the ending session.
+    expect(h.push.unsubscribedAs).toEqual(['access-1', 'access-1', 'access-1']);
     expect(h.push.badges).toContain(0);
     expect(h.moves.at(-1)).toMatchObject({ kind: 'reset', key: 'welcome' });
     expect(h.store.getState().auth.refreshToken).toBeNull();

@@ -1,3 +1,4 @@
+import { session } from '../api/session';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 
@@ -19,12 +20,17 @@ function queueTopics(topics: readonly string[], change: (topic: string) => Promi
   });
 }
 
+// The session's bearer is read when a change is asked for: a sign-out empties the store before
+// the queue gets to the topics, and the web hub lets only the device's holder change them.
+
 export function subscribeTopic(topics: readonly string[] = [], done?: () => void): void {
-  queueTopics(topics, (topic) => push.subscribeToTopic(topic), done);
+  const authorization = session.token() ?? null;
+  queueTopics(topics, (topic) => push.subscribeToTopic(topic, authorization), done);
 }
 
 export function unsubscribeTopic(topics: readonly string[] = [], done?: () => void): void {
-  queueTopics(topics, (topic) => push.unsubscribeFromTopic(topic), done);
+  const authorization = session.token() ?? null;
+  queueTopics(topics, (topic) => push.unsubscribeFromTopic(topic, authorization), done);
 }
 
 /** Resolves when every topic change queued so far has been handed over (tests wait on it). */

@@ -114,7 +114,11 @@ export function* getme(api: UserClient): SagaIterator {
   }
 }
 
-/** Writes fields of the user record; the caller's `cb` runs only after a successful write. */
+/**
+ * Writes fields of the user record; the caller's `cb` runs only after a successful write. A
+ * refusal shows nothing, unless the caller asked to tell the user (`onRefused`, given the answer's
+ * status: a new e-mail address that was refused).
+ */
 export function* updateUser(api: UserClient, action: Action): SagaIterator {
   try {
     const payload = isRecord(action.payload) ? action.payload : {};
@@ -130,6 +134,7 @@ export function* updateUser(api: UserClient, action: Action): SagaIterator {
     yield delay(WAIT_MS);
     if (!response.ok) {
       yield put(userActions.updateUserFailure());
+      if (typeof payload.onRefused === 'function') yield call(payload.onRefused as (status: unknown) => void, response.status);
       return;
     }
     yield put(userActions.updateUserSuccess());

@@ -250,7 +250,7 @@ describe('who may read and change what', () => {
         name: 'Fridge',
         shop: 'Shop',
         expire: '2027-01-01T00:00:00+07:00',
-        images: [{ url: `http://localhost:80/uploads/${'a'.repeat(32)}.png` }],
+        images: [{ url: (await server.uploadPicture(mine.headers)).url }],
       },
     ];
     const room = await server.inject({

@@ -11,6 +11,19 @@ import { getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helper
 const reaches = (announce: Doc, projects: Set<string>) =>
   Array.isArray(announce.project) && announce.project.some((id) => typeof id === 'string' && projects.has(id));
 
+/**
+ * The project a read mark is for: none, one of the announcement's projects, or a list of them (the
+ * app sends the announcement's own list). Anything else is refused rather than stored.
+ */
+function readProject(value: unknown, announce: Doc): string | string[] | null {
+  if (value === undefined || value === null) return null;
+  const of = new Set(Array.isArray(announce.project) ? announce.project.filter((id) => typeof id === 'string') : []);
+  const isOfAnnounce = (id: unknown): id is string => typeof id === 'string' && of.has(id);
+  if (isOfAnnounce(value)) return value;
+  if (Array.isArray(value) && value.length > 0 && value.length <= of.size && value.every(isOfAnnounce)) return [...value];
+  throw badRequest("project must be the announcement's project, or a list of its projects.");
+}
+
 export function announceRoutes(app: FastifyInstance, ctx: Context): void {
   // A resident reads the announcements of the projects they have a room, or an interest, in.
   app.get('/announce', async (request, reply) => {
@@ -40,8 +53,7 @@ export function announceRoutes(app: FastifyInstance, ctx: Context): void {
     const announce = requiredText(body, 'announce', 64);
     const shown = ctx.c.announce.get(announce);
     if (!shown || !reaches(shown, projectsOf(ctx, me._id))) throw notFound('No such announcement.');
-    const project = body.project ?? null;
-    if (JSON.stringify(project).length > 2000) throw badRequest('project is too large.');
+    const project = readProject(body.project, shown);
     return ctx.db.transaction(() => {
       const held = ctx.c.readannounce
         .where({ user: me._id, announce })

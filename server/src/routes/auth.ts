@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { JWTPayload } from 'jose';
 import { optionalText, readBody, requiredText } from '../body.ts';
 import type { Doc } from '../collection.ts';
 import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import { HttpError, badRequest, unauthorized } from '../errors.ts';
-import { checkPassword, createUser, endDeviceSessions, findByEmail } from '../users.ts';
+import { checkPassword, createUser, emailKey, endDeviceSessions, findByEmail } from '../users.ts';
 
 /** The message the app recognises to show its own "wrong e-mail or password" alert. */
 export const INVALID_LOGIN = 'Identifier or password invalid.';
@@ -14,11 +15,13 @@ export const tooManyAttempts = () => new HttpError(429, 'Too many sign-in attemp
 export const tooManySignUps = () => new HttpError(429, 'Too many sign-ups from this address. Please try again later.');
 
 /**
- * Checks an e-mail and password within the attempt limits of the caller's address and of the
- * account on that address (so that failures elsewhere never lock the owner out); gives the user,
- * or undefined for a wrong pair. The attempt is counted before the password is checked, so a
- * burst of parallel attempts meets the limits too. Shared by the app's sign-in and the hosted
- * sign-in page.
+ * Checks an e-mail and password within the attempt limits of the account on the caller's address
+ * (with its growing delay) and of the address; gives the user, or undefined for a wrong pair.
+ * Attempts are counted before the password is checked, so that a burst of parallel attempts meets
+ * the limits too, and a correct one gives its place back: only failures stay counted. The
+ * address's limit holds back wrong passwords only: behind one shared address (a building's
+ * connection) a resident whose own account is not held back still signs in while others fail.
+ * Shared by the app's sign-in and the hosted sign-in page.
  */
 export async function signIn(
   ctx: Context,
@@ -27,18 +30,19 @@ export async function signIn(
   password: string,
 ): Promise<Doc | undefined> {
   const address = request.ip;
-  const pair = `${address} ${identifier.trim().toLowerCase()}`;
+  const pair = `${address} ${emailKey(identifier)}`;
+  if (ctx.throttles.pair.reserve(pair) === undefined) throw tooManyAttempts();
   const addressPlace = ctx.throttles.address.reserve(address);
-  if (addressPlace === undefined) throw tooManyAttempts();
-  if (ctx.throttles.pair.reserve(pair) === undefined) {
-    ctx.throttles.address.release(address, addressPlace);
-    throw tooManyAttempts();
-  }
   const user = findByEmail(ctx, identifier);
   // An unknown or blocked account costs the same time as a wrong password.
-  if (!(await checkPassword(ctx, user, password)) || !user) return undefined;
+  if (!(await checkPassword(ctx, user, password)) || !user) {
+    if (addressPlace !== undefined) return undefined;
+    // Past the address's limit a failure still counts, and is told as the limit.
+    ctx.throttles.address.fail(address);
+    throw tooManyAttempts();
+  }
   ctx.throttles.pair.reset(pair);
-  ctx.throttles.address.release(address, addressPlace);
+  if (addressPlace !== undefined) ctx.throttles.address.release(address, addressPlace);
   return user;
 }
 
@@ -54,14 +58,22 @@ function predatesPassword(ctx: Context, userId: string, issuedAt: number | undef
   return issuedAt === undefined || issuedAt < Math.floor(Date.parse(changed) / 1000);
 }
 
-/** The session of a hosted sign-in's id token, or undefined when the token or its session is no good. */
-async function hostedSignIn(ctx: Context, idToken: string): Promise<{ user: Doc; session: string } | undefined> {
+/**
+ * The session of a hosted sign-in's id token, or undefined when the token or its session is no
+ * good: signed, for this app, with an expiry, of a user who may sign in, issued after the last
+ * password change, and its session (opened the first time the token is shown) neither signed out
+ * nor revoked. The resident server and the marketplace both check an id token this way.
+ */
+export async function hostedSignIn(
+  ctx: Context,
+  idToken: string,
+): Promise<{ user: Doc; session: string; claims: JWTPayload & { oid: string } } | undefined> {
   const claims = await ctx.tokens.verifyIdToken(idToken, ctx.config.adb2cClientId);
   const user = claims ? ctx.c.user.get(claims.oid) : undefined;
   if (!claims || !user || user.blocked === true || typeof claims.exp !== 'number') return undefined;
   if (predatesPassword(ctx, user._id, claims.iat)) return undefined;
   const session = ctx.tokens.hostedSession(user._id, idToken, new Date(claims.exp * 1000));
-  return session === undefined ? undefined : { user, session };
+  return session === undefined ? undefined : { user, session, claims };
 }
 
 const notYet = (provider: string) => new HttpError(501, `Signing in with ${provider} is not available on this server.`);
@@ -95,7 +107,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/auth/token', async (request) => {
     const body = readBody(request.body);
-    const identifier = (optionalText(body, 'identifier', 254) ?? '').trim().toLowerCase();
+    const identifier = emailKey(optionalText(body, 'identifier', 254) ?? '');
     const refreshToken = optionalText(body, 'refreshToken', 4096) ?? '';
     let found: { user: Doc | undefined; session: string } | undefined;
     if (refreshToken.split('.').length === 3) {

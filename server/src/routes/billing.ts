@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { fileRecord, optionalNumber, readBody, requiredText } from '../body.ts';
+import { fileRecord, readBody, requiredText, wholeNumber } from '../body.ts';
 import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
+import { ownPictures } from '../files.ts';
 import { listRoute } from './helpers.ts';
+
+/** Pay-slip kinds: the app sends 1; a few more are kept for the back office. */
+const PAY_SLIP_TYPES = 9;
 
 export function billingRoutes(app: FastifyInstance, ctx: Context): void {
   listRoute(app, ctx, '/payment', ctx.c.payment);
@@ -20,10 +24,10 @@ export function billingRoutes(app: FastifyInstance, ctx: Context): void {
     if (body.image === undefined || body.image === null || body.image === '')
       throw badRequest('image is required: attach the pay slip.');
     return ctx.c.paymentinvoice.insert({
-      image: fileRecord(body.image, 'image'),
+      image: fileRecord(body.image, 'image', ownPictures(ctx, me._id)),
       user: me._id,
       room: room._id,
-      type: optionalNumber(body, 'type') ?? 1,
+      type: wholeNumber(body, 'type', 1, PAY_SLIP_TYPES) ?? 1,
       description: requiredText(body, 'description', 4000),
       project: room.project,
     });

@@ -208,3 +208,76 @@ describe('facility bookings', () => {
     }
   });
 });
+
+describe('who reads the bookings', () => {
+  test('only residents of the facility’s project read its bookings, and filter only on their own', async () => {
+    const server = await startTestServer();
+    try {
+      const { c } = server.app.habitra;
+      const neighbour = await server.otherResident('neighbour@example.com');
+      const project = String(neighbour.room.project);
+      const facility = c.facilities.where({ project })[0] as Doc;
+      const elsewhereRoom = c.room.find().find((room) => room.project !== project) as Doc;
+      const admin = { 'x-admin-token': ADMIN_TOKEN };
+      for (const email of ['outsider@example.com', 'elsewhere@example.com'])
+        await server.inject({
+          method: 'POST',
+          url: '/admin/users',
+          headers: admin,
+          payload: { email, password: 'other-password' },
+        });
+      await server.inject({
+        method: 'POST',
+        url: '/admin/rooms/assign',
+        headers: admin,
+        payload: { email: 'elsewhere@example.com', room: elsewhereRoom.name },
+      });
+      const outsider = await server.signIn('outsider@example.com', 'other-password');
+      const elsewhere = await server.signIn('elsewhere@example.com', 'other-password');
+      const me = await server.signIn();
+      const myRoom = c.room.find({}, me.user._id).find((room) => room.project === project) as Doc;
+      const booking = c.facilitybooking.insert({
+        booking_date: '2031-01-01T03:00:00.000Z',
+        booking_day: '2031-01-01',
+        user: me.user._id,
+        facility: facility._id,
+        room: myRoom._id,
+        project,
+        description: 'birthday',
+      });
+      const read = (session: { headers: Record<string, string> }, query: string) =>
+        server.inject({ method: 'GET', url: `/api/facilitybooking?${query}`, headers: session.headers });
+      const cases: [string, { headers: Record<string, string> }, string, number][] = [
+        ['an account with no room', outsider, `facility=${facility._id}`, 403],
+        ['an account with no room, no filter', outsider, '', 403],
+        ["a resident of another project, this project's facility", elsewhere, `facility=${facility._id}`, 403],
+        ["a resident of another project, this project's bookings", elsewhere, `project=${project}`, 403],
+        ["a neighbour asking for another resident's bookings", neighbour, `user=${me.user._id}`, 403],
+        ["a neighbour asking for another room's bookings", neighbour, `room=${myRoom._id}`, 403],
+        ['a neighbour guessing by a range of users', neighbour, `user_gt=0`, 403],
+        ['a neighbour, own bookings', neighbour, `user=${neighbour.user._id}`, 200],
+        ['a neighbour, the facility', neighbour, `facility=${facility._id}`, 200],
+      ];
+      for (const [name, session, query, status] of cases) assert.equal((await read(session, query)).statusCode, status, name);
+
+      const seen = (await read(neighbour, `facility=${facility._id}`)).json<Doc[]>();
+      assert.deepEqual(
+        seen.find((entry) => entry._id === booking._id),
+        {
+          _id: booking._id,
+          facility: facility._id,
+          booking_date: booking.booking_date,
+          user: me.user._id,
+        },
+      );
+      // Without a filter, a resident reads the bookings of their own projects only.
+      assert.ok(!(await read(elsewhere, '')).json<Doc[]>().some((entry) => entry._id === booking._id));
+      assert.equal(
+        (await read(me, `facility=${facility._id}`)).json<Doc[]>().find((e) => e._id === booking._id)?.description,
+        'birthday',
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});

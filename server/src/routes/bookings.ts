@@ -118,10 +118,34 @@ const othersView = (booking: Doc) => ({
 export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   const bookings = ctx.c.facilitybooking;
 
-  // Every resident reads the bookings of a facility (the slots show how full they are).
+  // A resident reads the bookings of the facilities of the projects they have a room in (the
+  // slots show how full they are); nobody else reads any.
   app.get('/facilitybooking', async (request) => {
     const me = await caller(ctx, request);
-    const found = bookings.find(parseQuery(searchParams(request), bookings.fields));
+    const query = parseQuery(searchParams(request), bookings.fields);
+    const rooms = ctx.c.room.find({}, me._id);
+    const projects = new Set(rooms.map((room) => String(room.project)));
+    if (projects.size === 0) throw forbidden('Only residents of a project read its bookings.');
+    const ownRooms = new Set(rooms.map((room) => room._id));
+    for (const { field, op, values } of query.conditions) {
+      const named = values.map(String);
+      const isNaming = op === 'eq' || op === 'in';
+      // Filters on whose or which room's a booking is would tell of other residents' bookings.
+      const allowed =
+        field === 'user'
+          ? named.every((value) => value === me._id)
+          : field === 'room'
+            ? named.every((value) => ownRooms.has(value))
+            : field === 'project' && isNaming
+              ? named.every((value) => projects.has(value))
+              : field === 'facility' && isNaming
+                ? named.every((value) => projects.has(String(ctx.c.facilities.get(value)?.project)))
+                : true;
+      if (!allowed || ((field === 'user' || field === 'room') && !isNaming))
+        throw forbidden('You may read only the bookings of your own projects, and filter only on your own bookings.');
+    }
+    query.conditions.push({ field: 'project', op: 'in', values: [...projects] });
+    const found = bookings.find(query);
     return found.map((booking) => (booking.user === me._id ? booking : othersView(booking)));
   });
 

@@ -28,8 +28,8 @@ describe('devices, topics and announcements follow accounts and projects', () =>
     });
   const tokenOf = async (session: Session) =>
     (await server.inject({ method: 'GET', url: '/api/user/me', headers: session.headers })).json<Doc>().token_notification;
-  const subscribe = (token: string, topic: string) =>
-    server.inject({ method: 'POST', url: '/push/subscribe', payload: { token, topic } });
+  const subscribe = (token: string, topic: string, session?: Session) =>
+    server.inject({ method: 'POST', url: '/push/subscribe', headers: session?.headers ?? {}, payload: { token, topic } });
   const announcements = async (session: Session, query = '') =>
     (await server.inject({ method: 'GET', url: `/api/announce${query}`, headers: session.headers })).json<Doc[]>();
 
@@ -135,17 +135,18 @@ describe('devices, topics and announcements follow accounts and projects', () =>
     const prospectDevice = await device(prospect);
     const strangerDevice = await device(stranger);
     const unbound = await register();
-    const cases: [string, string, string, number][] = [
-      ['a resident of the project', residentDevice, `th-${park._id}`, 200],
-      ['a resident, in English', residentDevice, `en-${residence._id}`, 200],
-      ['an interest in the project', prospectDevice, `th-${park._id}`, 200],
-      ['an interest in another project', prospectDevice, `th-${residence._id}`, 403],
-      ['no room and no interest', strangerDevice, `th-${park._id}`, 403],
+    const cases: [string, string, string, number, Session?][] = [
+      ['a resident of the project', residentDevice, `th-${park._id}`, 200, resident],
+      ['a resident, in English', residentDevice, `en-${residence._id}`, 200, resident],
+      ['an interest in the project', prospectDevice, `th-${park._id}`, 200, prospect],
+      ['an interest in another project', prospectDevice, `th-${residence._id}`, 403, prospect],
+      ['no room and no interest', strangerDevice, `th-${park._id}`, 403, stranger],
       ['a device of nobody', unbound, `th-${park._id}`, 403],
-      ['a topic that is no project', strangerDevice, 'loggedin', 200],
+      ['a topic that is no project', strangerDevice, 'loggedin', 200, stranger],
       ['a device of nobody, topic that is no project', unbound, 'loggedin', 200],
     ];
-    for (const [name, token, topic, status] of cases) assert.equal((await subscribe(token, topic)).statusCode, status, name);
+    for (const [name, token, topic, status, session] of cases)
+      assert.equal((await subscribe(token, topic, session)).statusCode, status, name);
     const topics = server.app.habitra.push.topicsOf(strangerDevice);
     assert.deepEqual(topics, ['loggedin']);
   });
@@ -157,8 +158,37 @@ describe('devices, topics and announcements follow accounts and projects', () =>
     assert.equal((await signedIn(fresh, `th-${park._id}`, resident)).statusCode, 200);
     assert.equal(server.app.habitra.push.ownerOf(fresh), resident.user._id);
     const held = await register(resident);
-    await signedIn(held, 'loggedin', prospect);
+    assert.equal((await signedIn(held, 'loggedin', prospect)).statusCode, 403);
     assert.equal(server.app.habitra.push.ownerOf(held), resident.user._id);
+  });
+
+  test("a device's topics are changed only by its holder, or by anyone while nobody holds it", async () => {
+    const change = (path: string, token: string, topic: string, session?: Session) =>
+      server.inject({ method: 'POST', url: `/push/${path}`, headers: session?.headers ?? {}, payload: { token, topic } });
+    const held = await register(resident);
+    const free = await register();
+    assert.equal((await change('subscribe', held, `th-${park._id}`, resident)).statusCode, 200);
+    assert.equal((await change('subscribe', free, 'loggedin')).statusCode, 200);
+    const cases: [string, string, string, string, Session | undefined, number][] = [
+      ["subscribing another account's device", 'subscribe', held, 'loggedin', prospect, 403],
+      ["unsubscribing another account's device", 'unsubscribe', held, `th-${park._id}`, prospect, 403],
+      ['unsubscribing a held device signed out', 'unsubscribe', held, `th-${park._id}`, undefined, 401],
+      ['subscribing a held device signed out', 'subscribe', held, 'loggedin', undefined, 401],
+      ['unsubscribing a device of nobody signed out', 'unsubscribe', free, 'loggedin', undefined, 200],
+      ['unsubscribing a device of nobody signed in', 'unsubscribe', free, 'loggedin', prospect, 200],
+      ['the holder unsubscribing', 'unsubscribe', held, `th-${park._id}`, resident, 200],
+    ];
+    for (const [name, path, token, topic, session, status] of cases)
+      assert.equal((await change(path, token, topic, session)).statusCode, status, name);
+    assert.deepEqual(server.app.habitra.push.topicsOf(held), []);
+    assert.equal(server.app.habitra.push.ownerOf(free), null, 'leaving a topic takes nobody’s device');
+
+    // A device its account lets go keeps none of its topics, even when the unsubscribes came too late.
+    const leaving = await register();
+    assert.equal((await setToken(resident, leaving)).statusCode, 200);
+    assert.equal((await change('subscribe', leaving, `th-${park._id}`, resident)).statusCode, 200);
+    assert.equal((await setToken(resident, null)).statusCode, 200);
+    assert.deepEqual(server.app.habitra.push.topicsOf(leaving), []);
   });
 
   test("announcements are read only by the projects' residents and prospects", async () => {

@@ -4,7 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import { makePng } from '../assets.ts';
 import { buildServer } from '../app.ts';
 import type { Doc } from '../collection.ts';
-import { TOKEN_SECRET, startTestServer } from '../test-helpers.ts';
+import { DEFAULT_CLIENT_ID } from '../settings.ts';
+import { DEMO_PASSWORD, TOKEN_SECRET, startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 
 const BOUNDARY = '----habitra-input-boundary';
@@ -86,10 +87,19 @@ describe('bad input answers 400, never 500, and changes nothing', () => {
   });
 
   test('a body within the limit still reaches the route', async () => {
-    const eight = `{"announce":"${announce._id}","project":${nested(7)}}`;
-    const response = await server.inject({
+    const form = pictureForm();
+    const upload = await server.inject({
       method: 'POST',
-      url: '/api/readannounce/read',
+      url: '/api/upload',
+      headers: { ...session.headers, ...form.headers },
+      payload: form.payload,
+    });
+    const url = upload.json<{ url: string }[]>()[0]?.url ?? '';
+    // The body, its list of pictures, a picture's record and five lists in it: eight levels.
+    const eight = `{"images":[{"url":"${url}","meta":${nested(5)}}]}`;
+    const response = await server.inject({
+      method: 'PUT',
+      url: `/api/room/${room._id}`,
       headers: { ...session.headers, 'content-type': 'application/json' },
       payload: eight,
     });
@@ -155,7 +165,10 @@ describe('bad input answers 400, never 500, and changes nothing', () => {
         method: 'PUT',
         url: `/api/user/${session.user._id}`,
         headers: session.headers,
-        payload: { email: email.replace('plain.address', 'plain.edit').replace('Plain.Address', 'Plain.Edit') },
+        payload: {
+          email: email.replace('plain.address', 'plain.edit').replace('Plain.Address', 'Plain.Edit'),
+          password: DEMO_PASSWORD,
+        },
       });
       assert.equal(edit.statusCode, status, `profile, ${name}`);
     }
@@ -243,6 +256,99 @@ describe('file addresses in records', () => {
   });
 });
 
+describe("stored pictures are the caller's own uploads", () => {
+  test('a missing upload, another resident’s upload and a PDF are refused on every form that keeps pictures', async () => {
+    const server = await startTestServer();
+    try {
+      const session = await server.signIn();
+      const other = await server.otherResident('neighbour@example.com');
+      const { c } = server.app.habitra;
+      const room = c.room.find({}, session.user._id)[0] as Doc;
+      const stored = (url: string) => `@server/uploads/${url.slice(url.lastIndexOf('/') + 1)}`;
+      const mine = stored((await server.uploadPicture(session.headers)).url);
+      const theirs = stored((await server.uploadPicture(other.headers)).url);
+      const pdf = c.files.where({ mime: 'application/pdf' })[0];
+      assert.ok(pdf, 'the seed keeps PDF files');
+      const pictures: [string, string, number][] = [
+        ['no such upload', `@server/uploads/${'0'.repeat(32)}.png`, 400],
+        ["another resident's upload", theirs, 400],
+        ['a PDF', String(pdf.url), 400],
+        ['my own upload', mine, 200],
+      ];
+      const complaintType = c.complainttype.where({ project: String(room.project) })[0]?._id;
+      const forms: [string, 'POST' | 'PUT', string, (url: string) => Record<string, unknown>][] = [
+        ['SOS', 'POST', '/api/sos', (url) => ({ room: room._id, images: [{ url }] })],
+        [
+          'complaint',
+          'POST',
+          '/api/complaint',
+          (url) => ({ type: complaintType, description: 'd', room_inform: room._id, images: [{ url }] }),
+        ],
+        ['pay slip', 'POST', '/api/paymentinvoice', (url) => ({ room: room._id, description: 'd', image: { url } })],
+        ['room pictures', 'PUT', `/api/room/${room._id}`, (url) => ({ images: [{ url }] })],
+        ['warranty', 'PUT', `/api/room/${room._id}`, (url) => ({ warranty: [{ name: 'TV', images: [{ url }] }] })],
+      ];
+      for (const [form, method, url, body] of forms) {
+        for (const [picture, address, status] of pictures) {
+          const response = await server.inject({ method, url, headers: session.headers, payload: body(address) });
+          assert.equal(response.statusCode, status, `${form}, ${picture}: ${response.body.slice(0, 200)}`);
+        }
+      }
+      // A room keeps the pictures it holds (the seed's, a housemate's) when new ones are added.
+      const theirRoom = c.room.update(other.room._id, { images: [{ url: theirs }] }) as Doc;
+      c.room.update(theirRoom._id, { users: [...(theirRoom.users as unknown[]), { id: session.user._id, type: 1 }] });
+      const kept = await server.inject({
+        method: 'PUT',
+        url: `/api/room/${theirRoom._id}`,
+        headers: session.headers,
+        payload: { images: [{ url: theirs }, { url: mine }] },
+      });
+      assert.equal(kept.statusCode, 200, kept.body);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('value ranges', () => {
+  test('SOS status, pay-slip type and a read mark’s project take only what they can mean', async () => {
+    const server = await startTestServer();
+    try {
+      const session = await server.signIn();
+      const { c } = server.app.habitra;
+      const room = c.room.find({}, session.user._id)[0] as Doc;
+      const picture = { url: (await server.uploadPicture(session.headers)).url };
+      const announce = (await server.inject({ method: 'GET', url: '/api/announce', headers: session.headers })).json<
+        Doc[]
+      >()[0] as Doc;
+      const own = (announce.project as string[])[0];
+      const otherProject = c.project.find().find((project) => !(announce.project as string[]).includes(project._id))?._id;
+      const cases: [string, string, Record<string, unknown>, number][] = [
+        ['SOS status -1', '/api/sos', { room: room._id, status: -1 }, 400],
+        ['SOS status 1e308', '/api/sos', { room: room._id, status: 1e308 }, 400],
+        ['SOS status 0.5', '/api/sos', { room: room._id, status: 0.5 }, 400],
+        ['SOS status 0', '/api/sos', { room: room._id, status: 0 }, 200],
+        ['pay-slip type -1', '/api/paymentinvoice', { room: room._id, description: 'd', image: picture, type: -1 }, 400],
+        ['pay-slip type 1e308', '/api/paymentinvoice', { room: room._id, description: 'd', image: picture, type: 1e308 }, 400],
+        ['pay-slip type 1', '/api/paymentinvoice', { room: room._id, description: 'd', image: picture, type: 1 }, 200],
+        ['a read mark for any JSON', '/api/readannounce/read', { announce: announce._id, project: { $gt: '' } }, 400],
+        ['a read mark for a long text', '/api/readannounce/read', { announce: announce._id, project: 'x'.repeat(1000) }, 400],
+        ['a read mark for another project', '/api/readannounce/read', { announce: announce._id, project: otherProject }, 400],
+        ['a read mark with a list in a list', '/api/readannounce/read', { announce: announce._id, project: [[own]] }, 400],
+        ['a read mark for its project', '/api/readannounce/read', { announce: announce._id, project: own }, 200],
+        ['a read mark for its list', '/api/readannounce/read', { announce: announce._id, project: announce.project }, 200],
+        ['a read mark for none', '/api/readannounce/read', { announce: announce._id }, 200],
+      ];
+      for (const [name, url, payload, status] of cases) {
+        const response = await server.inject({ method: 'POST', url, headers: session.headers, payload });
+        assert.equal(response.statusCode, status, `${name}: ${response.body.slice(0, 200)}`);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('upload limits', () => {
   test('a quota per user, then a rate limit, each with a message', async () => {
     const server = await startTestServer({ uploadQuotaBytes: PNG.length * 3, rateLimits: { uploads: 3 } });
@@ -272,6 +378,55 @@ describe('upload limits', () => {
       assert.match(rated.json<{ message: string }>().message, /Too many uploads/);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('names every object inherits are no fields', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('_sort and filters on them answer 400 on every list route', async () => {
+    const session = await server.signIn();
+    const { c, tokens } = server.app.habitra;
+    const oid = session.user._id;
+    const idToken = await tokens.idToken({ oid, nonce: 'n' }, DEFAULT_CLIENT_ID, 'http://localhost/site/v2.0/');
+    const hosted = { authorization: `Bearer ${idToken}` };
+    const room = c.room.find({}, oid)[0] as Doc;
+    const post = await server.inject({
+      method: 'POST',
+      url: '/sale/posts',
+      headers: hosted,
+      payload: { salerent: 0, room_name: room.name, project: c.project.get(String(room.project))?.name, price: 1000 },
+    });
+    assert.equal(post.statusCode, 200, post.body);
+    const api = [
+      ...['readannounce', 'message', 'payment', 'bill', 'history', 'about', 'hotline', 'areainfo', 'facilities', 'service'],
+      ...['billtype', 'saleagency', 'repair', 'repairtype', 'repairtypedata', 'complainttype', 'complaint', 'sos', 'project'],
+      ...['interesting', 'announce', 'room/myroom', 'interesting/myinteresting', 'facilitybooking'],
+    ].map((path): [string, Record<string, string>] => [`/api/${path}?`, session.headers]);
+    const routes: [string, Record<string, string>][] = [
+      ...api,
+      ['/sale/posts?', hosted],
+      [`/sale/offers?offerId=${post.json<Doc>()._id}&`, hosted],
+    ];
+    assert.equal(routes.length, 26);
+    const names = ['constructor', '__proto__', 'toString', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', '__defineGetter__'];
+    for (const [route, headers] of routes) {
+      const plain = await server.inject({ method: 'GET', url: `${route}_sort=createdAt:DESC`, headers });
+      assert.equal(plain.statusCode, 200, `${route} ${plain.body}`);
+      for (const name of names) {
+        const queries = [`_sort=${name}:ASC`, `_sort=createdAt,${name}`, `${name}=1`, `${name}_ne=1`, `${name}_in=1`];
+        for (const query of queries) {
+          const response = await server.inject({ method: 'GET', url: `${route}${query}`, headers });
+          // The offers' query takes nothing but its order and paging.
+          assert.equal(response.statusCode, 400, `${route}${query}: ${response.body.slice(0, 200)}`);
+        }
+      }
     }
   });
 });

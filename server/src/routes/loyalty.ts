@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { SignJWT } from 'jose';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-import { caller } from '../context.ts';
+import { caller, callerSession } from '../context.ts';
+import { unauthorized } from '../errors.ts';
 import type { Doc } from '../collection.ts';
 import { DEFAULT_LOYALTY_API_TOKEN, DEFAULT_LOYALTY_APP_ID } from '../settings.ts';
 
@@ -33,23 +34,41 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value === 
  * resident's own record: the first name as `family_name` and the last name as `given_name` (the
  * service reads them that way round), the record id and the mobile number.
  */
-export async function mintMemberToken(user: Doc, key: string, now = Math.floor(Date.now() / 1000)): Promise<string> {
+export async function mintMemberToken(
+  user: Doc,
+  key: string,
+  session: string,
+  now = Math.floor(Date.now() / 1000),
+): Promise<string> {
   return new SignJWT({
     family_name: text(user.firstname),
     given_name: text(user.lastname),
     oid: text(user._id),
     extension_Mobile1: text(user.mobile),
+    // The session the token was fetched in (ending it ends the token) and the token's own id,
+    // under which its points are credited once.
+    sid: session,
   })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setJti(randomBytes(16).toString('hex'))
     .setIssuedAt(now)
     .setExpirationTime(now + MEMBER_TOKEN_LIFETIME_S)
     .sign(new TextEncoder().encode(key));
 }
 
+/** Whether the session a member token was fetched in is still the member's and open (not signed out, revoked or ended by a new password). */
+export function isMemberSessionOpen(ctx: Context, member: string, session: string): boolean {
+  const row = ctx.db.prepare('SELECT user, expires_at, revoked_at FROM refresh_tokens WHERE sid = ?').get(session) as
+    { user: string; expires_at: string; revoked_at: string | null } | undefined;
+  return row !== undefined && row.user === member && row.revoked_at === null && Date.parse(row.expires_at) > Date.now();
+}
+
 export function loyaltyRoutes(app: FastifyInstance, ctx: Context, loyalty: LoyaltySettings): void {
   app.get('/loyalty/membertoken', async (request, reply) => {
     const user = await caller(ctx, request);
+    const session = callerSession(request);
+    if (session === undefined) throw unauthorized();
     reply.header('cache-control', 'no-store');
-    return { token: await mintMemberToken(user, loyalty.memberKey) };
+    return { token: await mintMemberToken(user, loyalty.memberKey, session) };
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readBody } from '../body.ts';
 import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
-import { HttpError, badRequest, forbidden, notFound } from '../errors.ts';
+import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
 import { projectsOf } from '../memberships.ts';
 import { TOPIC } from '../push.ts';
 
@@ -28,12 +28,30 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
     return { token, topic };
   };
 
+  /**
+   * A device's topics are changed by the account that holds it, or, for a device nobody holds,
+   * by a caller who is not signed in (a web app before sign-in) or who, subscribing, then takes
+   * it (as naming it on the user record does). One another account holds stays theirs.
+   */
+  const assertHolder = async (request: FastifyRequest, token: string, { isLeaving = false } = {}) => {
+    const owner = ctx.push.ownerOf(token);
+    const isSigned = request.headers.authorization !== undefined;
+    if (typeof owner === 'string') {
+      if (!isSigned) throw unauthorized('Sign in as the account that holds this device.');
+      if ((await caller(ctx, request))._id !== owner) throw forbidden('This device is registered to another account.');
+      return;
+    }
+    // Leaving a topic of a device nobody holds needs no account, and takes the device for none:
+    // the session that signed out on it (its token perhaps ended already) may still name itself.
+    if (!isSigned || isLeaving) return;
+    if (!ctx.push.claim(token, (await caller(ctx, request))._id))
+      throw forbidden('This device is registered to another account.');
+  };
+
   // A project's news reaches only devices of accounts with a room, or an interest, in that project.
   app.post('/subscribe', async (request) => {
     const { token, topic } = topicRequest(request.body);
-    // Signed in, a device no account holds yet becomes the caller's (as naming it on the user
-    // record does); one another account holds stays theirs.
-    if (request.headers.authorization !== undefined) ctx.push.claim(token, (await caller(ctx, request))._id);
+    await assertHolder(request, token);
     const project = PROJECT_TOPIC.exec(topic)?.[1];
     if (project !== undefined && ctx.c.project.get(project)) {
       const owner = ctx.push.ownerOf(token);
@@ -47,6 +65,7 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/unsubscribe', async (request) => {
     const { token, topic } = topicRequest(request.body);
+    await assertHolder(request, token, { isLeaving: true });
     ctx.push.unsubscribe(token, topic);
     return { ok: true };
   });
@@ -55,7 +74,9 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/stream', async (request, reply) => {
     const token = searchParams(request).get('token') ?? '';
     if (!ctx.push.isKnown(token)) throw notFound('This device token is not known; register again.');
+    if (!ctx.push.canOpenFrom(request.ip))
+      throw new HttpError(429, 'Too many open streams from this address. Please try again later.');
     reply.hijack();
-    ctx.push.attach(token, reply.raw);
+    ctx.push.attach(token, reply.raw, request.ip);
   });
 }

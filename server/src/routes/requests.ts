@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { fileList, location, optionalNumber, optionalText, readBody, requiredText } from '../body.ts';
+import { fileList, location, optionalText, readBody, requiredText, wholeNumber } from '../body.ts';
 import type { Body } from '../body.ts';
 import type { Doc } from '../collection.ts';
 import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
+import { ownPictures } from '../files.ts';
 import { idempotent } from '../idempotency.ts';
 import { listRoute } from './helpers.ts';
 
@@ -50,7 +51,7 @@ function createComplaint(ctx: Context, me: Doc, raw: unknown): Doc {
     tel: optionalText(body, 'tel', 32) ?? '',
     status: 1,
     description: requiredText(body, 'description', 4000),
-    images: fileList(body, 'images'),
+    images: fileList(body, 'images', ownPictures(ctx, me._id)),
     user_inform: me._id,
     room_inform: room._id,
     project: room.project,
@@ -60,6 +61,9 @@ function createComplaint(ctx: Context, me: Doc, raw: unknown): Doc {
 
 // Both the quick call of the service menu (room, project, user, status 0) and the SOS form
 // (type, type_data, description, images, room_inform, project) are stored.
+/** An SOS call's states: 0 the quick call of the service menu, up to the back office's last step. */
+const SOS_STATUSES = 9;
+
 function createSos(ctx: Context, me: Doc, raw: unknown): Doc {
   const body = readBody(raw);
   sameUser(me, body, 'user');
@@ -68,11 +72,11 @@ function createSos(ctx: Context, me: Doc, raw: unknown): Doc {
     user: me._id,
     room: room._id,
     project: room.project,
-    status: optionalNumber(body, 'status') ?? 0,
+    status: wholeNumber(body, 'status', 0, SOS_STATUSES) ?? 0,
     type: optionalText(body, 'type', 64) ?? null,
     type_data: optionalText(body, 'type_data', 64) ?? null,
     description: optionalText(body, 'description', 4000) ?? '',
-    images: fileList(body, 'images'),
+    images: fileList(body, 'images', ownPictures(ctx, me._id)),
     location: location(body),
   });
 }

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { fileList, isRecord, onlyFields, readBody } from '../body.ts';
-import type { Body } from '../body.ts';
+import type { Body, FileCheck } from '../body.ts';
 import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
+import { ownPictures } from '../files.ts';
 import { getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
 
 const MAX_WARRANTIES = 200;
 
 /** The appliance warranties of a room: each with a product, a shop, an expiry and one to a few photos. */
-function warrantyList(body: Body): Record<string, unknown>[] {
+function warrantyList(body: Body, accept: FileCheck): Record<string, unknown>[] {
   const list = body.warranty;
   if (!Array.isArray(list) || list.length > MAX_WARRANTIES)
     throw badRequest(`warranty must be a list of at most ${MAX_WARRANTIES} entries.`);
@@ -21,7 +22,7 @@ function warrantyList(body: Body): Record<string, unknown>[] {
         throw badRequest(`${key} of warranty entry ${index + 1} must be a text.`);
       }
     }
-    return { ...entry, images: fileList(entry, 'images', 10) };
+    return { ...entry, images: fileList(entry, 'images', accept, 10) };
   });
 }
 
@@ -35,12 +36,15 @@ export function roomRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/room/:id', async (request) => {
     const me = await caller(ctx, request);
     const id = idParam(request);
-    if (!ctx.c.room.get(id, me._id)) throw notFound('No such room among your rooms.');
+    const room = ctx.c.room.get(id, me._id);
+    if (!room) throw notFound('No such room among your rooms.');
     const body = readBody(request.body);
     onlyFields(body, ['images', 'warranty']);
     const patch: Record<string, unknown> = {};
-    if ('images' in body) patch.images = fileList(body, 'images', 50);
-    if ('warranty' in body) patch.warranty = warrantyList(body);
+    // New pictures are the resident's own uploads; those the room holds already may stay.
+    const accept = ownPictures(ctx, me._id, { images: room.images, warranty: room.warranty });
+    if ('images' in body) patch.images = fileList(body, 'images', accept, 50);
+    if ('warranty' in body) patch.warranty = warrantyList(body, accept);
     if (Object.keys(patch).length === 0) throw badRequest('Send images or warranty.');
     return ctx.c.room.update(id, patch);
   });

@@ -73,6 +73,39 @@ describe('sign-in limits', () => {
     }
   });
 
+  test("behind one shared address, others' failures never refuse a correct password of an account not held back", async () => {
+    const server = await startTestServer({
+      seedDemo: false,
+      loginLimits: { perAccount: 5, perAddress: 50, windowMs: 60_000, delayMs: 60_000 },
+    });
+    try {
+      const residents = ['r1@example.com', 'r2@example.com', 'r3@example.com', 'r4@example.com'];
+      for (const email of [...residents, 'guessed@example.com']) await makeUser(server, email);
+      // A building's connection: 50 failures over many accounts, with four correct sign-ins in flight among them.
+      const wrong = Array.from({ length: 50 }, (_, i) => login(server, `someone${i % 20}@example.com`, 'wrong', '10.1.1.1'));
+      const right = residents.map((email) => login(server, email, PASSWORD, '10.1.1.1'));
+      const answers = await Promise.all([...wrong, ...right]);
+      assert.deepEqual(
+        answers.slice(50).map((answer) => answer.statusCode),
+        [200, 200, 200, 200],
+      );
+      assert.equal(answers.slice(0, 50).filter((answer) => answer.statusCode === 400).length, 50, 'every failure counted');
+      // Past the address's limit: wrong passwords are held back, correct ones of accounts not held back pass.
+      const cases: [string, string, string, number][] = [
+        ['another resident, correct', 'r1@example.com', PASSWORD, 200],
+        ['a wrong password', 'r2@example.com', 'wrong', 429],
+        ['an unknown account', 'nobody@example.com', PASSWORD, 429],
+      ];
+      for (const [name, email, password, status] of cases)
+        assert.equal((await login(server, email, password, '10.1.1.1')).statusCode, status, name);
+      // An account that failed five times there stays held back, correct password or not.
+      for (let i = 0; i < 5; i += 1) await login(server, 'guessed@example.com', 'wrong', '10.1.1.1');
+      assert.equal((await login(server, 'guessed@example.com', PASSWORD, '10.1.1.1')).statusCode, 429);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('past the limit each further try waits a delay that doubles', () => {
     const throttle = new Throttle(2, 60_000, 1000);
     const at = (now: number) => throttle.reserve('key', now) !== undefined;
@@ -209,5 +242,123 @@ describe('sessions', () => {
       ['a good token', token({ sid: session }), 200],
     ];
     for (const [name, jwt, status] of cases) assert.equal((await me(await jwt)).statusCode, status, name);
+  });
+});
+
+describe('e-mail addresses', () => {
+  let server: TestServer;
+  const register = (email: string, remoteAddress = '10.2.0.1') =>
+    server.inject({ method: 'POST', url: '/api/auth/local/register', payload: { email, password: PASSWORD }, remoteAddress });
+  const signIn = async (email: string, password = PASSWORD) => {
+    const response = await login(server, email, password);
+    assert.equal(response.statusCode, 200, response.body);
+    return response.json<{ jwt: string; user: { _id: string; email: string } }>();
+  };
+  const changeEmail = (
+    session: { jwt: string; user: { _id: string } },
+    payload: Record<string, unknown>,
+    remoteAddress = '10.3.0.1',
+  ) =>
+    server.inject({
+      method: 'PUT',
+      url: `/api/user/${session.user._id}`,
+      headers: { authorization: `Bearer ${session.jwt}` },
+      payload,
+      remoteAddress,
+    });
+
+  before(async () => {
+    server = await startTestServer({ seedDemo: false, rateLimits: { signups: 30 } });
+  });
+  after(() => server.close());
+
+  test('one address typed composed or decomposed is one account; letters of two scripts in the name are refused', async () => {
+    const composed = 'jos\u00e9@example.com';
+    const decomposed = 'jose\u0301@example.com';
+    assert.equal((await register(composed)).statusCode, 200);
+    const cases: [string, string, number][] = [
+      ['the same address decomposed', decomposed, 400],
+      ['a Cyrillic "а" among Latin letters', 'p\u0430ypal@example.com', 400],
+      ['a Greek "ο" among Latin letters', 'g\u03bfogle@example.com', 400],
+      ['Latin letters and Thai', 'somchai\u0e2a@example.com', 400],
+      ['Cyrillic only', '\u0438\u0432\u0430\u043d@example.com', 200],
+      ['Thai only, with digits', '\u0e2a\u0e21\u0e0a\u0e32\u0e2212@example.com', 200],
+      ['kanji and kana together', '\u5c71\u7530\u305f\u308d\u3046@example.com', 200],
+    ];
+    for (const [name, email, status] of cases) assert.equal((await register(email)).statusCode, status, name);
+    // Stored composed, and found by either form at sign-in.
+    assert.equal((await signIn(decomposed)).user.email, composed);
+    assert.equal((await signIn(composed.toUpperCase())).user.email, composed);
+  });
+
+  test('a new e-mail address asks for the current password, and a taken address answers like a wrong password', async () => {
+    await makeUser(server, 'mover@example.com');
+    await makeUser(server, 'taken@example.com');
+    const session = await signIn('mover@example.com');
+    const cases: [string, Record<string, unknown>][] = [
+      ['no password', { email: 'moved@example.com' }],
+      ['a wrong password', { email: 'moved@example.com', password: 'not-the-password' }],
+      ["another account's address, right password", { email: 'taken@example.com', password: PASSWORD }],
+      ["another account's address, decomposed", { email: 'TAKEN@example.com', password: PASSWORD }],
+    ];
+    const answers = [];
+    for (const [name, payload] of cases) {
+      const response = await changeEmail(session, payload);
+      assert.equal(response.statusCode, 400, name);
+      answers.push(response.body);
+    }
+    assert.equal(new Set(answers).size, 1, 'one answer for all');
+    assert.doesNotMatch(answers[0] ?? '', /taken/i);
+
+    // The same address as now needs no password; the password alone is refused.
+    assert.equal((await changeEmail(session, { email: 'mover@example.com', firstname: 'M' })).statusCode, 200);
+    assert.equal((await changeEmail(session, { password: PASSWORD })).statusCode, 400);
+    const moved = await changeEmail(session, { email: 'Moved@Example.com ', password: PASSWORD });
+    assert.equal(moved.statusCode, 200, moved.body);
+    assert.equal(moved.json<{ email: string; password?: unknown }>().email, 'moved@example.com');
+    assert.equal(moved.json<{ password?: unknown }>().password, undefined, 'the password is never stored');
+    await signIn('moved@example.com');
+    assert.equal((await login(server, 'mover@example.com', PASSWORD)).statusCode, 400);
+  });
+
+  test('changes of e-mail address are limited like sign-ups, every try counted, parallel ones too', async () => {
+    const limited = await startTestServer({ seedDemo: false, rateLimits: { signups: 3 } });
+    try {
+      await limited.inject({
+        method: 'POST',
+        url: '/admin/users',
+        headers: { 'x-admin-token': ADMIN_TOKEN },
+        payload: { email: 'prober@example.com', password: PASSWORD },
+      });
+      const session = (
+        await limited.inject({
+          method: 'POST',
+          url: '/api/auth/local',
+          payload: { identifier: 'prober@example.com', password: PASSWORD },
+        })
+      ).json<{ jwt: string; user: { _id: string } }>();
+      const tries = Array.from({ length: 10 }, (_, i) =>
+        limited.inject({
+          method: 'PUT',
+          url: `/api/user/${session.user._id}`,
+          headers: { authorization: `Bearer ${session.jwt}` },
+          payload: { email: `probe${i}@example.com`, password: 'guess' },
+          remoteAddress: '10.4.0.1',
+        }),
+      );
+      const statuses = (await Promise.all(tries)).map((answer) => answer.statusCode).sort();
+      assert.deepEqual(statuses, [400, 400, 400, 429, 429, 429, 429, 429, 429, 429]);
+      // The account is held back from another address too.
+      const elsewhere = await limited.inject({
+        method: 'PUT',
+        url: `/api/user/${session.user._id}`,
+        headers: { authorization: `Bearer ${session.jwt}` },
+        payload: { email: 'probe-x@example.com', password: PASSWORD },
+        remoteAddress: '10.4.0.2',
+      });
+      assert.equal(elsewhere.statusCode, 429);
+    } finally {
+      await limited.close();
+    }
   });
 });

@@ -1,19 +1,61 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { onlyFields, optionalText, readBody } from '../body.ts';
 import type { Body } from '../body.ts';
 import { caller, callerSession, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import type { Doc } from '../collection.ts';
-import { badRequest, conflict, forbidden, notFound } from '../errors.ts';
-import { parseDate } from '../query.ts';
-import { findByEmail, normalizeEmail } from '../users.ts';
+import { HttpError, badRequest, conflict, forbidden, notFound } from '../errors.ts';
+import { parseDate, parseQuery } from '../query.ts';
+import { checkPassword, findByEmail, normalizeEmail } from '../users.ts';
 import { idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
 
-/** What the app writes into its own user record: activity, push token, interests and the profile form. */
-const WRITABLE = ['lastActive', 'token_notification', 'interesting', 'firstname', 'lastname', 'mobile', 'email'] as const;
+/**
+ * What the app writes into its own user record: activity, push token, interests and the profile
+ * form; `password`, the current one, comes with a new e-mail address and is never stored.
+ */
+const WRITABLE = [
+  'lastActive',
+  'token_notification',
+  'interesting',
+  'firstname',
+  'lastname',
+  'mobile',
+  'email',
+  'password',
+] as const;
 
-function userPatch(ctx: Context, userId: string, body: Body): Record<string, unknown> {
+/**
+ * The one answer to a refused change of e-mail, whether the password was wrong or the address is
+ * another account's: which of the two is not told, so that nobody learns who has an account here.
+ */
+export const EMAIL_CHANGE_REFUSED = 'The e-mail address was not changed: check your current password, or give another address.';
+
+const tooManyEmailChanges = () => new HttpError(429, 'Too many changes of e-mail address. Please try again later.');
+
+/**
+ * A new e-mail address for the caller: asks for the current password and is limited like sign-up
+ * (per address and per account; every try counts). The password is checked before the address is
+ * looked up, so a taken address and a wrong password take as long and answer alike. Gives the
+ * address, or undefined when it is the one the caller already has.
+ */
+async function newEmail(ctx: Context, request: FastifyRequest, me: Doc, body: Body): Promise<string | undefined> {
+  const email = normalizeEmail(optionalText(body, 'email', 254) ?? '');
+  if (email === me.email) return undefined;
+  const signup = ctx.throttles.signup;
+  if (signup.isBlocked(`email-change ${request.ip}`) || signup.isBlocked(`email-change-of ${me._id}`))
+    throw tooManyEmailChanges();
+  signup.fail(`email-change ${request.ip}`);
+  signup.fail(`email-change-of ${me._id}`);
+  const password = optionalText(body, 'password', 200) ?? '';
+  const isOwner = await checkPassword(ctx, me, password);
+  const holder = findByEmail(ctx, email);
+  if (!isOwner || (holder && holder._id !== me._id)) throw badRequest(EMAIL_CHANGE_REFUSED);
+  return email;
+}
+
+function userPatch(body: Body): Record<string, unknown> {
   onlyFields(body, WRITABLE);
+  if ('password' in body && !('email' in body)) throw badRequest('The password is sent only with a new e-mail address.');
   const patch: Record<string, unknown> = {};
   for (const key of ['firstname', 'lastname'] as const) {
     if (key in body) patch[key] = optionalText(body, key, 100) ?? '';
@@ -22,13 +64,6 @@ function userPatch(ctx: Context, userId: string, body: Body): Record<string, unk
     const mobile = optionalText(body, 'mobile', 32) ?? '';
     if (!/^[0-9+\- ]*$/.test(mobile)) throw badRequest('mobile must be a phone number.');
     patch.mobile = mobile;
-  }
-  if ('email' in body) {
-    const email = normalizeEmail(optionalText(body, 'email', 254) ?? '');
-    const holder = findByEmail(ctx, email);
-    if (holder && holder._id !== userId) throw badRequest('Email is already taken.');
-    patch.email = email;
-    patch.username = email;
   }
   if ('lastActive' in body) {
     const text = optionalText(body, 'lastActive', 64);
@@ -75,8 +110,17 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/user/:id', async (request) => {
     const me = await caller(ctx, request);
     if (idParam(request) !== me._id) throw forbidden('You may change only your own user record.');
-    const patch = userPatch(ctx, me._id, readBody(request.body));
+    const body = readBody(request.body);
+    const patch = userPatch(body);
+    const email = 'email' in body ? await newEmail(ctx, request, me, body) : undefined;
     return ctx.db.transaction(() => {
+      if (email !== undefined) {
+        // Checked again with the write: two accounts moving to one address at once cannot both get it.
+        const holder = findByEmail(ctx, email);
+        if (holder && holder._id !== me._id) throw badRequest(EMAIL_CHANGE_REFUSED);
+        patch.email = email;
+        patch.username = email;
+      }
       if ('token_notification' in patch) {
         takeDevice(ctx, me, callerSession(request), patch.token_notification as string | null);
       }
@@ -104,6 +148,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       ? (me.interesting as unknown[]).filter((x): x is string => typeof x === 'string')
       : [];
     const params = searchParams(request);
+    // Checked even when there is nothing to read, so that a bad query answers alike for everyone.
+    parseQuery(params, ctx.c.interesting.fields);
     if (ids.length === 0) return sendJsonText(reply, '[]');
     for (const id of ids.slice(0, 100)) params.append('_id_in', id);
     return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.interesting, undefined, params));

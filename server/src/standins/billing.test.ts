@@ -41,6 +41,38 @@ describe('the billing portal stand-in', () => {
     }
   });
 
+  test('lookups are limited per address and per key, parallel ones too', async () => {
+    const limited = await startTestServer({ billingLookups: { perAddress: 5, perKey: 8, windowMs: 60_000, answerMs: 0 } });
+    try {
+      const look = (tmsId: string, key: string, remoteAddress: string) =>
+        limited
+          .inject({
+            method: 'GET',
+            url: `/billing/api/customers?tms_id=${tmsId}`,
+            headers: { 'x-api-key': key },
+            remoteAddress,
+          })
+          .then((response) => response.statusCode);
+      // Known and unknown ids alike: the limit does not tell them apart either.
+      const burst = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => look(i % 2 ? 'TMS-000123' : `TMS-${i}`, KEY_1, '10.5.0.1')),
+      );
+      assert.deepEqual([...burst].sort(), [200, 200, 200, 200, 200, 429, 429, 429, 429, 429]);
+      const cases: [string, string, string, number][] = [
+        ['another address, the same key', KEY_1, '10.5.0.2', 200],
+        ['a third address', KEY_1, '10.5.0.3', 200],
+        ['a fourth', KEY_1, '10.5.0.4', 200],
+        ['past the limit of the key', KEY_1, '10.5.0.5', 429],
+        ['the other key', KEY_2, '10.5.0.5', 200],
+        ['a wrong key from an address past its limit', 'not-a-key', '10.5.0.1', 429],
+        ['a wrong key', 'not-a-key', '10.5.0.6', 401],
+      ];
+      for (const [name, key, address, status] of cases) assert.equal(await look('TMS-000123', key, address), status, name);
+    } finally {
+      await limited.close();
+    }
+  });
+
   test('the demo resident is a customer under both keys, the other seeded user under the second only', async () => {
     const first = await idOf('TMS-000123', KEY_1);
     const second = await idOf('TMS-000123', KEY_2);

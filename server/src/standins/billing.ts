@@ -6,6 +6,7 @@ import { searchParams } from '../context.ts';
 import type { Db } from '../db.ts';
 import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
 import { randomToken } from '../ids.ts';
+import { Throttle } from '../throttle.ts';
 import { DEFAULT_BILLING_API_KEYS } from '../settings.ts';
 
 /**
@@ -43,6 +44,22 @@ interface InvoiceRow {
 }
 
 const MAX_CUSTOMERS_PER_PAGE = 10;
+
+/**
+ * Lookups allowed per client address and per app key within the window (every lookup counts),
+ * and the time every lookup's answer takes at least, so that an id with a customer and one
+ * without answer alike in time as in form.
+ */
+export interface LookupLimits {
+  perAddress: number;
+  perKey: number;
+  windowMs: number;
+  answerMs: number;
+}
+
+export const DEFAULT_LOOKUP_LIMITS: LookupLimits = { perAddress: 30, perKey: 600, windowMs: 60 * 1000, answerMs: 25 };
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function ensureBillingTables(db: Db): void {
   db.exec(`
@@ -105,21 +122,40 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
   return reply.status(status).headers(STANDIN_PAGE_HEADERS).send(page(title, body));
 }
 
-export function billingStandin(app: FastifyInstance, ctx: Context, keys: readonly string[] = DEFAULT_BILLING_API_KEYS): void {
+export function billingStandin(
+  app: FastifyInstance,
+  ctx: Context,
+  keys: readonly string[] = DEFAULT_BILLING_API_KEYS,
+  given: Partial<LookupLimits> = {},
+): void {
   ensureBillingTables(ctx.db);
+  const limits = { ...DEFAULT_LOOKUP_LIMITS, ...given };
+  const byAddress = new Throttle(limits.perAddress, limits.windowMs);
+  const byKey = new Throttle(limits.perKey, limits.windowMs);
   const customerByTms = ctx.db.prepare('SELECT id FROM billing_customer WHERE slot = ? AND tms_id = ? ORDER BY rowid');
   const customerById = ctx.db.prepare('SELECT id, name FROM billing_customer WHERE id = ?');
   const invoicesOf = ctx.db.prepare('SELECT * FROM billing_invoice WHERE customer = ? ORDER BY month DESC, number');
   const invoiceById = ctx.db.prepare('SELECT * FROM billing_invoice WHERE id = ?');
 
+  const tooMany = (reply: FastifyReply) =>
+    reply.status(429).send({ statusCode: 429, error: 'Too Many Requests', message: 'Too many lookups. Please try again later.' });
+
   app.get('/api/customers', async (request, reply) => {
+    const started = Date.now();
+    // Counted before the key is checked: guessing keys costs lookups too.
+    if (byAddress.reserve(request.ip) === undefined) return tooMany(reply);
     const slot = keySlot(keys, request.headers['x-api-key']);
     if (slot === undefined) {
       return reply.status(401).send({ statusCode: 401, error: 'Unauthorized', message: 'The API key is missing or unknown.' });
     }
+    if (byKey.reserve(String(slot)) === undefined) return tooMany(reply);
     const tmsId = (searchParams(request).get('tms_id') ?? '').slice(0, 200);
     const rows = tmsId ? (customerByTms.all(slot, tmsId) as { id: string }[]) : [];
-    return { customers: rows.map((row) => ({ id: row.id })) };
+    const answer = { customers: rows.map((row) => ({ id: row.id })) };
+    // Whether the id was found does not show in the time the answer takes.
+    const left = limits.answerMs - (Date.now() - started);
+    if (left > 0) await sleep(left);
+    return answer;
   });
 
   // The page lists the invoices of the customers named by customer_id_1, customer_id_2…; an id

@@ -73,7 +73,16 @@ describe('the loyalty service and its member token', () => {
     const token = await mint();
     const { payload, protectedHeader } = await jwtVerify(token, new TextEncoder().encode(MEMBER_KEY), { algorithms: ['HS256'] });
     assert.equal(protectedHeader.alg, 'HS256');
-    assert.deepEqual(Object.keys(decodeJwt(token)), ['family_name', 'given_name', 'oid', 'extension_Mobile1', 'iat', 'exp']);
+    assert.deepEqual(Object.keys(decodeJwt(token)), [
+      'family_name',
+      'given_name',
+      'oid',
+      'extension_Mobile1',
+      'sid',
+      'jti',
+      'iat',
+      'exp',
+    ]);
     assert.equal(payload.oid, userId);
     assert.equal(payload.family_name, 'สมชาย');
     assert.equal(payload.given_name, 'ใจดี');
@@ -102,6 +111,59 @@ describe('the loyalty service and its member token', () => {
     const notANumber = await addPoint(await mint(), '-5');
     assert.equal(notANumber.json<{ status: boolean }>().status, false);
     assert.equal(await points(), before + 10);
+  });
+
+  test('a member token credits once, only the points an activity gives, and not once its session has ended', async () => {
+    const before = await points();
+    // Twenty replays of one token at once: one credit.
+    const token = await mint();
+    const replays = await Promise.all(Array.from({ length: 20 }, () => addPoint(token, '10')));
+    const statuses = replays.map((response) => response.statusCode).sort();
+    assert.deepEqual(statuses, [200, ...Array.from({ length: 19 }, () => 409)]);
+    assert.ok(replays.every((r) => r.statusCode === 200 || r.json<{ status: boolean }>().status === false));
+    assert.equal(await points(), before + 10);
+
+    // The about entry gives 10 for a scan, 5 for a share and 20 for a service; 0 when it gives nothing.
+    const values: [string, number][] = [
+      ['0', 200],
+      ['5', 200],
+      ['20', 200],
+      ['7', 400],
+      ['100000', 400],
+      ['1e308', 400],
+      ['-1', 400],
+    ];
+    for (const [point, status] of values) assert.equal((await addPoint(await mint(), point)).statusCode, status, point);
+    assert.equal(await points(), before + 10 + 25);
+
+    // A token without an id of its own, and tokens of sessions that ended, are refused.
+    const key = new TextEncoder().encode(MEMBER_KEY);
+    const session = server.app.habitra.tokens.refreshSession((await server.signIn()).refreshToken)?.session ?? '';
+    const withoutId = await new SignJWT({ ...memberClaims(userId), sid: session })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuedAt()
+      .setExpirationTime('10m')
+      .sign(key);
+    const leaving = await server.signIn();
+    const leavingToken = (
+      await server.inject({ method: 'GET', url: '/api/loyalty/membertoken', headers: leaving.headers })
+    ).json<{ token: string }>().token;
+    await server.inject({
+      method: 'POST',
+      url: '/api/auth/token/revoke',
+      headers: leaving.headers,
+      payload: { refreshToken: leaving.refreshToken },
+    });
+    const cases: [string, string][] = [
+      ['a token without an id', withoutId],
+      ['a token of a signed-out session', leavingToken],
+    ];
+    for (const [name, refused] of cases) {
+      assert.equal((await addPoint(refused)).statusCode, 401, name);
+      const page = await server.inject({ method: 'GET', url: `/loyalty/point/memberpage/gift/category?${pageQuery(refused)}` });
+      assert.equal(page.statusCode, 401, `${name}, member page`);
+    }
+    assert.equal(await points(), before + 10 + 25);
   });
 
   test('the member pages greet the member, link to the scans, echo codes as text and send no referrer', async () => {

@@ -1,14 +1,17 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { jwtVerify } from 'jose';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../context.ts';
 import type { Db } from '../db.ts';
 import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import { isMemberSessionOpen } from '../routes/loyalty.ts';
 import type { LoyaltySettings } from '../routes/loyalty.ts';
 
 /**
  * A stand-in of the loyalty-points service under /loyalty: the add-point API and the member pages
  * (gifts, a transaction's callback, a shop's QR code). It trusts only the app id and token it was
- * given and member tokens signed with the shared key that have not expired.
+ * given and member tokens signed with the shared key that have not expired and whose session is
+ * still open. A token credits points once, and only as many as the app gives for an activity.
  */
 
 // The member token travels in the page address: the pages send no referrer and are never kept.
@@ -22,10 +25,15 @@ export interface Member {
   oid: string;
   firstname: string;
   lastname: string;
+  /** The token's own id: its points are credited under it, once. */
+  jti: string;
+  /** The session the token was fetched in. */
+  sid: string;
 }
 
 export function ensureLoyaltyTables(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS loyalty_points (member TEXT PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0)`);
+  db.exec(`CREATE TABLE IF NOT EXISTS loyalty_points (member TEXT PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0);
+    CREATE TABLE IF NOT EXISTS loyalty_credited (jti TEXT PRIMARY KEY, member TEXT NOT NULL, points INTEGER NOT NULL, credited_at TEXT NOT NULL)`);
 }
 
 /** The points a member holds (0 for one never credited). */
@@ -50,27 +58,59 @@ function sameText(given: unknown, expected: string): boolean {
 
 const claimText = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The member a token names, or undefined when it is unsigned, signed with another key, or expired. */
+/**
+ * The member a token names, or undefined when it is unsigned, signed with another key, expired,
+ * or carries no id or session of its own.
+ */
 export async function verifyMember(token: unknown, key: string): Promise<Member | undefined> {
   if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN || !key) return undefined;
   try {
     const { payload } = await jwtVerify(token, new TextEncoder().encode(key), {
       algorithms: ['HS256'],
-      requiredClaims: ['exp', 'oid'],
+      requiredClaims: ['exp', 'oid', 'jti', 'sid'],
     });
     const oid = claimText(payload.oid);
-    if (!oid) return undefined;
+    const jti = claimText(payload.jti);
+    const sid = claimText(payload.sid);
+    if (!oid || !jti || jti.length > 128 || !sid) return undefined;
     // The service reads the first name from family_name and the last name from given_name.
-    return { oid, firstname: claimText(payload.family_name), lastname: claimText(payload.given_name) };
+    return { oid, jti, sid, firstname: claimText(payload.family_name), lastname: claimText(payload.given_name) };
   } catch {
     return undefined;
   }
 }
 
-/** The member of an app that may ask, or undefined. */
-async function appMember(fields: Record<string, unknown>, loyalty: LoyaltySettings): Promise<Member | undefined> {
+/** The member of an app that may ask, while the session the token was fetched in is open; or undefined. */
+async function appMember(ctx: Context, fields: Record<string, unknown>, loyalty: LoyaltySettings): Promise<Member | undefined> {
   if (!sameText(fields.app_id, loyalty.appId) || !sameText(fields.api_token, loyalty.apiToken)) return undefined;
-  return verifyMember(fields.id_token, loyalty.memberKey);
+  const member = await verifyMember(fields.id_token, loyalty.memberKey);
+  return member && isMemberSessionOpen(ctx, member.oid, member.sid) ? member : undefined;
+}
+
+/**
+ * The points an activity may earn, as the operator's first about entry gives them (scan, share,
+ * service); 0 too, which the app sends for an activity the entry gives nothing for.
+ */
+export function allowedPoints(ctx: Context): Set<number> {
+  const about = ctx.c.about.find({ limit: 1 })[0];
+  const allowed = new Set([0]);
+  for (const key of ['scan_point', 'share_point', 'service_point']) {
+    const value = about?.[key];
+    if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_POINTS_PER_CALL) allowed.add(value);
+  }
+  return allowed;
+}
+
+/** Credits a token's points unless that token has been credited already; false for a replay. */
+function creditOnce(db: Db, member: Member, points: number): boolean {
+  return db.transaction(() => {
+    const fresh = db
+      .prepare('INSERT OR IGNORE INTO loyalty_credited (jti, member, points, credited_at) VALUES (?, ?, ?, ?)')
+      .run(member.jti, member.oid, points, new Date().toISOString());
+    if (fresh.changes === 0) return false;
+    creditPoints(db, member.oid, points);
+    return true;
+  })();
 }
 
 function query(request: FastifyRequest): Record<string, unknown> {
@@ -95,7 +135,7 @@ function memberName(member: Member): string {
 /** Reads the add-point form: text fields only, each small. */
 async function formFields(request: FastifyRequest): Promise<Record<string, string> | undefined> {
   if (!request.isMultipart()) return undefined;
-  const fields: Record<string, string> = {};
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   for await (const part of request.parts({ limits: { files: 0, fields: 10, fieldSize: MAX_TOKEN } })) {
     if (part.type !== 'field') return undefined;
     if (typeof part.value === 'string') fields[part.fieldname] = part.value;
@@ -103,7 +143,8 @@ async function formFields(request: FastifyRequest): Promise<Record<string, strin
   return fields;
 }
 
-export function loyaltyStandin(app: FastifyInstance, db: Db, loyalty: LoyaltySettings): void {
+export function loyaltyStandin(app: FastifyInstance, ctx: Context, loyalty: LoyaltySettings): void {
+  const { db } = ctx;
   ensureLoyaltyTables(db);
 
   app.post('/api/add_point', async (request, reply) => {
@@ -114,17 +155,18 @@ export function loyaltyStandin(app: FastifyInstance, db: Db, loyalty: LoyaltySet
       fields = undefined;
     }
     if (!fields) return reply.status(400).send({ status: false, status_code: 400 });
-    const member = await appMember(fields, loyalty);
+    const member = await appMember(ctx, fields, loyalty);
     if (!member) return reply.status(401).send({ status: false, status_code: 401 });
     const point = /^\d{1,6}$/.test(fields.point ?? '') ? Number(fields.point) : NaN;
-    if (!Number.isInteger(point) || point > MAX_POINTS_PER_CALL)
+    if (!Number.isInteger(point) || point > MAX_POINTS_PER_CALL || !allowedPoints(ctx).has(point))
       return reply.status(400).send({ status: false, status_code: 400 });
-    creditPoints(db, member.oid, point);
+    // A token credits once: a replay is refused like any other add-point the service turns down.
+    if (!creditOnce(db, member, point)) return reply.status(409).send({ status: false, status_code: 409 });
     return { status: true, status_code: 200 };
   });
 
   app.get(`${GIFT}/category`, async (request, reply) => {
-    const member = await appMember(query(request), loyalty);
+    const member = await appMember(ctx, query(request), loyalty);
     if (!member) return refused(reply);
     const th = isThai(request);
     const transaction = `T${randomBytes(8).toString('hex')}`;
@@ -150,7 +192,7 @@ export function loyaltyStandin(app: FastifyInstance, db: Db, loyalty: LoyaltySet
 
   app.get(`${GIFT}/callback`, async (request, reply) => {
     const q = query(request);
-    const member = await appMember(q, loyalty);
+    const member = await appMember(ctx, q, loyalty);
     if (!member) return refused(reply);
     const transaction = typeof q.transaction_id === 'string' ? q.transaction_id : '';
     const code = typeof q.code === 'string' ? q.code : '';
@@ -170,7 +212,7 @@ export function loyaltyStandin(app: FastifyInstance, db: Db, loyalty: LoyaltySet
 
   app.get(`${GIFT}/shop`, async (request, reply) => {
     const q = query(request);
-    const member = await appMember(q, loyalty);
+    const member = await appMember(ctx, q, loyalty);
     if (!member) return refused(reply);
     const code = typeof q.code === 'string' ? q.code : '';
     if (code === '' || code.length > MAX_CODE)

@@ -1,15 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fileList, isRecord, onlyFields, optionalNumber, optionalText, readBody, requiredText } from '../body.ts';
-import type { Body } from '../body.ts';
+import type { Body, FileCheck } from '../body.ts';
 import { Collection } from '../collection.ts';
 import type { Doc } from '../collection.ts';
 import { searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors.ts';
+import { ownPictures } from '../files.ts';
 import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
 import { newId } from '../ids.ts';
 import { LINK, baseUrl, storeOwnLinks } from '../links.ts';
+import { hostedSignIn } from '../routes/auth.ts';
 import { idParam, listAnswer, sendJsonText } from '../routes/helpers.ts';
 import { findByEmail } from '../users.ts';
 
@@ -66,13 +68,18 @@ interface Asker {
 
 const BEARER = /^Bearer ([A-Za-z0-9._-]{10,4096})$/;
 
-/** Who asks: the claims of a valid identity token (signature, audience and expiry checked); 401 otherwise. */
+/**
+ * Who asks: the claims of an identity token whose session is still open, checked as the resident
+ * server checks it (signature, audience, an expiry, a session not signed out or revoked, issued
+ * after the last password change); 401 otherwise.
+ */
 async function asker(ctx: Context, request: FastifyRequest): Promise<Asker> {
   const header = request.headers.authorization;
   const token = typeof header === 'string' ? BEARER.exec(header.trim())?.[1] : undefined;
-  const claims = token ? await ctx.tokens.verifyIdToken(token, ctx.config.adb2cClientId) : undefined;
-  if (!claims || typeof claims.aud !== 'string') throw unauthorized('Sign in with the hosted sign-in page first.');
-  return { aud: claims.aud, oid: claims.oid };
+  const found = token ? await hostedSignIn(ctx, token) : undefined;
+  const aud = found?.claims.aud;
+  if (!found || typeof aud !== 'string') throw unauthorized('Sign in with the hosted sign-in page first.');
+  return { aud, oid: found.claims.oid };
 }
 
 /** A post of the asker; anyone else's is not found, so that its existence is not told. */
@@ -88,18 +95,29 @@ function assertOpenForChanges(post: Doc): void {
     throw conflict('An offer has been chosen: the post can no longer be changed.');
 }
 
-/** Only the owner (a type-0 member) of a room of that name in a project of that name lists it. */
-function assertRoomOwner(ctx: Context, oid: string, roomName: string, projectName: string): void {
+/** Only the owner (a type-0 member) of a room of that name in a project of that name lists it; gives the room. */
+function assertRoomOwner(ctx: Context, oid: string, roomName: string, projectName: string): Doc {
   const projects = new Set(ctx.c.project.where({ name: projectName }).map((project) => project._id));
-  const owns = ctx.c.room
+  const owned = ctx.c.room
     .where({ name: roomName })
-    .some(
+    .find(
       (room) =>
         projects.has(String(room.project)) &&
         Array.isArray(room.users) &&
         room.users.some((member: unknown) => isRecord(member) && member.id === oid && member.type === 0),
     );
-  if (!owns) throw forbidden('Only the owner of this room may list it.');
+  if (!owned) throw forbidden('Only the owner of this room may list it.');
+  return owned;
+}
+
+/** The room a post lists, when its owner still owns it. */
+function listedRoom(ctx: Context, oid: string, roomName: unknown, projectName: unknown): Doc | undefined {
+  if (typeof roomName !== 'string' || typeof projectName !== 'string') return undefined;
+  try {
+    return assertRoomOwner(ctx, oid, roomName, projectName);
+  } catch {
+    return undefined;
+  }
 }
 
 const EDITABLE = [
@@ -129,7 +147,7 @@ function wholeNumberIn(body: Body, key: string, max: number): number | undefined
 }
 
 /** The listing fields of a body, checked; only those the body holds. */
-function listingFields(body: Body): Record<string, unknown> {
+function listingFields(body: Body, accept: FileCheck): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   const salerent = wholeNumberIn(body, 'salerent', 1);
   if (salerent !== undefined) fields.salerent = salerent;
@@ -143,6 +161,9 @@ function listingFields(body: Body): Record<string, unknown> {
     const area = body.room_area;
     if (!(typeof area === 'number' && Number.isFinite(area)) && !(typeof area === 'string' && area.length <= 50))
       throw badRequest('room_area must be a number.');
+    // The room record may give its area as a text ("35.5"): a negative one is refused all the same.
+    const number = typeof area === 'number' ? area : area.trim() === '' ? 0 : Number(area);
+    if (number < 0 || (typeof area === 'string' && /^\s*-/.test(area))) throw badRequest('room_area cannot be negative.');
     fields.room_area = area;
   }
   const price = optionalNumber(body, 'price');
@@ -159,7 +180,7 @@ function listingFields(body: Body): Record<string, unknown> {
   if (transfer !== undefined) fields.transfer = transfer;
   const maintenanceFee = wholeNumberIn(body, 'maintenance_fee', 1);
   if (maintenanceFee !== undefined) fields.maintenance_fee = maintenanceFee;
-  if ('images' in body) fields.images = fileList(body, 'images', 30);
+  if ('images' in body) fields.images = fileList(body, 'images', accept, 30);
   return fields;
 }
 
@@ -203,12 +224,13 @@ export function saleRoutes(app: FastifyInstance, ctx: Context): void {
     const body = readBody(request.body);
     onlyFields(body, [...EDITABLE, 'aud', 'oid', 'app']);
     assertFixed(body, { aud: who.aud, oid: who.oid, app: body.app });
-    const fields = listingFields(body);
-    if (fields.salerent === undefined) throw badRequest('salerent is required (0 sale, 1 rent).');
     const roomName = requiredText(body, 'room_name', 300);
     const project = requiredText(body, 'project', 300);
+    const room = assertRoomOwner(ctx, who.oid, roomName, project);
+    // The pictures are the owner's own uploads or the room's own pictures.
+    const fields = listingFields(body, ownPictures(ctx, who.oid, room.images));
+    if (fields.salerent === undefined) throw badRequest('salerent is required (0 sale, 1 rent).');
     if (fields.price === undefined) throw badRequest('price is required.');
-    assertRoomOwner(ctx, who.oid, roomName, project);
     const id = newId();
     const app = optionalText(body, 'app', 100);
     return posts.insert({ ...fields, _id: id, id, aud: who.aud, oid: who.oid, ...(app ? { app } : {}) });
@@ -226,7 +248,9 @@ export function saleRoutes(app: FastifyInstance, ctx: Context): void {
     const body = readBody(request.body);
     onlyFields(body, [...EDITABLE, ...FIXED, 'offer', 'status']);
     assertFixed(body, post);
-    const patch = listingFields(body);
+    // New pictures are the owner's own uploads or the room's; those the post holds already may stay.
+    const room = listedRoom(ctx, who.oid, body.room_name ?? post.room_name, body.project ?? post.project);
+    const patch = listingFields(body, ownPictures(ctx, who.oid, [post.images, room?.images]));
     if (body.status !== undefined || body.offer !== undefined) {
       // Choosing an offer is the only change of status a resident makes, and it is made once.
       if (body.status !== PENDING) throw badRequest(`status can only become ${PENDING}, with the chosen offer.`);
@@ -314,6 +338,7 @@ export function addSaleOffer(ctx: Context, postId: string, body: Body): { post: 
   const post = /^[A-Za-z0-9_-]{1,64}$/.test(postId) ? posts.get(postId) : undefined;
   if (!post) throw notFound(`No post has the id ${postId}.`);
   if (post.status === COMPLETE) throw conflict('This post has ended.');
+  if (post.offer !== undefined || post.status === PENDING) throw conflict('An offer has been chosen for this post already.');
   const price = optionalNumber(body, 'price');
   if (price === undefined || price <= 0) throw badRequest('price must be a number more than 0.');
   const offer = offers.insert({

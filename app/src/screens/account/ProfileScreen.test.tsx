@@ -109,3 +109,63 @@ describe('saving the profile', () => {
     expect(input('lastname').props.value).toBe('Jaidee');
   });
 });
+
+describe('changing the e-mail address', () => {
+  it('is offered only when editing', async () => {
+    await openProfile(undefined);
+    expect(screen.queryByTestId('profile-email-input')).toBeNull();
+    expect(screen.queryByTestId('profile-password-input')).toBeNull();
+  });
+
+  it.each([
+    ['the same address, other case and blanks', ' Resident@Example.com ', '', 'sent without e-mail'],
+    ['a new address without the password', 'new@example.com', '', 'asks for the password'],
+    ['a new address that is none', 'not-an-address', 'right-password', 'asks for an address'],
+    ['a new address with the password', 'new@example.com', 'right-password', 'sent with both'],
+  ])('%s: %s', async (_name, email, password, outcome) => {
+    const { updateUser } = await openProfile({ edit: true });
+    expect(input('email').props.value).toBe('resident@example.com');
+    fireEvent.changeText(input('email'), email);
+    fireEvent.changeText(input('password'), password);
+    await save();
+    const profile = { firstname: 'Somchai', lastname: 'Dee', mobile: '0812345678' };
+    if (outcome === 'sent without e-mail') expect(updateUser).toHaveBeenCalledWith('u1', profile);
+    if (outcome === 'sent with both')
+      expect(updateUser).toHaveBeenCalledWith('u1', { ...profile, email: 'new@example.com', password: 'right-password' });
+    if (outcome === 'asks for the password') {
+      expect(screen.getByText(translate('profile_error_password'))).toBeTruthy();
+      expect(updateUser).not.toHaveBeenCalled();
+    }
+    if (outcome === 'asks for an address') {
+      expect(screen.getByText(translate('profile_error_email'))).toBeTruthy();
+      expect(updateUser).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a new address that was saved is fetched at once, before the success alert', async () => {
+    const { me } = await openProfile({ edit: true });
+    me.mockClear();
+    fireEvent.changeText(input('email'), 'new@example.com');
+    fireEvent.changeText(input('password'), 'right-password');
+    await save();
+    await settleScreen(1000);
+    expect(me).toHaveBeenCalledTimes(1);
+    await settleScreen(1000);
+    expect(openDialogs().map((d) => d.message)).toEqual([translate('profile_update_success')]);
+  });
+
+  it.each([
+    [400, 'profile_email_refused'],
+    [429, 'profile_email_too_many'],
+  ] as const)('a refusal with %s says so, and the form stays as it was', async (status, message) => {
+    await openProfile({ edit: true }, answers(answer({ message: 'refused' }, status)));
+    fireEvent.changeText(input('email'), 'taken@example.com');
+    fireEvent.changeText(input('password'), 'some-password');
+    await save();
+    await settleScreen(2000);
+    expect(openDialogs().map((d) => [d.title, d.message])).toEqual([[translate('profile'), translate(message)]]);
+    pressDialogButton(translate('ok'));
+    expect(h?.moves).toEqual([]);
+    expect(input('email').props.value).toBe('taken@example.com');
+  });
+});

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { navigator } from '../../app/navigator';
-import { alertSuccess } from '../../api/alerts';
+import { alertError, alertSuccess } from '../../api/alerts';
 import { translate, useShownLanguage } from '../../i18n';
 import { settings } from '../../settings';
 import type { RootState } from '../../store/rootReducer';
@@ -11,7 +11,7 @@ import { userActions } from '../../store/user';
 import { AccountMetrics, ApplicationStyles, Colors, Palette, ProfileFormStyle } from '../../theme';
 import { BaseButton, LoadingOverlay, NavigationBar } from '../../widgets';
 import { TextField, readForm, useAppForm } from '../../widgets/form';
-import { isFilled } from './accountRules';
+import { isEmail, isFilled } from './accountRules';
 import { AccountForm } from './components/AccountForm';
 import { LANGUAGE_NAMES } from './languageNames';
 import { mobileFieldText, mobileForServer, readMobile } from './mobileNumber';
@@ -20,6 +20,9 @@ interface ProfileValues {
   firstname: string;
   lastname: string;
   mobile: string;
+  /** Edited from the menu only: a new address asks for the current password. */
+  email: string;
+  password: string;
 }
 
 const SUCCESS_ALERT_DELAY_MS = 1000;
@@ -28,10 +31,21 @@ const REFETCH_DELAY_MS = 10000;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** An address as the server compares it: without blanks around it, in lower case. */
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** Why the server kept the old address: a wrong password or a taken address (it does not say which), or too many tries. */
+function emailRefused(status: unknown): void {
+  const message = status === 429 ? 'profile_email_too_many' : 'profile_email_refused';
+  setTimeout(() => alertError({ data: { error: translate('profile'), message: translate(message) } }), SUCCESS_ALERT_DELAY_MS);
+}
+
 /** What runs once the server has accepted the new profile. */
-function afterSave(dispatch: Dispatch, isEdit: boolean): () => void {
+function afterSave(dispatch: Dispatch, isEdit: boolean, isNewEmail: boolean): () => void {
   if (!isEdit) return () => navigator.reset('tab');
   return () => {
+    // Start-up renews the session with the held address: the new one is fetched at once.
+    if (isNewEmail) dispatch(userActions.fetchUserRequest());
     setTimeout(() => {
       alertSuccess({ title: translate('profile'), message: translate('profile_update_success') }, () => {
         navigator.pop();
@@ -55,17 +69,31 @@ export default function ProfileScreen({ route }: { route: { params?: Record<stri
     firstname: text(user?.firstname),
     lastname: text(user?.lastname),
     mobile: mobileFieldText(user?.mobile),
+    email: text(user?.email),
+    password: '',
   });
+  const heldEmail = text(user?.email);
 
   const save = async () => {
     const values = await readForm(form);
     const mobile = values ? readMobile(values.mobile) : null;
     if (!values || mobile === null) return;
+    const isNewEmail = isEdit && !sameAddress(values.email, heldEmail);
+    const body: Record<string, unknown> = {
+      firstname: values.firstname,
+      lastname: values.lastname,
+      mobile: mobileForServer(mobile),
+    };
+    if (isNewEmail) {
+      body.email = values.email.trim();
+      body.password = values.password;
+    }
     dispatch(
       userActions.updateUserRequest({
         _id: user?._id,
-        body: { firstname: values.firstname, lastname: values.lastname, mobile: mobileForServer(mobile) },
-        cb: afterSave(dispatch, isEdit),
+        body,
+        cb: afterSave(dispatch, isEdit, isNewEmail),
+        ...(isNewEmail ? { onRefused: emailRefused } : {}),
       }),
     );
   };
@@ -103,6 +131,29 @@ export default function ProfileScreen({ route }: { route: { params?: Record<stri
           rules={{ validate: (value: string) => readMobile(value) !== null || translate('profile_error_mobile') }}
           testID="profile-mobile"
         />
+        {isEdit ? (
+          <TextField<ProfileValues>
+            name="email"
+            label={translate('profile_email')}
+            placeholder={translate('signin_email_placeholder')}
+            keyboardType="email-address"
+            rules={{ validate: (value: string) => isEmail(value) || translate('profile_error_email') }}
+            testID="profile-email"
+          />
+        ) : null}
+        {isEdit ? (
+          <TextField<ProfileValues>
+            name="password"
+            label={translate('profile_current_password')}
+            placeholder={translate('signin_password_placeholder')}
+            secureTextEntry
+            rules={{
+              validate: (value: string, values: ProfileValues) =>
+                sameAddress(values.email, heldEmail) || isFilled(value) || translate('profile_error_password'),
+            }}
+            testID="profile-password"
+          />
+        ) : null}
       </AccountForm>
       {isEdit && settings.languageChoice ? (
         <BaseButton
