@@ -1,1 +1,2 @@
 export declare function webSourcesChangedAt(): number;
+export declare function finishWebExport(outDir: string): Promise<void>;

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compressWebBuild } from './compressWeb.mjs';
 import { addServiceWorker } from './webWorker.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -67,7 +68,17 @@ export async function ensureWebBuild({ force = false, env = {} } = {}) {
     env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (code !== 0) throw new Error('the web build failed');
-  await addServiceWorker(webDir);
+  await finishWebExport(webDir);
+}
+
+/**
+ * What every export of the app ends with (`npm start`, `npm test`, the journeys' own builds, the
+ * benchmarks): the offline shell's worker, then the brotli and gzip copies of the build's files,
+ * the worker's own included.
+ */
+export async function finishWebExport(outDir) {
+  await addServiceWorker(outDir);
+  await compressWebBuild(outDir);
 }
 
 /** The system's Chromium: CHROMIUM_PATH, else on PATH. */
