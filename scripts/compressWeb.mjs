@@ -8,8 +8,11 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** Files that shrink when compressed; pictures, WOFF2 fonts and the like are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico', '.wasm', '.xml']);
+/**
+ * Files that shrink when compressed; pictures, WOFF2 fonts and the like are compressed already, and
+ * source maps are not shipped.
+ */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ttf', '.otf', '.ico', '.wasm', '.xml']);
 /** Below this a compressed copy saves less than its headers cost. */
 const SMALLEST = 512;
 
