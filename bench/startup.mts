@@ -216,7 +216,12 @@ async function measure(url: string, selector: string, executablePath: string) {
     const page = await context.newPage();
     const bodies = new Map<string, Promise<Buffer>>();
     page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) bodies.set(response.url(), response.body());
+      // A body not read before the context closes (the app's bundle, say) is left alone.
+      if (new URL(response.url()).pathname.endsWith('.js'))
+        bodies.set(
+          response.url(),
+          response.body().catch(() => Buffer.alloc(0)),
+        );
     });
     await page.addInitScript(watchForPaint({ first: selector }));
     await page.goto(url, { waitUntil: 'commit' });

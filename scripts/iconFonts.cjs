@@ -3,19 +3,25 @@
 // and codepoint against the full font's own glyph map, and cuts the fonts down to exactly those
 // glyphs: TTF for phones, WOFF2 for the web build (app/src/statics/fonts). Run before every export.
 const { existsSync, readFileSync, readdirSync, writeFileSync } = require('node:fs');
-const { dirname, join, relative } = require('node:path');
+const { join, relative } = require('node:path');
 
 const root = join(__dirname, '..');
 const appDir = join(root, 'app');
 const sourceDir = join(appDir, 'src');
 const outDir = join(sourceDir, 'statics', 'fonts');
 
+// Found on disk rather than through require: benchmarks run with Expo's packages resolved to stand-ins.
 const vectorIcons = join(
-  dirname(require.resolve('@expo/vector-icons/package.json', { paths: [appDir] })),
+  [join(appDir, 'node_modules'), join(root, 'node_modules')]
+    .map((dir) => join(dir, '@expo', 'vector-icons'))
+    .find((dir) => existsSync(dir)) ?? join(root, 'node_modules', '@expo', 'vector-icons'),
   'build',
   'vendor',
   'react-native-vector-icons',
 );
+
+/** Calls that make a glyph set from `({ name: codepoint }, family)`: the icon widgets, and glyphs drawn as text. */
+const GLYPH_SET_MAKERS = new Set(['createIconSet', 'textGlyphs']);
 
 /** The icon families the app may draw from, by the family name its glyph sets give. */
 const FAMILIES = {
@@ -74,7 +80,7 @@ function usedGlyphs(dir = sourceDir) {
   );
   for (const path of sourceFiles(dir)) {
     const text = readFileSync(path, 'utf8');
-    if (!text.includes('createIconSet')) continue;
+    if (![...GLYPH_SET_MAKERS].some((maker) => text.includes(maker))) continue;
     const where = relative(root, path);
     const file = ts.createSourceFile(
       path,
@@ -84,7 +90,7 @@ function usedGlyphs(dir = sourceDir) {
       path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
     );
     const visit = (node) => {
-      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'createIconSet') {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && GLYPH_SET_MAKERS.has(node.expression.text)) {
         const [set, familyArgument] = node.arguments;
         const family = familyArgument && ts.isStringLiteralLike(familyArgument) ? familyArgument.text : null;
         const literal = set ? glyphLiteral(ts, file, set) : null;

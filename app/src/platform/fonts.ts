@@ -1,5 +1,7 @@
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
 import { DEFAULT_FONT_FAMILY } from '../theme/fontFamily';
-import type { UseAppFonts } from './fonts.types';
+import type { DeclareIconFont, UseAppFonts } from './fonts.types';
 
 /** Served from the app's own origin (app/public/fonts): the Latin letters the app's texts use. */
 export const WEB_FONT_URL = '/fonts/SourceSerifPro-Regular.woff2';
@@ -22,4 +24,19 @@ export function declareWebFont(doc: Document | undefined = globalThis.document):
 export const useAppFonts: UseAppFonts = () => {
   declareWebFont();
   return true;
+};
+
+const iconFamilies = new Set<string>();
+
+/** The icon font's own file, under the name the web export gave it (as pictures are found). */
+export const declareIconFont: DeclareIconFont = (family, asset) => {
+  const doc: Document | undefined = globalThis.document;
+  const found = getAssetByID(asset);
+  if (iconFamilies.has(family) || !doc?.head || !found) return;
+  iconFamilies.add(family);
+  const style = doc.createElement('style');
+  style.setAttribute('data-icon-font', family);
+  // Blank rather than a fallback letter while the font comes: an icon has no fallback face.
+  style.textContent = `@font-face{font-family:'${family}';src:url('${found.httpServerLocation}/${found.name}.${found.type}') format('woff2');font-display:block;}`;
+  doc.head.appendChild(style);
 };

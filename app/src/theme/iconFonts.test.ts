@@ -37,6 +37,7 @@ describe('the glyph scanner', () => {
   it.each([
     ["createIconSet({ menu: 58834 }, 'material', font)", [], { menu: 58834 }],
     ["const set = { menu: 58834 } as const;\ncreateIconSet(set, 'material', font)", [], { menu: 58834 }],
+    ["textGlyphs({ 'arrow-back': 58820 }, 'material')", [], { 'arrow-back': 58820 }],
     ["createIconSet({ menu: 1 }, 'material', font)", ['"menu" is 58834 in MaterialIcons, not 1'], {}],
     ["createIconSet({ 'no-such-glyph': 1 }, 'material', font)", ['"no-such-glyph" is not a glyph of MaterialIcons'], {}],
     ["createIconSet(glyphsFromElsewhere, 'material', font)", ['a glyph set that is not written out'], {}],
