@@ -28,15 +28,22 @@ export const useAppFonts: UseAppFonts = () => {
 
 const iconFamilies = new Set<string>();
 
-/** The icon font's own file, under the name the web export gave it (as pictures are found). */
+function addressOf(asset: string | number): string | null {
+  if (typeof asset === 'string') return asset;
+  // An asset number, found as pictures are.
+  const found = getAssetByID(asset);
+  return found ? `${found.httpServerLocation}/${found.name}.${found.type}` : null;
+}
+
+/** The icon font's own file (the web export names it by its content), under its family name. */
 export const declareIconFont: DeclareIconFont = (family, asset) => {
   const doc: Document | undefined = globalThis.document;
-  const found = getAssetByID(asset);
-  if (iconFamilies.has(family) || !doc?.head || !found) return;
+  const url = addressOf(asset);
+  if (iconFamilies.has(family) || !doc?.head || !url) return;
   iconFamilies.add(family);
   const style = doc.createElement('style');
   style.setAttribute('data-icon-font', family);
   // Blank rather than a fallback letter while the font comes: an icon has no fallback face.
-  style.textContent = `@font-face{font-family:'${family}';src:url('${found.httpServerLocation}/${found.name}.${found.type}') format('woff2');font-display:block;}`;
+  style.textContent = `@font-face{font-family:'${family}';src:url('${url}') format('woff2');font-display:block;}`;
   doc.head.appendChild(style);
 };

@@ -2,7 +2,7 @@
 export type UseAppFonts = () => boolean;
 
 /**
- * Declares an icon font (a bundled font asset) under its family name, for glyphs drawn as text
+ * Declares an icon font (a bundled font: its address, or its asset number) under its family name, for glyphs drawn as text
  * before the glyph widgets have loaded their fonts. Phones have nothing to declare.
  */
-export type DeclareIconFont = (family: string, asset: number) => void;
+export type DeclareIconFont = (family: string, asset: string | number) => void;

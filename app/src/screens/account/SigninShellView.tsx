@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { keepSigninDraft } from '../../app/bootBridge';
 import type { SigninDraft } from '../../app/bootBridge';
-import { th } from '../../i18n/th';
+import { thStart as th } from '../../i18n/thStart';
 import { declareIconFont } from '../../platform/fonts';
 import { ApplicationStyles } from '../../theme/ApplicationStyles';
 import { Colors, Palette } from '../../theme/Colors';
@@ -74,8 +75,8 @@ export function SigninShellView({ onBack, testID }: SigninShellViewProps) {
         </View>
         <View style={styles.side} />
       </View>
-      <ScrollView style={styles.content} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={ApplicationStyles.AuthenLayout}>
+      <View style={[styles.content, scrollsOnWeb]}>
+        <View style={[ApplicationStyles.AuthenLayout, styles.scroll]}>
           <Image source={Images.LogoLogin} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
           <ShellField
             label={th.email}
@@ -115,7 +116,7 @@ export function SigninShellView({ onBack, testID }: SigninShellViewProps) {
             {th.signin}
           </PrimaryButton>
         </View>
-      </ScrollView>
+      </View>
       {draft.isSubmitted ? (
         // The app carries out the press as soon as it has come.
         <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={th.loading} testID="loading-overlay">
@@ -160,6 +161,9 @@ function ShellField({ label, hasError, testID, onSubmitEditing, ...input }: Shel
   );
 }
 
+// The browser scrolls the form on a short screen: the shell does without the ScrollView's code.
+const scrollsOnWeb = { overflowY: 'auto' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Colors.primary },
   bar: { height: Metrics.navBarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.primary },
@@ -169,7 +173,7 @@ const styles = StyleSheet.create({
   backLabel: { color: Colors.navText, fontSize: WidgetMetrics.navBackLabel, marginLeft: WidgetMetrics.navBackGap },
   title: { color: Colors.navText, fontSize: Fonts.Size.xl, fontWeight: 'normal' },
   content: { flex: 1, backgroundColor: Palette.white },
-  scroll: { flexGrow: 1 },
+  scroll: { flexGrow: 1, flexShrink: 0 },
   logo: { height: AccountMetrics.loginLogoHeight, width: '100%' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { flex: 1, marginBottom: 0 },
