@@ -119,10 +119,11 @@ function watchForPaint(selectors: Record<string, string>): string {
 
 type Painted = Record<string, number>;
 
-async function paintedAt(page: Page, name: string): Promise<number> {
+/** When `name` was painted; asked every `polling` ms, or every frame to act on it at once. */
+async function paintedAt(page: Page, name: string, polling: number | 'raf' = 100): Promise<number> {
   const handle = await page.waitForFunction((key) => (globalThis as unknown as { __painted?: Painted }).__painted?.[key], name, {
     timeout: 60000,
-    polling: 100,
+    polling,
   });
   return Number(await handle.jsonValue());
 }
@@ -142,41 +143,34 @@ async function phoneContext(browser: Browser): Promise<{ context: BrowserContext
   return { context, page };
 }
 
-/** Hello world's first paint on the phone: the median over RUNS cold starts. */
+/** Hello world's first paint on the phone, from one cold start. */
 async function phoneFirstPaint(browser: Browser, url: string, selector: string): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const { context, page } = await phoneContext(browser);
-    await page.addInitScript(watchForPaint({ first: selector }));
-    await page.goto(url, { waitUntil: 'commit' });
-    times.push(await paintedAt(page, 'first'));
-    await context.close();
-  }
-  return median(times);
+  const { context, page } = await phoneContext(browser);
+  await page.addInitScript(watchForPaint({ first: selector }));
+  await page.goto(url, { waitUntil: 'commit' });
+  const painted = await paintedAt(page, 'first');
+  await context.close();
+  return painted;
 }
 
 /**
- * Habitra on the phone: when the welcome's buttons paint, and when the sign-in form's e-mail field
- * shows after "sign in" is pressed the moment its button has painted. Medians over RUNS cold starts.
+ * Habitra on the phone, from one cold start: when the welcome's buttons paint, and when the
+ * sign-in form's e-mail field shows after "sign in" is pressed the moment its button has painted.
  */
 async function phoneWelcome(browser: Browser, url: string): Promise<{ welcome: number; usable: number }> {
-  const welcome: number[] = [];
-  const usable: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const { context, page } = await phoneContext(browser);
-    await page.addInitScript(
-      watchForPaint({ welcome: '[data-testid="welcome-signin"]', email: '[data-testid="signin-identifier-input"]' }),
-    );
-    await page.goto(url, { waitUntil: 'commit' });
-    welcome.push(await paintedAt(page, 'welcome'));
-    const button = page.getByTestId('welcome-signin').filter({ visible: true }).first();
-    const box = await button.boundingBox();
-    if (!box) throw new Error('the welcome has no sign-in button');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    usable.push(await paintedAt(page, 'email'));
-    await context.close();
-  }
-  return { welcome: median(welcome), usable: median(usable) };
+  const { context, page } = await phoneContext(browser);
+  await page.addInitScript(
+    watchForPaint({ welcome: '[data-testid="welcome-signin"]', email: '[data-testid="signin-identifier-input"]' }),
+  );
+  await page.goto(url, { waitUntil: 'commit' });
+  const welcome = await paintedAt(page, 'welcome', 'raf');
+  const button = page.getByTestId('welcome-signin').filter({ visible: true }).first();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the welcome has no sign-in button');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const usable = await paintedAt(page, 'email');
+  await context.close();
+  return { welcome, usable };
 }
 
 interface Fetched {
@@ -248,9 +242,17 @@ async function measurePhone(helloUrl: string, appUrl: string, executablePath: st
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const hello = await phoneFirstPaint(browser, helloUrl, '[data-testid="first-text"]');
-    const app = await phoneWelcome(browser, appUrl);
-    return { hello, ...app };
+    // One of each in turn, so that both see the machine as it is at the time.
+    const hello: number[] = [];
+    const welcome: number[] = [];
+    const usable: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      hello.push(await phoneFirstPaint(browser, helloUrl, '[data-testid="first-text"]'));
+      const app = await phoneWelcome(browser, appUrl);
+      welcome.push(app.welcome);
+      usable.push(app.usable);
+    }
+    return { hello: median(hello), welcome: median(welcome), usable: median(usable) };
   } finally {
     await browser.close();
   }
