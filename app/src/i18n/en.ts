@@ -172,8 +172,7 @@ export const en = {
   rememberMe: 'Remember Email/Password',
   // Sale and rent marketplace
   sale_signin_required_title: 'Sign-in required',
-  sale_signin_required_message:
-    'The marketplace needs you to sign in with the hosted sign-in page. Please log out and sign in there.',
+  sale_signin_required_message: 'The marketplace needs you to sign in with the hosted sign-in page. Please log out and sign in there.',
   // Failed loads
   rooms_load_failed: 'Your rooms could not be loaded.',
   could_not_load: 'Could not load',

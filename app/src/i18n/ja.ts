@@ -174,8 +174,7 @@ export const ja: TranslationTable = {
   rememberMe: 'メール/パスワードを記憶',
   // Sale and rent marketplace
   sale_signin_required_title: 'サインインが必要です',
-  sale_signin_required_message:
-    'マーケットプレイスを利用するには、ホストされたサインインページでサインインしてください。ログアウトしてからサインインし直してください。',
+  sale_signin_required_message: 'マーケットプレイスを利用するには、ホストされたサインインページでサインインしてください。ログアウトしてからサインインし直してください。',
   // Failed loads
   rooms_load_failed: 'お部屋の情報を読み込めませんでした。',
   could_not_load: '読み込めませんでした',
