@@ -39,6 +39,7 @@ export default tseslint.config(
       'test-results/**',
       'app/babel.config.js',
       'app/jest.config.js',
+      'app/metro.config.js',
     ],
   },
   ...expoConfig.map((config) => ({ ...config, files: ['app/**/*.{ts,tsx,js,jsx}'] })),

@@ -9,7 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { finishWebExport, prepareWebExport } from '../scripts/lib.mjs';
 import { buildServer } from '../server/src/app.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -47,7 +49,15 @@ function exportRevision(ref: string, out: string): void {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-async function measure(webDir: string, executablePath: string): Promise<number> {
+/** Bytes of fonts (on the wire) the page has fetched so far. */
+const fontBytes = (page: Page) =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.(woff2?|ttf|otf)$/.test(new URL(entry.name).pathname))
+      .reduce((sum, entry) => sum + entry.transferSize, 0),
+  );
+
+async function measure(webDir: string, executablePath: string): Promise<{ ms: number; fonts: number }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'habitra-bench-data-'));
   const server = await buildServer({ dataDir, webDir, seedDemo: true, logger: false });
   await server.listen({ host: '127.0.0.1', port: 0 });
@@ -58,6 +68,7 @@ async function measure(webDir: string, executablePath: string): Promise<number> 
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const times: number[] = [];
+  const fonts: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
@@ -71,6 +82,7 @@ async function measure(webDir: string, executablePath: string): Promise<number> 
       await visible('signin-submit').click();
       await page.locator('[data-testid^="tile-"]').filter({ visible: true }).first().waitFor({ timeout: 30000 });
       times.push(Date.now() - pressed);
+      fonts.push(await fontBytes(page));
       await context.close();
     }
   } finally {
@@ -78,24 +90,30 @@ async function measure(webDir: string, executablePath: string): Promise<number> 
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  return median(times);
+  return { ms: median(times), fonts: median(fonts) };
 }
 
 const executablePath = chromiumPath();
 const current = mkdtempSync(join(tmpdir(), 'habitra-web-'));
+await prepareWebExport();
 exportWeb(join(root, 'app'), current);
+await finishWebExport(current);
 const base = process.env.BASE_REF ? mkdtempSync(join(tmpdir(), 'habitra-web-base-')) : undefined;
-if (base && process.env.BASE_REF) exportRevision(process.env.BASE_REF, base);
+if (base && process.env.BASE_REF) {
+  exportRevision(process.env.BASE_REF, base);
+  await finishWebExport(base);
+}
 try {
   const now = await measure(current, executablePath);
   if (base) {
     const before = await measure(base, executablePath);
     console.log(
-      `sign-in press to tiles, cold cache: ${process.env.BASE_REF} ${before} ms, now ${now} ms (${(now / before).toFixed(2)}x)`,
+      `sign-in press to tiles, cold cache: ${process.env.BASE_REF} ${before.ms} ms, now ${now.ms} ms (${(now.ms / before.ms).toFixed(2)}x)`,
     );
   } else {
-    console.log(`sign-in press to tiles, cold cache: ${now} ms (set BASE_REF=<git ref> to compare with another revision)`);
+    console.log(`sign-in press to tiles, cold cache: ${now.ms} ms (set BASE_REF=<git ref> to compare with another revision)`);
   }
+  console.log(`fonts fetched by the time the tiles show: ${(now.fonts / 1024).toFixed(1)} KB (goal ≤ 300 KB)`);
 } finally {
   rmSync(current, { recursive: true, force: true });
   if (base) rmSync(base, { recursive: true, force: true });

@@ -4,6 +4,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compressWebBuild } from './compressWeb.mjs';
+import iconFonts from './iconFonts.cjs';
 import { addServiceWorker } from './webWorker.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,6 +44,7 @@ export function webSourcesChangedAt() {
     newest(join(appDir, 'public')),
     newest(join(appDir, 'index.ts')),
     newest(join(appDir, 'app.config.ts')),
+    newest(join(appDir, 'metro.config.js')),
     newest(join(appDir, 'package.json')),
     newest(join(root, 'package-lock.json')),
   );
@@ -62,12 +65,32 @@ export async function ensureWebBuild({ force = false, env = {} } = {}) {
   const index = join(webDir, 'index.html');
   if (!force && existsSync(index) && statSync(index).mtimeMs >= webSourcesChangedAt()) return;
   say('building the web app…');
+  await prepareWebExport();
   const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: appDir,
     env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (code !== 0) throw new Error('the web build failed');
-  await addServiceWorker(webDir);
+  await finishWebExport(webDir);
+}
+
+/**
+ * What every export of the app starts with: the icon fonts cut down to the glyphs the source names
+ * (it stops on a glyph the full fonts lack). Writes only the font files that changed.
+ */
+export async function prepareWebExport() {
+  const written = await iconFonts.buildIconFonts();
+  if (written.length) say(`icon fonts cut again: ${written.join(', ')}`);
+}
+
+/**
+ * What every export of the app ends with (`npm start`, `npm test`, the journeys' own builds, the
+ * benchmarks): the offline shell's worker, then the brotli and gzip copies of the build's files,
+ * the worker's own included.
+ */
+export async function finishWebExport(outDir) {
+  await addServiceWorker(outDir);
+  await compressWebBuild(outDir);
 }
 
 /** The system's Chromium: CHROMIUM_PATH, else on PATH. */

@@ -139,3 +139,63 @@ test('the hosted sign-in page, opened by its link, signs the demo resident in', 
   await scene(page, 'room');
   assert.deepEqual(journey.errors, []);
 });
+
+test('the sign-in form comes with the start shell: what is typed and pressed there before the app has loaded carries over', async () => {
+  const { url } = journey;
+  // A visitor of its own: nothing stored, nothing cached.
+  const context = await journey.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The app's own bundle is held back until released, so every step below happens in the shell.
+  const appBundle = /\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js$/;
+  const hold = async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(appBundle, async (route) => {
+      await held;
+      // The route may have been taken away by then; the request then goes on by itself.
+      await route.continue().catch(() => undefined);
+    });
+    return async () => {
+      release();
+      await page.unroute(appBundle);
+    };
+  };
+
+  // Typed, not sent: the app's form takes over with the address and the field being typed in.
+  let release = await hold();
+  await page.goto(url);
+  const shell = page.getByTestId('start-shell');
+  await shell.getByTestId('welcome-signin').click();
+  await shell.getByTestId('signin-submit').click();
+  assert.equal(await shell.getByTestId('loading-overlay').count(), 0, 'an empty form is not sent');
+  await shell.getByTestId('signin-identifier-input').fill('resident@example.com');
+  assert.equal(await page.getByTestId('scene-signin').count(), 0, 'the app has not come yet');
+  await release();
+  await scene(page, 'signin');
+  const identifier = page.getByTestId('signin-identifier-input').filter({ visible: true });
+  assert.equal(await identifier.inputValue(), 'resident@example.com');
+  assert.ok(await identifier.evaluate((input) => input === document.activeElement), 'the field typed in keeps the focus');
+
+  // Sent from the shell: the app carries out the press once it has come.
+  release = await hold();
+  await page.goto(url);
+  await shell.getByTestId('welcome-signin').click();
+  await shell.getByTestId('signin-identifier-input').fill('resident@example.com');
+  await shell.getByTestId('signin-password-input').fill('resident-demo');
+  await shell.getByTestId('signin-submit').click();
+  await shell.getByTestId('loading-overlay').waitFor();
+  await release();
+  await scene(page, 'room');
+  await logOut(page);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

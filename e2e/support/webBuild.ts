@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { webSourcesChangedAt } from '../../scripts/lib.mjs';
-import { addServiceWorker } from '../../scripts/webWorker.mjs';
+import { finishWebExport, prepareWebExport, webSourcesChangedAt } from '../../scripts/lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = join(root, 'app');
@@ -14,7 +13,8 @@ const appDir = join(root, 'app');
 /** The web build `npm test` makes before the journeys run. */
 export const defaultWebDir = join(appDir, 'dist');
 
-function exportWeb(outDir: string, env: Record<string, string>, cacheTag: string): Promise<void> {
+async function exportWeb(outDir: string, env: Record<string, string>, cacheTag: string): Promise<void> {
+  await prepareWebExport();
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       cwd: appDir,
@@ -33,7 +33,7 @@ function exportWeb(outDir: string, env: Record<string, string>, cacheTag: string
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the web export into ${outDir} failed`))));
   }).then(async () => {
-    await addServiceWorker(outDir);
+    await finishWebExport(outDir);
   });
 }
 

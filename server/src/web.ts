@@ -68,9 +68,27 @@ export function pageHeaders(outside: readonly string[]): onSendHookHandler {
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
- * Serves the exported web build at / and answers every other page address with its index.html
- * (the app's own router then shows /signin and the rest). Gives the handler for the pages that
- * are not files.
+ * A file whose name carries the hash of its content (Metro names every bundle and asset so): a new
+ * build gives it a new name, so a browser may keep it for a year without asking again.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@[\d.]+x)?(\.[a-z0-9]+)+$/i;
+
+/** The compressed copies the export writes beside a file (`x.js.br`, `x.js.gz`). */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+export function isHashedFile(file: string): boolean {
+  return HASHED_NAME.test(path.basename(file));
+}
+
+/** Missing files under these are answered 404, never with the app's page. */
+const FILE_ONLY_PATHS = ['/_expo/', '/assets/', '/favicon.ico'];
+
+/**
+ * Serves the exported web build at / as a static host does: the brotli or gzip copy made at export
+ * when the browser takes it, hashed files cached for a year, everything else (the page, the service
+ * worker, the build's unhashed files) checked again on every use through its ETag. Every other page
+ * address is answered with index.html (the app's own router then shows /signin and the rest). Gives
+ * the handler for the pages that are not files.
  */
 export async function registerWeb(
   app: FastifyInstance,
@@ -89,19 +107,28 @@ export async function registerWeb(
           ),
         );
   }
+  const root = path.resolve(webDir);
   await app.register(fastifyStatic, {
-    root: webDir,
+    root,
     wildcard: true,
     index: ['index.html'],
-    // The offline shell's worker must be checked for a new build on every visit, and may serve the whole site.
-    setHeaders: (reply, file) => {
-      if (path.basename(file) !== SERVICE_WORKER_FILE || path.dirname(file) !== path.resolve(webDir)) return;
-      reply.header('cache-control', 'no-cache');
-      reply.header('service-worker-allowed', '/');
+    preCompressed: true,
+    etag: true,
+    lastModified: true,
+    // Set per file below.
+    cacheControl: false,
+    setHeaders: (reply, sent) => {
+      const file = sent.replace(COMPRESSED_COPY, '');
+      reply.header('cache-control', isHashedFile(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      // The offline shell's worker may serve the whole site.
+      if (path.basename(file) === SERVICE_WORKER_FILE && path.dirname(file) === root) reply.header('service-worker-allowed', '/');
     },
   });
-  return async (_request, reply) => {
-    const html = await fs.promises.readFile(index, 'utf8');
-    return reply.status(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+  return async (request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '';
+    if (FILE_ONLY_PATHS.some((prefix) => pathname.startsWith(prefix)))
+      return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: `No file ${pathname}.` });
+    // The page itself, compressed as the browser takes it and with its validators.
+    return reply.status(200).sendFile('index.html');
   };
 }

@@ -5,9 +5,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { bootHints } from '../platform/bootHints';
 import { declareWebFont } from '../platform/fonts';
 import { log } from '../platform/log';
+import { SigninShellView } from '../screens/account/SigninShellView';
 import { WelcomeView } from '../screens/account/WelcomeView';
 import { Colors } from '../theme/Colors';
-import { landing, onLanding, requestScene } from './bootBridge';
+import { cancelScene, landing, onLanding, requestScene } from './bootBridge';
 
 type AppModule = { default: ComponentType };
 
@@ -60,9 +61,22 @@ export default function AppRoot() {
 const showsWelcome = () => !bootHints.hasStoredSession() && !bootHints.opensAScene();
 
 function StartShell() {
+  const [isSigningIn, setSigningIn] = useState(false);
   if (showsWelcome()) {
+    // The sign-in form comes with the shell too: it is what a visitor most often opens first.
+    if (isSigningIn) {
+      const back = () => {
+        cancelScene();
+        setSigningIn(false);
+      };
+      return <SigninShellView onBack={back} testID="start-shell" />;
+    }
+    const signIn = () => {
+      requestScene('signin');
+      setSigningIn(true);
+    };
     // The same welcome the app then shows; until the app has landed it is the start shell.
-    return <WelcomeView onSignIn={() => requestScene('signin')} onSignUp={() => requestScene('signup')} testID="start-shell" />;
+    return <WelcomeView onSignIn={signIn} onSignUp={() => requestScene('signup')} testID="start-shell" />;
   }
   return (
     <View style={styles.waiting} testID="start-shell">

@@ -7,9 +7,22 @@ export type ShellScene = 'signin' | 'signup';
 
 type Push = (scene: ShellScene) => void;
 
+/**
+ * What the person did in the shell's sign-in form before the app came: only the fields they
+ * changed, the field they were typing in, and whether they pressed "sign in".
+ */
+export interface SigninDraft {
+  identifier?: string;
+  password?: string;
+  rememberMe?: boolean;
+  focused?: 'identifier' | 'password';
+  isSubmitted?: boolean;
+}
+
 let landedOn: string | null = null;
 let push: Push | null = null;
 let asked: ShellScene | null = null;
+let signinDraft: SigninDraft | null = null;
 const listeners = new Set<() => void>();
 
 /** The scene the app first showed after start-up, or null while it has not landed yet. */
@@ -35,6 +48,24 @@ export function requestScene(scene: ShellScene): void {
   else asked = scene;
 }
 
+/** The shell's sign-in form went back to the welcome: the app does not open sign-in when it lands. */
+export function cancelScene(): void {
+  asked = null;
+  signinDraft = null;
+}
+
+/** Kept at every change of the shell's sign-in form, so the app's form takes over with nothing lost. */
+export function keepSigninDraft(draft: SigninDraft): void {
+  signinDraft = draft;
+}
+
+/** The shell form's draft, once: the app's sign-in form starts from it. */
+export function takeSigninDraft(): SigninDraft | null {
+  const draft = signinDraft;
+  signinDraft = null;
+  return draft;
+}
+
 export function onLanding(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -45,5 +76,6 @@ export function resetBootBridge(): void {
   landedOn = null;
   push = null;
   asked = null;
+  signinDraft = null;
   listeners.clear();
 }

@@ -1,9 +1,10 @@
 import type { TranslationTable } from './en';
+import { thStart } from './thStart';
 
 /** Thai: the texts residents actually read. */
 export const th: TranslationTable = {
-  signin: 'ลงชื่อเข้าใช้',
-  signup: 'สมัครใช้งาน',
+  signin: thStart.signin,
+  signup: thStart.signup,
   signup_signin: 'สมัครใช้งาน/ลงชื่อเข้าใช้',
   login: 'เข้าสู่ระบบ',
   interesting_room: 'ห้องที่น่าสนใจ',
@@ -46,10 +47,10 @@ export const th: TranslationTable = {
   address: 'ที่อยู่',
   tel: 'โทร',
   fax: 'แฟกซ์',
-  email: 'อีเมล',
-  password: 'รหัสผ่าน',
-  signin_email_placeholder: 'กรุณากรอกอีเมลของคุณ',
-  signin_password_placeholder: 'กรุณาใส่รหัสผ่านของคุณ',
+  email: thStart.email,
+  password: thStart.password,
+  signin_email_placeholder: thStart.signin_email_placeholder,
+  signin_password_placeholder: thStart.signin_password_placeholder,
   signup_email_error: 'อีเมลไม่ถูกต้อง',
   signup_password_error: 'รหัสผ่านต้องมีอัขระอย่างน้อย 8 ตัว',
   signin_with_google: 'เข้าสู่ระบบด้วย Google',
@@ -94,7 +95,7 @@ export const th: TranslationTable = {
   save: 'บันทึก',
   send: 'ส่ง',
   cancel: 'ยกเลิก',
-  loading: 'กำลังโหลด...',
+  loading: thStart.loading,
   scan_interesting_complete: 'สแกนห้องที่น่าสนใจเสร็จสมบูรณ์',
   update_complete: 'อัปเดตเสร็จสมบูรณ์',
   success: 'สำเร็จ',
@@ -171,7 +172,7 @@ export const th: TranslationTable = {
   total: 'รวม',
   total_usage: 'การใช้งานรวม',
   current_payment: 'บิลปัจจุบัน',
-  rememberMe: 'จำอีเมล / รหัสผ่าน',
+  rememberMe: thStart.rememberMe,
   // Sale and rent marketplace
   sale_signin_required_title: 'ต้องเข้าสู่ระบบ',
   sale_signin_required_message: 'ตลาดซื้อขาย/เช่าต้องเข้าสู่ระบบผ่านหน้าเข้าสู่ระบบของโครงการ โปรดออกจากระบบแล้วเข้าสู่ระบบผ่านหน้านั้น',

@@ -7,13 +7,10 @@ import type { LayoutChangeEvent } from 'react-native';
 import { placeAt, pointOf, tilesFor, worldSizeFor } from './map.projection';
 import type { Size } from './map.projection';
 import type { Coordinates, MapHandle, MapViewProps, Region } from './map.types';
+import { MaterialFont } from '../theme/iconFonts';
 
 // Only the marker's glyph of the Material font is carried.
-const MarkerGlyph = createIconSet(
-  { place: 58719 },
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+const MarkerGlyph = createIconSet({ place: 58719 }, 'material', MaterialFont);
 const MARKER_SIZE = 36;
 // A press that moves further than this is a drag of the map, not a tap.
 const TAP_SLOP = 5;

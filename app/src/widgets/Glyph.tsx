@@ -1,9 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { CommunityFont, MaterialFont } from '../theme/iconFonts';
 
 /**
  * The few glyphs of the Material icon fonts that the common widgets draw. Each set names only
- * its glyphs, so the first screen does not carry the fonts' full name tables; the font files
- * and family names are the full sets' own, so a screen using those loads each font once.
+ * its glyphs, so the first screen does not carry the fonts' full name tables; every set of a
+ * family shares its font file (theme/iconFonts, cut at build time to the glyphs all the sets
+ * name), so each font loads once.
  */
 const materialGlyphs = {
   'arrow-back': 58820,
@@ -17,17 +19,9 @@ const communityGlyphs = {
   'home-outline': 984737,
 };
 
-export const MaterialGlyph = createIconSet(
-  materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const MaterialGlyph = createIconSet(materialGlyphs, 'material', MaterialFont);
 
-export const CommunityGlyph = createIconSet(
-  communityGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+export const CommunityGlyph = createIconSet(communityGlyphs, 'material-community', CommunityFont);
 
 export type MaterialGlyphName = keyof typeof materialGlyphs;
 export type CommunityGlyphName = keyof typeof communityGlyphs;

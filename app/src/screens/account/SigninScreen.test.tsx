@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { keepSigninDraft, resetBootBridge } from '../../app/bootBridge';
 import { translate } from '../../i18n';
 import { openDialogs } from '../../platform/dialogQueue';
 import { setSocialForTests } from '../../platform/social';
@@ -13,6 +14,7 @@ import SigninScreen from './SigninScreen';
 let h: Harness | undefined;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  resetBootBridge();
   h?.stop();
   h = undefined;
   jest.useRealTimers();
@@ -102,5 +104,41 @@ describe('sign-in form', () => {
     await settleScreen(200);
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith('resident@example.com', 'resident-demo');
+  });
+});
+
+describe('sign-in form opened after the start shell form', () => {
+  it.each([
+    ['only the address typed', { identifier: 'typed@example.com' }, ['typed@example.com', 'resident-demo', true]],
+    [
+      'everything typed, the switch turned off',
+      { identifier: 'typed@example.com', password: 'typed-pw', rememberMe: false },
+      ['typed@example.com', 'typed-pw', false],
+    ],
+    ['nothing typed', {}, ['resident@example.com', 'resident-demo', true]],
+  ])('starts from what was typed there, else what is remembered: %s', async (_, draft, [identifier, password, remember]) => {
+    keepSigninDraft(draft);
+    await openRemembered(refused());
+    expect(field('identifier').props.value).toBe(identifier);
+    expect(field('password').props.value).toBe(password);
+    expect(field('remember').props.value).toBe(remember);
+  });
+
+  it('carries out a press made there once, and the draft is used up', async () => {
+    const login = jest.fn(() => new Promise(() => undefined));
+    h = await startWorkers({ login });
+    keepSigninDraft({ identifier: 'typed@example.com', password: 'typed-pw', rememberMe: true, isSubmitted: true });
+    await renderScreen(h, SigninScreen);
+    await settleScreen(200);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('typed@example.com', 'typed-pw');
+    expect(h.store.getState().settings).toMatchObject({ email: 'typed@example.com', remember: true });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+
+    // The next time the screen opens it starts afresh.
+    screen.unmount();
+    await renderScreen(h, SigninScreen);
+    await settleScreen(200);
+    expect(login).toHaveBeenCalledTimes(1);
   });
 });

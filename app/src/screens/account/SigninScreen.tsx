@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import type { Dispatch } from 'redux';
 
+import { takeSigninDraft } from '../../app/bootBridge';
 import { translate } from '../../i18n';
 import { log } from '../../platform/log';
 import { facebook, google } from '../../platform/social';
@@ -21,17 +23,21 @@ export interface SigninValues {
 
 /**
  * Sign-in with e-mail and password. The remembered address and password fill the form; every
- * valid press updates what is remembered, whatever the server then answers.
+ * valid press updates what is remembered, whatever the server then answers. On web, what was
+ * typed in the start shell's form before the app came takes the place of the remembered values,
+ * and a press made there is carried out now.
  */
 export default function SigninScreen() {
   const dispatch = useDispatch();
   const isLoading = useSelector((state: RootState) => state.auth.loading);
   const remembered = useSelector((state: RootState) => state.settings);
+  const [draft] = useState(takeSigninDraft);
   const form = useAppForm<SigninValues>({
-    identifier: remembered.email,
-    password: remembered.password,
-    rememberMe: remembered.remember,
+    identifier: draft?.identifier ?? remembered.email,
+    password: draft?.password ?? remembered.password,
+    rememberMe: draft?.rememberMe ?? remembered.remember,
   });
+  const isDraftSent = useRef(false);
 
   useEffect(() => {
     // No Facebook or Google session of an earlier use stays active.
@@ -44,10 +50,14 @@ export default function SigninScreen() {
 
   const submit = async () => {
     const values = await readForm(form);
-    if (!values) return;
-    dispatch(authActions.signinRequest(values.identifier, values.password));
-    dispatch(settingsActions.rememberMe(values.identifier, values.password, values.rememberMe));
+    if (values) sendSignin(dispatch, values);
   };
+
+  useEffect(() => {
+    if (!draft?.isSubmitted || isDraftSent.current) return;
+    isDraftSent.current = true;
+    void readForm(form).then((values) => values && sendSignin(dispatch, values));
+  }, [dispatch, draft, form]);
 
   return (
     <NavigationBar title={translate('signin')} back {...ApplicationStyles.MainNav} testID="scene-signin">
@@ -68,6 +78,7 @@ export default function SigninScreen() {
           placeholder={translate('signin_email_placeholder')}
           keyboardType="email-address"
           rules={{ required: true }}
+          autoFocus={draft?.focused === 'identifier'}
           testID="signin-identifier"
         />
         <TextField<SigninValues>
@@ -76,6 +87,7 @@ export default function SigninScreen() {
           placeholder={translate('signin_password_placeholder')}
           secureTextEntry
           rules={{ required: true }}
+          autoFocus={draft?.focused === 'password'}
           onSubmitEditing={() => void submit()}
           testID="signin-password"
         />
@@ -84,6 +96,12 @@ export default function SigninScreen() {
       <LoadingOverlay visible={isLoading} />
     </NavigationBar>
   );
+}
+
+/** Signs in and updates what is remembered, in this order. */
+function sendSignin(dispatch: Dispatch, values: SigninValues): void {
+  dispatch(authActions.signinRequest(values.identifier, values.password));
+  dispatch(settingsActions.rememberMe(values.identifier, values.password, values.rememberMe));
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { th } from '../../i18n/th';
+import { thStart as th } from '../../i18n/thStart';
 import { Palette } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { AccountMetrics } from '../../theme/ScreenMetrics';

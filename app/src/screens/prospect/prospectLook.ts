@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { Metrics } from '../../theme';
+import { CommunityFont } from '../../theme/iconFonts';
 
 /** The fixed measures of the prospect's screens. */
 export const ProspectMetrics = {
@@ -28,11 +29,11 @@ export const ProspectMetrics = {
 } as const;
 
 /**
- * The glyphs of the Material community icons these screens draw; the font file and family are the
- * full set's own, so the font loads once with the other screens' glyphs.
+ * The glyphs of the Material community icons these screens draw; the font file and family are
+ * shared by every set of the family, so the font loads once with the other screens' glyphs.
  */
 export const ProspectGlyph = createIconSet(
   { history: 983770, 'share-variant': 984215, plus: 984085 },
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  CommunityFont,
 );

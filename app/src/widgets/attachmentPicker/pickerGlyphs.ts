@@ -1,8 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { MaterialFont } from '../../theme/iconFonts';
 
 /**
  * The Material glyphs the picker draws (and the add-a-photo glyph its owners put on the add
- * tile). Only these names are carried; the font is the full set's, loaded once for every screen.
+ * tile). Only these names are carried; the font is the family's shared one, loaded once for every screen.
  */
 const glyphs = {
   add: 57669,
@@ -12,8 +13,4 @@ const glyphs = {
   'chevron-right': 58828,
 };
 
-export const PickerGlyph = createIconSet(
-  glyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const PickerGlyph = createIconSet(glyphs, 'material', MaterialFont);

@@ -15,6 +15,8 @@ export interface TextFieldProps<V extends FieldValues> extends FieldProps<V> {
   maxLength?: number;
   /** Enter (the keyboard's go key) in a single-line field: e.g. the last field of a form sends it. */
   onSubmitEditing?: () => void;
+  /** Focused when first drawn. */
+  autoFocus?: boolean;
 }
 
 /** A text field; its value is the text typed. */
@@ -30,6 +32,7 @@ export function TextField<V extends FieldValues>({
   keyboardType,
   maxLength,
   onSubmitEditing,
+  autoFocus,
 }: TextFieldProps<V>) {
   const formStyle = useFormStyle();
   const {
@@ -53,6 +56,7 @@ export function TextField<V extends FieldValues>({
         keyboardType={keyboardType}
         maxLength={maxLength}
         onSubmitEditing={onSubmitEditing}
+        autoFocus={autoFocus}
         returnKeyType={onSubmitEditing ? 'go' : undefined}
         accessibilityLabel={label ?? placeholder}
         accessibilityState={{ disabled: !editable }}

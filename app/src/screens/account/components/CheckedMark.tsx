@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { CommunityFont } from '../../../theme/iconFonts';
 
 /**
  * The one glyph of the Material community icons that the language screen draws, so its bundle does
@@ -6,11 +7,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
  */
 const glyphs = { 'checkbox-marked-circle': 983347 };
 
-const CheckedGlyph = createIconSet(
-  glyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+const CheckedGlyph = createIconSet(glyphs, 'material-community', CommunityFont);
 
 export function CheckedMark({ size, color, testID }: { size: number; color: string; testID?: string }) {
   return <CheckedGlyph name="checkbox-marked-circle" size={size} color={color} testID={testID} />;

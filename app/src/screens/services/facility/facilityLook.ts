@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { CommunityFont } from '../../../theme/iconFonts';
 
 /** The fixed measures of the facility and area info screens. */
 export const FacilityMetrics = {
@@ -29,10 +30,10 @@ export const FacilityMetrics = {
 
 /**
  * The two glyphs of the Material community icons these screens draw; the font file and family are
- * the full set's own, so the font loads once with the other screens' glyphs.
+ * shared by every set of the family, so the font loads once with the other screens' glyphs.
  */
 export const FacilityGlyph = createIconSet(
   { 'calendar-month': 986647, 'clock-outline': 983376 },
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  CommunityFont,
 );

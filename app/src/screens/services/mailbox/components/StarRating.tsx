@@ -2,13 +2,10 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../../theme';
+import { CommunityFont } from '../../../../theme/iconFonts';
 
 // Only the two star glyphs of the Material community font.
-const StarGlyph = createIconSet(
-  { star: 984270, 'star-outline': 984274 },
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+const StarGlyph = createIconSet({ star: 984270, 'star-outline': 984274 }, 'material-community', CommunityFont);
 
 const STARS = [1, 2, 3, 4, 5] as const;
 

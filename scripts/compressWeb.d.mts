@@ -1,0 +1,1 @@
+export declare function compressWebBuild(outDir: string): Promise<number>;
