@@ -32,11 +32,7 @@ export interface SendOptions {
   idempotencyKey?: string;
 }
 
-/** A fresh key for one submission of a form: unique enough for one user's day of requests. */
-export function newIdempotencyKey(): string {
-  const random = () => Math.floor(Math.random() * 2 ** 32).toString(36);
-  return `${Date.now().toString(36)}-${random()}${random()}${random()}`;
-}
+export { newIdempotencyKey } from './writes';
 
 /**
  * One request: the address is complete (path and query); the token is read now, not when the

@@ -3,6 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import { alertError, alertSuccess } from '../api/alerts';
 import type { MainApi } from '../api/apiMain';
+import { submissionKeys } from '../api/writes';
 import { navigator } from '../app/navigator';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
@@ -201,13 +202,17 @@ export function* signin(api: AuthClient, action: Action): SagaIterator {
   }
 }
 
+// The form sent again after a lost answer is the same sign-up: the server answers the account it made.
+const signupKeys = submissionKeys();
+
 /** Sign-up stores no token: the new user signs in afterwards. */
 export function* signup(api: AuthClient, action: Action): SagaIterator {
   try {
     const payload = isRecord(action.payload) ? action.payload : {};
     const body = { ...payload, username: payload.email, idp: 'local', role: ROLE_APP_USER };
-    const response: Answer = yield call([api, api.register], body);
+    const response: Answer = yield call([api, api.register], body, signupKeys.keyFor(body));
     if (response.ok) {
+      signupKeys.succeeded();
       yield put(authActions.signupSuccess());
       yield delay(100);
       yield call(alertSuccess, {}, () => navigator.replace('signin'));

@@ -48,7 +48,7 @@ describe('activity history', () => {
     const { store } = await start(ops);
     store.dispatch(historyActions.createHistory({ historyType: ShareType.SHARE, interesting: 'i1' }));
     await flush();
-    expect(ops.createHistory).toHaveBeenCalledWith({ type: ShareType.SHARE, user: 'u1', interesting: 'i1' });
+    expect(ops.createHistory).toHaveBeenCalledWith({ type: ShareType.SHARE, user: 'u1', interesting: 'i1' }, expect.any(String));
     expect(addPoint).toHaveBeenCalledTimes(credited ? 1 : 0);
     if (credited) expect(addPoint).toHaveBeenCalledWith(ShareType.SHARE);
   });

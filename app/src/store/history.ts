@@ -3,6 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import type { MainApi } from '../api/apiMain';
 import { addPoint } from '../api/loyalty';
+import { submissionKeys } from '../api/writes';
 import type { ShareType } from '../api/shareType';
 import { log } from '../platform/log';
 import { createReducer, defineActions, toActionType } from './createActions';
@@ -75,19 +76,20 @@ export function* getHistory(api: HistoryClient): SagaIterator {
   }
 }
 
+// A record whose answer was lost is the same record when the same activity is sent again.
+const historyKeys = submissionKeys();
+
 /** Records an activity; when the server says it earns points, they are credited. */
 export function* createHistory(api: HistoryClient, action: Action): SagaIterator {
   try {
     const user: string | undefined = yield select(userId);
-    const response: Answer = yield call([api, api.createHistory], {
-      type: action.historyType,
-      user,
-      interesting: action.interesting,
-    });
+    const body = { type: action.historyType, user, interesting: action.interesting };
+    const response: Answer = yield call([api, api.createHistory], body, historyKeys.keyFor(body));
     if (!response.ok) {
       log('createHistory: not ok', response.status ?? 'no status', response.problem);
       return;
     }
+    historyKeys.succeeded();
     if (isRecord(response.data) && response.data.addPoint === true) {
       yield call(addPoint, action.historyType as ShareType);
     }

@@ -6,6 +6,7 @@ import { alertError, alertSuccess } from '../api/alerts';
 import type { MainApi } from '../api/apiMain';
 import type { UserRecord } from '../api/types';
 import { addPoint } from '../api/loyalty';
+import { submissionKeys } from '../api/writes';
 import { ShareType } from '../api/shareType';
 import { navigator } from '../app/navigator';
 import { translate } from '../i18n';
@@ -114,7 +115,10 @@ export function* getme(api: UserClient): SagaIterator {
   }
 }
 
-/** Writes fields of the user record; the caller's `cb` runs only after a successful write. */
+/**
+ * Writes fields of the user record; the caller's `cb` runs only after a successful write, its
+ * `failed` after any other outcome (a form tells the resident and keeps what was typed).
+ */
 export function* updateUser(api: UserClient, action: Action): SagaIterator {
   try {
     const payload = isRecord(action.payload) ? action.payload : {};
@@ -123,6 +127,7 @@ export function* updateUser(api: UserClient, action: Action): SagaIterator {
       log('updateUser: no user id');
       yield delay(WAIT_MS);
       yield put(userActions.updateUserFailure());
+      yield* runFollowUp(payload.failed);
       return;
     }
     const body = isRecord(payload.body) ? payload.body : {};
@@ -130,6 +135,7 @@ export function* updateUser(api: UserClient, action: Action): SagaIterator {
     yield delay(WAIT_MS);
     if (!response.ok) {
       yield put(userActions.updateUserFailure());
+      yield* runFollowUp(payload.failed);
       return;
     }
     yield put(userActions.updateUserSuccess());
@@ -138,6 +144,7 @@ export function* updateUser(api: UserClient, action: Action): SagaIterator {
     log('updateUser failed', error);
     yield delay(WAIT_MS);
     yield put(userActions.updateUserFailure());
+    yield* runFollowUp(isRecord(action.payload) ? action.payload.failed : undefined);
   }
 }
 
@@ -160,17 +167,21 @@ const leaveScanner = () => {
   if (navigator.current() === 'scanqr') navigator.pop();
 };
 
+// A code scanned again after a lost answer is the same registration: one history record, one point.
+const scanKeys = submissionKeys();
+
 /** Registers interest in a project from a scanned QR code; OK on the outcome leaves the scan screen. */
 export function* scaninteresting(api: UserClient, action: Action): SagaIterator {
   try {
     const id = textOf(action._id) ?? '';
-    const response: Answer = yield call([api, api.scaninteresting], id);
+    const response: Answer = yield call([api, api.scaninteresting], id, scanKeys.keyFor(id));
     yield put(userActions.userLoadingDone());
     yield delay(WAIT_MS);
     if (!response.ok) {
       yield call(alertError, response, leaveScanner);
       return;
     }
+    scanKeys.succeeded();
     yield call(untilPressed, (pressed) =>
       alertSuccess({ message: translate('scan_interesting_complete') }, () => {
         leaveScanner();

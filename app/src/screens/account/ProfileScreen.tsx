@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { navigator } from '../../app/navigator';
-import { alertSuccess } from '../../api/alerts';
+import { alertError, alertSuccess } from '../../api/alerts';
 import { translate } from '../../i18n';
 import type { RootState } from '../../store/rootReducer';
 import { userActions } from '../../store/user';
@@ -63,6 +63,8 @@ export default function ProfileScreen({ route }: { route: { params?: Record<stri
         _id: user?._id,
         body: { firstname: values.firstname, lastname: values.lastname, mobile: mobileForServer(mobile) },
         cb: afterSave(dispatch, isEdit),
+        // Not saved (no answer, a refusal, an answer without the record): the form keeps what was typed.
+        failed: () => alertError(),
       }),
     );
   };
