@@ -91,7 +91,7 @@ export function create(baseURL: string = settings.host, options: ClientOptions =
         withQuery(`${API.message}?user=${encodeURIComponent(session.userId() ?? '')}`, { updatedAt_gt: since }),
       ),
     updateMessage: (id: Id) => put<MessageRecord>(API.message + segment(id), { user_read: true }),
-    deleteMessage: (id: Id) => put<MessageRecord>(API.message + segment(id), { user_ignore: true }),
+    deleteMessage: (id: Id) => written(put<MessageRecord>(API.message + segment(id), { user_ignore: true }), 'message deletion'),
 
     // Repairs, complaints and emergencies.
     getRepairType: (projectId: Id) => get<ChoiceRecord[]>(API.repairtype + project(projectId)),
