@@ -2,7 +2,7 @@ import { create as createSauce } from 'apisauce';
 import type { ApisauceInstance } from 'apisauce';
 
 import { log } from '../platform/log';
-import { session } from './session';
+import { renewAfterRefusal, session } from './session';
 import { toApiResponse } from './types';
 import type { ApiResponse } from './types';
 
@@ -36,7 +36,9 @@ export { newIdempotencyKey } from './writes';
 
 /**
  * One request: the address is complete (path and query); the token is read now, not when the
- * client was made. Never throws: whatever happens becomes a not-ok answer.
+ * client was made. Never throws: whatever happens becomes a not-ok answer. A signed-in request
+ * refused with 401 renews the session once and goes again with the new token; when the server
+ * refuses the renewal too, the session has ended and the resident is told.
  */
 export async function send<T>(
   http: ApisauceInstance,
@@ -44,11 +46,26 @@ export async function send<T>(
   address: string,
   options: SendOptions = {},
 ): Promise<ApiResponse<T>> {
+  const token = options.bearer ? session.token() : undefined;
+  const first = await sendOnce<T>(http, method, address, options, token);
+  if (!token || first.status !== 401) return first;
+  const outcome = await renewAfterRefusal(token);
+  if (outcome === 'refused') session.ended();
+  if (outcome !== 'renewed') return first;
+  const again = await sendOnce<T>(http, method, address, options, session.token());
+  if (again.status === 401) session.ended();
+  return again;
+}
+
+async function sendOnce<T>(
+  http: ApisauceInstance,
+  method: Method,
+  address: string,
+  options: SendOptions,
+  token: string | null | undefined,
+): Promise<ApiResponse<T>> {
   const headers: Record<string, string | null> = {};
-  if (options.bearer) {
-    const token = session.token();
-    if (token) headers.authorization = `Bearer ${token}`;
-  }
+  if (token) headers.authorization = `Bearer ${token}`;
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   // Without the JSON type the HTTP layer writes the multipart type with its boundary.
   if (options.form) headers['Content-Type'] = null;

@@ -10,6 +10,8 @@ import { push } from '../platform/push';
 import { createReducer, defineActions } from './createActions';
 import type { Action, Handler } from './createActions';
 import type { RootState } from './rootReducer';
+import { takeReturnScene } from './sessionReturn';
+import { CLEAR_STORE } from './storeActions';
 import { changeTopics } from './topics';
 import { userActions } from './user';
 import type { UserRecord } from './user';
@@ -45,6 +47,7 @@ export const authActions = defineActions({
   signupFailure: [],
   revokeToken: [],
   setAdToken: ['adToken'],
+  sessionEnded: [],
 });
 
 const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
@@ -76,6 +79,8 @@ export const authReducer = createReducer<AuthState>(authInitial, {
   [authActions.signupFailure.type]: (state) => ({ ...state, loading: false }),
   [authActions.revokeToken.type]: (state) => ({ ...state, loading: false }),
   [authActions.setAdToken.type]: (state, action) => ({ ...state, adToken: text(action.adToken) }),
+  // The server refused the session and its renewal: nothing of it is worth sending again.
+  [authActions.sessionEnded.type]: (state) => ({ ...state, token: null, refreshToken: null, adToken: null, loading: false }),
 });
 
 // Workers
@@ -115,6 +120,10 @@ function signedIn(data: unknown): SignedIn | undefined {
  * token on the user record, the "loggedin" topic, then the room home.
  */
 function* finishSignIn(flow: Flow, answer: SignedIn, isEmail: boolean): SagaIterator {
+  // After a session that ended: the same resident goes back where they were; anyone else starts
+  // afresh, without the data held for the one before.
+  const back = takeReturnScene(answer.user._id);
+  if (back === 'someone else') yield put({ type: CLEAR_STORE });
   if (isEmail) yield put(authActions.signinSuccess());
   const refreshToken = flow.identityToken ?? answer.refreshToken;
   yield put(flow.success(answer.jwt, refreshToken));
@@ -129,6 +138,7 @@ function* finishSignIn(flow: Flow, answer: SignedIn, isEmail: boolean): SagaIter
   }
   yield call(changeTopics, 'subscribeTopic', ['loggedin']);
   navigator.reset('tab');
+  if (back && back !== 'someone else' && back.key !== 'tab') navigator.push(back.key, back.props);
 }
 
 /** The hosted, Facebook and Google flows: ask the server with the token the page or SDK gave. */

@@ -33,10 +33,10 @@ describe('activity history', () => {
     store.dispatch(historyActions.historyRequest());
     await flush();
     expect(ops.getHistory).toHaveBeenCalledWith('u1');
-    expect(store.getState().history).toEqual({ history: [{ _id: 'h2' }], loading: false, error: null });
+    expect(store.getState().history).toEqual({ history: [{ _id: 'h2' }], loading: false, error: null, failed: false });
     store.dispatch(historyActions.historyRequest());
     await flush();
-    expect(store.getState().history).toEqual({ history: [{ _id: 'h2' }], loading: false, error: null });
+    expect(store.getState().history).toEqual({ history: [{ _id: 'h2' }], loading: false, error: null, failed: true });
   });
 
   it.each([

@@ -16,9 +16,11 @@ export interface HistoryState {
   history: unknown[] | null;
   loading: boolean;
   error: null;
+  /** The last fetch failed: the history held (if any) may be out of date. */
+  failed?: boolean;
 }
 
-export const historyInitial: HistoryState = { history: null, loading: false, error: null };
+export const historyInitial: HistoryState = { history: null, loading: false, error: null, failed: false };
 
 const listActions = defineActions({
   historyRequest: [],
@@ -37,14 +39,15 @@ createHistoryAction.type = CREATE_HISTORY;
 export const historyActions = { ...listActions, createHistory: createHistoryAction };
 
 export const historyReducer = createReducer<HistoryState>(historyInitial, {
-  [listActions.historyRequest.type]: (state) => ({ ...state, loading: true, error: null }),
+  [listActions.historyRequest.type]: (state) => ({ ...state, loading: true, error: null, failed: false }),
   [listActions.historySuccess.type]: (state, action) => ({
     ...state,
     history: Array.isArray(action.history) ? action.history : state.history,
     loading: false,
     error: null,
+    failed: false,
   }),
-  [listActions.historyFailure.type]: (state) => ({ ...state, loading: false, error: null }),
+  [listActions.historyFailure.type]: (state) => ({ ...state, loading: false, error: null, failed: true }),
 });
 
 // Workers
