@@ -31,13 +31,20 @@ const list = <const F extends string>(field: F) =>
 
 export const storedShapes: Shapes = {
   auth: { token: orNull(text), refreshToken: orNull(text), adToken: orNull(text), loading: flag, error: nothing },
-  user: { user: orNull(record), interesting: orNull(Array.isArray), subscribe: texts, loading: flag, error: nothing },
+  user: {
+    user: orNull(record),
+    interesting: orNull(Array.isArray),
+    subscribe: texts,
+    loading: flag,
+    error: nothing,
+    interestingFailed: flag,
+  },
   settings: { language: orNull(text), email: text, password: text, remember: flag },
   project: { project: orNull(records), loading: flag, error: nothing },
   messages: { messages: orNull(records), loading: flag, error: nothing },
   history: { history: orNull(records), loading: flag, error: nothing, failed: flag },
   areainfo: list('areainfo'),
-  announce: { announce: records, readAnnounce: records, loading: flag },
+  announce: { announce: records, readAnnounce: records, loading: flag, failed: flag },
   facility: list('facility'),
   room: { rooms: orNull(records), loading: flag, error: nothing, failed: flag },
   hotline: list('hotline'),
@@ -46,7 +53,7 @@ export const storedShapes: Shapes = {
   payment: list('payment'),
   about: list('about'),
   saleagency: list('saleagency'),
-  bill: { bills: records, loading: flag },
+  bill: { bills: records, loading: flag, failed: flag },
 };
 
 /** The stored slice when every field it holds has its shape; otherwise the names of the fields that do not. */

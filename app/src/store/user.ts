@@ -24,9 +24,18 @@ export interface UserState {
   subscribe: string[];
   loading: boolean;
   error: null;
+  /** The last fetch of the user's interest entries failed: those held (if any) may be out of date. */
+  interestingFailed?: boolean;
 }
 
-export const userInitial: UserState = { user: null, interesting: null, subscribe: [], loading: false, error: null };
+export const userInitial: UserState = {
+  user: null,
+  interesting: null,
+  subscribe: [],
+  loading: false,
+  error: null,
+  interestingFailed: false,
+};
 
 export const userActions = defineActions({
   fetchUserRequest: [],
@@ -55,13 +64,14 @@ export const userReducer = createReducer<UserState>(userInitial, {
     loading: false,
   }),
   [userActions.fetchUserFailure.type]: idle,
-  [userActions.fetchInterestingRequest.type]: busy,
+  [userActions.fetchInterestingRequest.type]: (state) => ({ ...state, loading: true, interestingFailed: false }),
   [userActions.fetchInterestingSuccess.type]: (state, action) => ({
     ...state,
     interesting: Array.isArray(action.interesting) ? action.interesting : state.interesting,
     loading: false,
+    interestingFailed: false,
   }),
-  [userActions.fetchInterestingFailure.type]: idle,
+  [userActions.fetchInterestingFailure.type]: (state) => ({ ...state, loading: false, interestingFailed: true }),
   [userActions.updateUserRequest.type]: busy,
   [userActions.updateUserSuccess.type]: idle,
   [userActions.updateUserFailure.type]: idle,

@@ -17,6 +17,7 @@ import { BillView } from './components/BillView';
 import { NotFound } from './components/NotFound';
 import { PaymentChannelsView } from './components/PaymentChannelsView';
 import { loadBills } from './loadBills';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 const CURRENT_TAB = 0;
 const HISTORY_TAB = 1;
@@ -33,6 +34,7 @@ export default function PaymentScreen({ route }: PaymentRoute) {
   const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));
   const heldBills = useSelector((state: RootState) => state.bill.bills);
   const isLoading = useSelector((state: RootState) => state.bill.loading);
+  const hasFailed = useSelector((state: RootState) => state.bill.failed === true);
   const projects = useSelector((state: RootState) => state.project.project);
   const [activeTab, setActiveTab] = useState(CURRENT_TAB);
 
@@ -64,9 +66,19 @@ export default function PaymentScreen({ route }: PaymentRoute) {
           activeTab={activeTab}
           goToPage={setActiveTab}
         />
-        {activeTab === CURRENT_TAB ? <CurrentTab bill={currentBill(bills, now)} refreshControl={refreshControl} /> : null}
+        {hasFailed && !isLoading && activeTab !== CHANNEL_TAB && bills.length > 0 ? (
+          <ListFailure onRetry={refresh} testID="payment-failed" />
+        ) : null}
+        {activeTab === CURRENT_TAB ? (
+          <CurrentTab bill={currentBill(bills, now)} refreshControl={refreshControl} onRetry={hasFailed ? refresh : undefined} />
+        ) : null}
         {activeTab === HISTORY_TAB ? (
-          <HistoryTab bills={lastMonthBills(bills, now)} language={language} refreshControl={refreshControl} />
+          <HistoryTab
+            bills={lastMonthBills(bills, now)}
+            language={language}
+            refreshControl={refreshControl}
+            onRetry={hasFailed ? refresh : undefined}
+          />
         ) : null}
         {activeTab === CHANNEL_TAB ? (
           <PaymentChannelsView
@@ -81,15 +93,22 @@ export default function PaymentScreen({ route }: PaymentRoute) {
 
 interface TabProps {
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+  /** Given when the bills could not be loaded. */
+  onRetry?: () => void;
 }
 
-function CurrentTab({ bill, refreshControl }: TabProps & { bill: BillGroup | undefined }) {
-  if (!bill) return <NotFound refreshControl={refreshControl} testID="payment-current" />;
+function CurrentTab({ bill, refreshControl, onRetry }: TabProps & { bill: BillGroup | undefined }) {
+  if (!bill) return <NotFound refreshControl={refreshControl} onRetry={onRetry} testID="payment-current" />;
   return <BillView bill={bill} refreshControl={refreshControl} testID="payment-current" />;
 }
 
-function HistoryTab({ bills, language, refreshControl }: TabProps & { bills: BillGroup[] | undefined; language: string }) {
-  if (!bills) return <NotFound refreshControl={refreshControl} testID="payment-history" />;
+function HistoryTab({
+  bills,
+  language,
+  refreshControl,
+  onRetry,
+}: TabProps & { bills: BillGroup[] | undefined; language: string }) {
+  if (!bills) return <NotFound refreshControl={refreshControl} onRetry={onRetry} testID="payment-history" />;
   return (
     <ScrollView style={styles.list} refreshControl={refreshControl} testID="payment-history">
       <BillRow title={translate('payment_history')} isBold />
