@@ -52,7 +52,8 @@ const ROOM = { _id: 'r1', project: 'p1', name: 'A-101', service_type: 1 };
 const INTEREST = { _id: 'i1', project: 'p1', promotion: [], project_info: [] };
 const page0 = { route: { params: { page: 0 } } };
 
-type Screen = ComponentType<never>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
 const SCREENS: [string, Screen, Record<string, unknown>][] = [
   ['announcements', AnnounceScreen as Screen, page0],
   ['bills', PaymentScreen as Screen, page0],
@@ -90,7 +91,7 @@ describe('a list that could not be loaded', () => {
     const store = h.store;
     render(
       <Provider store={store}>
-        <Scene {...(props as never)} />
+        <Scene {...props} />
       </Provider>,
     );
     await waitFor(() => expect(screen.getByText(translate('could_not_load'))).toBeTruthy(), { timeout: 4000 });

@@ -95,6 +95,25 @@ export function localIsoTime(now: Date = new Date()): string {
   return dayjs(now).format('YYYY-MM-DDTHH:mm:ssZ');
 }
 
+const NAME_FIELDS = ['firstname', 'lastname', 'mobile'] as const;
+
+/**
+ * The fetched record, with the held names and mobile number in place of fields that came as
+ * something other than text (missing, a null, a number): a broken answer does not erase the resident's
+ * name, nor send them to the profile form to type it again. An empty text is an answer.
+ */
+function withHeldNames(fetched: UserRecord, held: UserRecord | null): UserRecord {
+  if (!held || held._id !== fetched._id) return fetched;
+  const user: UserRecord = { ...fetched };
+  for (const field of NAME_FIELDS) {
+    if (typeof fetched[field] !== 'string' && typeof held[field] === 'string') {
+      log(`getme: ${field} is not a text; the held one stays`);
+      user[field] = held[field];
+    }
+  }
+  return user;
+}
+
 const isIncomplete = (user: UserRecord) => [user.firstname, user.lastname, user.mobile].some((field) => !field);
 
 /** Fetches the signed-in user's record; a record without name or mobile sends the user to the profile. */
@@ -114,7 +133,8 @@ export function* getme(api: UserClient): SagaIterator {
       yield put(userActions.fetchUserFailure());
       return;
     }
-    const user = response.data as UserRecord;
+    const held: UserRecord | null = yield select((state: { user: UserState }) => state.user.user);
+    const user = withHeldNames(response.data as UserRecord, held);
     yield put(userActions.fetchUserSuccess(user));
     yield put(userActions.updateUserRequest({ _id: user._id, body: { lastActive: localIsoTime() } }));
     if (isIncomplete(user)) navigator.reset('profile');

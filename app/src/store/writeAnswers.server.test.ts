@@ -11,6 +11,7 @@ import type { SaleApi } from '../api/apiSale';
 import { setSessionReader } from '../api/session';
 import { NO_RECORD } from '../api/writes';
 import { openDialogs } from '../platform/dialogQueue';
+import { setLogSinkForTests } from '../platform/log';
 import { setDeviceForTests } from '../platform/device';
 import { settle, startHarness } from '../testing/storeHarness';
 import type { Harness } from '../testing/storeHarness';
@@ -45,6 +46,8 @@ beforeAll(async () => {
   sale = createSaleApi(`${base}/sale`);
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => setLogSinkForTests(() => undefined));
+afterEach(() => setLogSinkForTests(null));
 
 // Every write of the app, as its caller sends it.
 const WRITES: [string, () => Promise<{ ok: boolean; problem?: string | null }>][] = [
