@@ -30,6 +30,7 @@ import { unreadQuotationCount } from './selectors';
 import { shareInterest } from './shareInterest';
 import { isWebAddress } from '../../platform/webview.types';
 import { ListFailure } from '../../widgets/ListFailure';
+import { onReconnect } from '../../platform/connectivity';
 
 /** Everything the prospect home shows, asked for again on a pull (the rooms only on opening). */
 function refreshProspectHome(dispatch: Dispatch): void {
@@ -71,6 +72,9 @@ export default function InterestingRoomScreen() {
     dispatch(messagesActions.getMessagesRequest());
     dispatch(aboutActions.getAboutRequest());
   }, [dispatch]);
+
+  // Back online: what could not be fetched while offline is asked for again.
+  useEffect(() => onReconnect(() => refreshProspectHome(dispatch)), [dispatch]);
 
   const openTile = (entry: ProspectEntry) => {
     const { action } = entry;
