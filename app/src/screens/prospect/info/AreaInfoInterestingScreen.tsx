@@ -59,7 +59,15 @@ function AreaEntry({ entry }: { entry: InterestRecord }) {
     <View testID="areainfointeresting-entry">
       <Text style={styles.header}>{textOf(entry.name)}</Text>
       <View style={styles.picture}>
-        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            alt={textOf(entry.name)}
+            accessibilityLabel={textOf(entry.name)}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+        ) : null}
       </View>
       <Text style={styles.description}>{textOf(entry.description)}</Text>
     </View>

@@ -65,7 +65,14 @@ function AreaRow({ entry }: { entry: AreaEntry }) {
     <View testID={`areainfo-${entry._id}`}>
       <Text style={styles.header}>{localeChange(entry.record, 'name') ?? ''}</Text>
       {entry.imageUrl ? (
-        <Image source={{ uri: entry.imageUrl }} cachePolicy="memory-disk" contentFit="cover" style={styles.picture} />
+        <Image
+          source={{ uri: entry.imageUrl }}
+          alt={localeChange(entry.record, 'name') ?? ''}
+          accessibilityLabel={localeChange(entry.record, 'name') ?? ''}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.picture}
+        />
       ) : null}
       <Text style={styles.description}>{localeChange(entry.record, 'description') ?? ''}</Text>
     </View>
