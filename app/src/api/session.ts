@@ -43,8 +43,8 @@ export const session: Required<SessionReader> = {
 let renewal: { token: string; outcome: Promise<RenewalOutcome> } | undefined;
 
 /**
- * One renewal for every request refused with `token`: requests that fail together wait for the
- * same one, and a request that went out with a token already replaced simply goes again.
+ * One renewal for every request refused with `token`: requests that fail while it runs wait for
+ * the same one, and a request that went out with a token already replaced simply goes again.
  */
 export function renewAfterRefusal(token: string): Promise<RenewalOutcome> {
   const current = session.token();
@@ -52,9 +52,9 @@ export function renewAfterRefusal(token: string): Promise<RenewalOutcome> {
   if (renewal?.token !== token) {
     const outcome = session.renew().catch((): RenewalOutcome => 'unreachable');
     renewal = { token, outcome };
-    // A later refusal of the renewed token is a new question.
-    void outcome.then((result) => {
-      if (result !== 'renewed' && renewal?.outcome === outcome) renewal = undefined;
+    // Once it has answered, a later refusal is a new question.
+    void outcome.then(() => {
+      if (renewal?.outcome === outcome) renewal = undefined;
     });
   }
   return renewal.outcome;
