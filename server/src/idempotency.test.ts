@@ -143,3 +143,122 @@ describe('how long a key is remembered', () => {
     assert.equal(runs, 2);
   });
 });
+
+describe('a key sent again with another request', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'habitra-idempotency-'));
+  const db = openDatabase(dataDir);
+  after(() => {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  const FIRST = { room: 'r1', description: 'May', amount: 1200, image: { url: 'a.png', name: 'a' } };
+  const requestOf = (key: string, body: unknown, params: Record<string, string> = {}) =>
+    ({
+      method: 'POST',
+      url: '/api/paymentinvoice',
+      routeOptions: { url: '/paymentinvoice' },
+      headers: { 'idempotency-key': key },
+      params,
+      body,
+    }) as unknown as FastifyRequest;
+
+  const cases: [string, unknown, Record<string, string>, 'first answer' | 422][] = [
+    ['the same body', FIRST, {}, 'first answer'],
+    ['the same fields in another order', { image: { name: 'a', url: 'a.png' }, amount: 1200, description: 'May', room: 'r1' }, {}, 'first answer'],
+    ['another description', { ...FIRST, description: 'June' }, {}, 422],
+    ['a field more', { ...FIRST, type: 1 }, {}, 422],
+    ['another picture', { ...FIRST, image: { url: 'b.png', name: 'a' } }, {}, 422],
+    ['no body at all', undefined, {}, 422],
+    ['the same body for another record of the address', FIRST, { id: 'other' }, 422],
+  ];
+  for (const [what, body, params, expected] of cases) {
+    test(`${what}: ${expected === 422 ? 'refused with 422, nothing stored' : 'the first answer, nothing stored'}`, async () => {
+      let runs = 0;
+      const create = () => ({ _id: `slip-${++runs}` });
+      const key = `key-${what}`.replace(/ /g, "-");
+      assert.deepEqual(await idempotent(db, requestOf(key, FIRST), 'u1', create), { _id: 'slip-1' });
+      const again = idempotent(db, requestOf(key, body, params), 'u1', create);
+      if (expected === 422) {
+        await assert.rejects(again, (error: { statusCode?: number; message?: string }) => {
+          assert.equal(error.statusCode, 422);
+          assert.match(error.message ?? '', /already used .* different body/);
+          return true;
+        });
+      } else {
+        assert.deepEqual(await again, { _id: 'slip-1' });
+      }
+      assert.equal(runs, 1);
+    });
+  }
+
+  test('a second body sent while the first is still running is refused, the first still stored once', async () => {
+    let runs = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const create = async () => {
+      runs += 1;
+      await held;
+      return { _id: 'slip-running' };
+    };
+    const first = idempotent(db, requestOf('running', FIRST), 'u1', create);
+    await assert.rejects(idempotent(db, requestOf('running', { ...FIRST, amount: 1 }), 'u1', create), { statusCode: 422 });
+    release();
+    assert.deepEqual(await first, { _id: 'slip-running' });
+    assert.equal(runs, 1);
+  });
+
+  test('a key kept before bodies were compared still answers its repeat', async () => {
+    db.prepare(
+      "INSERT INTO idempotency_keys (user, route, key, answer, created_at, digest) VALUES ('u1', 'POST /paymentinvoice', 'old', ?, ?, NULL)",
+    ).run(JSON.stringify({ _id: 'slip-old' }), Date.now());
+    assert.deepEqual(await idempotent(db, requestOf('old', FIRST), 'u1', () => ({ _id: 'new' })), { _id: 'slip-old' });
+  });
+});
+
+describe('creates that answer a repeat with the first answer', () => {
+  let server: TestServer;
+  let headers: Record<string, string>;
+  let interesting: string;
+  before(async () => {
+    server = await startTestServer();
+    ({ headers } = await server.signIn());
+    interesting = String((await server.inject({ method: 'GET', url: '/api/interesting', headers })).json<Doc[]>()[0]?._id);
+  });
+  after(() => server.close());
+
+  const routes: { name: string; method: 'POST' | 'PUT'; url: () => string; body: () => Record<string, unknown>; open?: boolean }[] = [
+    { name: 'history record', method: 'POST', url: () => '/api/history', body: () => ({ type: 2, interesting }) },
+    { name: 'QR registration', method: 'PUT', url: () => `/api/user/scaninteresting/${interesting}?locale=th_th`, body: () => ({}) },
+    {
+      name: 'sign-up',
+      method: 'POST',
+      url: () => '/api/auth/local/register',
+      body: () => ({ email: 'new.resident@example.com', password: 'a-long-password', firstname: 'Malee', lastname: 'Dee', mobile: '0811111111' }),
+      open: true,
+    },
+  ];
+  const historyCount = async () => (await server.inject({ method: 'GET', url: '/api/history?_limit=1000', headers })).json<Doc[]>().length;
+
+  for (const route of routes) {
+    test(`${route.name}: a repeat gets the first answer; another body with the key is refused with 422`, async () => {
+      const send = (body = route.body()) =>
+        server.inject({
+          method: route.method,
+          url: route.url(),
+          headers: { ...(route.open ? {} : headers), 'idempotency-key': `${route.name}-key`.replace(/ /g, '-') },
+          payload: body,
+        });
+      const before = await historyCount();
+      const first = await send();
+      assert.equal(first.statusCode, 200, first.body);
+      const again = await send();
+      assert.equal(again.statusCode, 200, again.body);
+      assert.deepEqual(again.json(), first.json());
+      // Sign-up writes no history; the other two write one record for the two sends.
+      assert.equal(await historyCount(), before + (route.open ? 0 : 1));
+      const changed = await send({ ...route.body(), description: 'something else' });
+      assert.equal(changed.statusCode, 422, changed.body);
+      assert.match(changed.json<{ message: string }>().message, /different body/);
+    });
+  }
+});

@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { caller } from './context.ts';
+import type { Context } from './context.ts';
 import type { Db } from './db.ts';
-import { badRequest } from './errors.ts';
+import { HttpError, badRequest } from './errors.ts';
 
 /** How long a key of a user is remembered: a phone that lost an answer tries again well within it. */
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -11,8 +14,10 @@ export const HEADER = 'idempotency-key';
 const KEY_FORM = /^[\x21-\x7E]{1,128}$/;
 
 interface Statements {
-  find: { get(user: string, route: string, key: string, since: number): { answer: string } | undefined };
-  store: { run(user: string, route: string, key: string, answer: string, createdAt: number): unknown };
+  find: {
+    get(user: string, route: string, key: string, since: number): { answer: string; digest: string | null } | undefined;
+  };
+  store: { run(user: string, route: string, key: string, digest: string, answer: string, createdAt: number): unknown };
   purge: { run(before: number): unknown };
 }
 
@@ -28,16 +33,20 @@ function statements(db: Db): Statements {
         key TEXT NOT NULL,
         answer TEXT NOT NULL,
         created_at INTEGER NOT NULL,
+        digest TEXT,
         PRIMARY KEY (user, route, key)
       );
       CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys (created_at);
     `);
+    // Keys kept before bodies were compared have no digest: they answer any body, as they did.
+    const columns = db.prepare('PRAGMA table_info(idempotency_keys)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'digest')) db.exec('ALTER TABLE idempotency_keys ADD COLUMN digest TEXT');
     found = {
       find: db.prepare(
-        'SELECT answer FROM idempotency_keys WHERE user = ? AND route = ? AND key = ? AND created_at >= ?',
+        'SELECT answer, digest FROM idempotency_keys WHERE user = ? AND route = ? AND key = ? AND created_at >= ?',
       ) as unknown as Statements['find'],
       store: db.prepare(
-        'INSERT OR REPLACE INTO idempotency_keys (user, route, key, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT OR REPLACE INTO idempotency_keys (user, route, key, digest, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ) as unknown as Statements['store'],
       purge: db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?') as unknown as Statements['purge'],
     };
@@ -47,7 +56,31 @@ function statements(db: Db): Statements {
 }
 
 // Runs of one key that have not answered yet: a repeat that arrives meanwhile waits for the first.
-const running = new Map<string, Promise<unknown>>();
+const running = new Map<string, { digest: string; run: Promise<unknown> }>();
+
+/** JSON with every object's names in order, so that the same fields in another order read the same. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, item]) => item !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([name, item]) => `${JSON.stringify(name)}:${canonical(item)}`).join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
+
+/** The digest a key's first request is remembered by. */
+export function bodyDigest(body: unknown): string {
+  return createHash('sha256').update(canonical(body)).digest('base64url');
+}
+
+/** A key sent again with another body: the second request is not the first one repeated. */
+export const keyReused = () =>
+  new HttpError(
+    422,
+    'This Idempotency-Key was already used for a request with a different body. Send a new key for a new request.',
+  );
 
 /** The request's key, or nothing when it sent none; a key of the wrong form is refused. */
 function keyOf(request: FastifyRequest): string | undefined {
@@ -60,9 +93,10 @@ function keyOf(request: FastifyRequest): string | undefined {
 
 /**
  * Creates once per key: the first request of a user with an `Idempotency-Key` runs `create` and
- * its answer is kept for a day; a repeat of that key by the same user on the same route gets the
- * kept answer and stores nothing. Refusals (thrown errors) are not kept, so a corrected retry
- * goes through. Without the header, `create` simply runs.
+ * its answer is kept for a day with a digest of its body; a repeat of that key by the same user
+ * on the same route with the same body gets the kept answer and stores nothing, one with another
+ * body is refused (422) rather than answered for the first. Refusals (thrown errors) are not kept,
+ * so a corrected retry goes through. Without the header, `create` simply runs.
  */
 export async function idempotent<T>(
   db: Db,
@@ -76,26 +110,54 @@ export async function idempotent<T>(
   const route = `${request.method} ${request.routeOptions.url ?? request.url.split('?')[0]}`;
   const sql = statements(db);
   const id = JSON.stringify([user, route, key]);
+  // The address's own values are part of what is asked: one key for two rooms is two requests.
+  const digest = bodyDigest({ params: request.params ?? {}, body: request.body ?? null });
 
   const earlier = running.get(id);
   if (earlier) {
+    if (earlier.digest !== digest) throw keyReused();
     try {
-      return (await earlier) as T;
+      return (await earlier.run) as T;
     } catch {
       // The first try was refused: this one runs on its own.
     }
   }
   const kept = sql.find.get(user, route, key, now() - KEY_LIFETIME_MS);
-  if (kept) return JSON.parse(kept.answer) as T;
+  if (kept) {
+    if (kept.digest !== null && kept.digest !== digest) throw keyReused();
+    return JSON.parse(kept.answer) as T;
+  }
 
   const run = (async () => create())();
-  running.set(id, run);
+  running.set(id, { digest, run });
   try {
     const answer = await run;
     sql.purge.run(now() - KEY_LIFETIME_MS);
-    sql.store.run(user, route, key, JSON.stringify(answer ?? null), now());
+    sql.store.run(user, route, key, digest, JSON.stringify(answer ?? null), now());
     return answer;
   } finally {
-    if (running.get(id) === run) running.delete(id);
+    if (running.get(id)?.run === run) running.delete(id);
   }
 }
+
+/**
+ * A route handler that creates once per key: `owner` names whose keys these are (the signed-in
+ * user; "" for sign-up, where the body itself tells submissions apart). Without the header the
+ * handler runs as it is.
+ */
+export function keyed<R>(
+  db: Db,
+  owner: (request: FastifyRequest) => Promise<string>,
+  handler: (request: FastifyRequest) => R | Promise<R>,
+): (request: FastifyRequest) => Promise<R> {
+  return async (request) => {
+    if (request.headers[HEADER] === undefined) return handler(request);
+    return idempotent(db, request, await owner(request), () => handler(request));
+  };
+}
+
+/** Keys of the signed-in user. */
+export const byCaller =
+  (ctx: Context) =>
+  async (request: FastifyRequest): Promise<string> =>
+    (await caller(ctx, request))._id;

@@ -68,12 +68,13 @@ function facilityAt(name: string, date: DateInput): string {
   return `${String(name ?? '').toUpperCase()} ${when}`.trim();
 }
 
-export function alertFacilityConfirm(name: string, date: DateInput, action?: Action): void {
+/** `cancelled` runs when Cancel is pressed (a screen that guards against a second confirmation frees it). */
+export function alertFacilityConfirm(name: string, date: DateInput, action?: Action, cancelled?: Action): void {
   showDialog({
     title: translate('confirm_book_facility_title'),
     message: format(translate('confirm_book_facility_message'), facilityAt(name, date)),
     buttons: [
-      { text: translate('cancel'), style: 'cancel' },
+      { text: translate('cancel'), style: 'cancel', onPress: run(cancelled) },
       { text: translate('ok'), onPress: run(action) },
     ],
   });

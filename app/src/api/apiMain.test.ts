@@ -173,6 +173,8 @@ const rows: Row[] = [
 describe('every operation sends its method, address, token and body', () => {
   // A rest parameter: Jest would take a sixth named parameter for a `done` callback.
   test.each(rows)('%s', async (...[, run, method, url, bearer, body]: Row) => {
+    // A record as a write's answer carries it (sign-up's under `user`).
+    server.answers.push({ status: 200, body: { _id: 'x1', user: { _id: 'u9' } } });
     const answer = (await run(api)) as { ok: boolean };
     expect(answer.ok).toBe(true);
     expect(server.requests).toHaveLength(1);

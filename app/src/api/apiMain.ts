@@ -4,6 +4,7 @@ import { session } from './session';
 import { createHttp, send } from './http';
 import type { ClientOptions, Method, SendOptions } from './http';
 import { API } from './paths';
+import { written } from './writes';
 import type {
   AboutRecord,
   AnnounceRecord,
@@ -38,6 +39,9 @@ export function create(baseURL: string = settings.host, options: ClientOptions =
   const get = <T = unknown>(address: string, open = false) => call<T>('get', address, { bearer: !open });
   const post = <T = unknown>(address: string, body: unknown, open = false) => call<T>('post', address, { body, bearer: !open });
   const put = <T = unknown>(address: string, body: unknown) => call<T>('put', address, { body, bearer: true });
+  // A create sends its submission's key: sent again after a lost answer, it makes no second record.
+  const create = <T = unknown>(address: string, body: unknown, idempotencyKey?: string, open = false) =>
+    call<T>('post', address, { body, bearer: !open, idempotencyKey });
   const remove = <T = unknown>(address: string) => call<T>('delete', address, { bearer: true });
   const OPEN = true;
 
@@ -46,24 +50,30 @@ export function create(baseURL: string = settings.host, options: ClientOptions =
     authFacebook: (token: string) => get<LoginAnswer>(`${API.authFacebook}?id_token=${token}`, OPEN),
     authGoogle: (token: string) => get<LoginAnswer>(`${API.authGoogle}?id_token=${token}`, OPEN),
     auth: (code: string) => get<LoginAnswer>(withQuery(API.adb2c + locale(), { code }), OPEN),
-    register: (payload: Body) => post<LoginAnswer>(API.register, payload, OPEN),
+    // Sign-up answers the new account as `{ user }`.
+    register: (payload: Body, idempotencyKey?: string) =>
+      written(create<{ user: UserRecord }>(API.register, payload, idempotencyKey, OPEN), 'sign-up', { at: 'user' }),
     login: (identifier: string, password: string) => post<LoginAnswer>(API.login, { identifier, password }, OPEN),
     authToken: (body: Body) => post<LoginAnswer>(API.authToken, { ...body }, OPEN),
     revokeToken: (refreshToken: string | null | undefined) => post(API.revokeToken, { refreshToken }),
 
     // The user and interests.
     me: () => get<UserRecord>(API.me + locale()),
-    updateUser: (_id: Id, body: Body) => put<UserRecord>(API.user + segment(_id), body),
+    updateUser: (_id: Id, body: Body) => written(put<UserRecord>(API.user + segment(_id), body), 'user update'),
     getInteresting: () => get<ListRecord[]>(API.interesting),
     myinteresting: () => get<ListRecord[]>(API.myinteresting + locale()),
-    scaninteresting: (id: Id) => put<UserRecord>(API.scaninteresting + segment(id) + locale(), {}),
+    scaninteresting: (id: Id, idempotencyKey?: string) =>
+      written(
+        call<UserRecord>('put', API.scaninteresting + segment(id) + locale(), { body: {}, bearer: true, idempotencyKey }),
+        'QR registration',
+      ),
 
     // Pictures.
     upload: (form: FormData) => call<FileRecord[]>('post', API.upload + locale(), { form, bearer: true }),
 
     // Rooms and projects.
     getmyroom: () => get<RoomRecord[]>(API.myroom),
-    updateRoom: (_id: Id, body: Body) => put<RoomRecord>(API.room + segment(_id) + locale(), body),
+    updateRoom: (_id: Id, body: Body) => written(put<RoomRecord>(API.room + segment(_id) + locale(), body), 'room update'),
     getProject: () => get<ProjectRecord[]>(API.project),
 
     // Announcements and their read marks.
@@ -81,7 +91,7 @@ export function create(baseURL: string = settings.host, options: ClientOptions =
         withQuery(`${API.message}?user=${encodeURIComponent(session.userId() ?? '')}`, { updatedAt_gt: since }),
       ),
     updateMessage: (id: Id) => put<MessageRecord>(API.message + segment(id), { user_read: true }),
-    deleteMessage: (id: Id) => put<MessageRecord>(API.message + segment(id), { user_ignore: true }),
+    deleteMessage: (id: Id) => written(put<MessageRecord>(API.message + segment(id), { user_ignore: true }), 'message deletion'),
 
     // Repairs, complaints and emergencies.
     getRepairType: (projectId: Id) => get<ChoiceRecord[]>(API.repairtype + project(projectId)),
@@ -97,7 +107,7 @@ export function create(baseURL: string = settings.host, options: ClientOptions =
     postSOS: (body: Body, idempotencyKey?: string) => call<ListRecord>('post', API.sos, { body, bearer: true, idempotencyKey }),
     getRepairByTicket: (ticket: string) => get<RepairRecord[]>(`${API.repair}?ticket_no=${encodeURIComponent(ticket)}`),
     getOneRepair: (id: Id) => get<RepairRecord>(API.repair + segment(id)),
-    updateRepair: (_id: Id, body: Body) => put<RepairRecord>(API.repair + segment(_id), body),
+    updateRepair: (_id: Id, body: Body) => written(put<RepairRecord>(API.repair + segment(_id), body), 'repair update'),
 
     // Services, hotlines and the operator.
     getService: (projectId: Id, type: string | number) => get<ListRecord[]>(withQuery(API.service, { project: projectId, type })),
@@ -110,17 +120,20 @@ export function create(baseURL: string = settings.host, options: ClientOptions =
     getAreainfo: (projectId: Id) => get<ListRecord[]>(API.areainfo + project(projectId)),
     getFacilities: (projectId: Id) => get<ListRecord[]>(API.facilities + project(projectId)),
     fetchBookFacility: (query: QueryRecord) => get<ListRecord[]>(withQuery(API.facilitybooking, query)),
-    bookFacility: (body: Body) => post<ListRecord>(API.facilitybooking + locale(), body),
+    bookFacility: (body: Body, idempotencyKey?: string) =>
+      written(create<ListRecord>(API.facilitybooking + locale(), body, idempotencyKey), 'booking'),
     cancelFacility: (id: Id) => remove<ListRecord>(API.facilitybooking + segment(id) + locale()),
 
     // Activity history.
     getHistory: (userId: Id) =>
       get<ListRecord[]>(withQuery(`${API.history}?user=${encodeURIComponent(userId)}`, { _sort: 'createdAt:DESC' })),
-    createHistory: (body: Body) => post<HistoryAnswer>(API.history, body),
+    createHistory: (body: Body, idempotencyKey?: string) =>
+      written(create<HistoryAnswer>(API.history, body, idempotencyKey), 'history record'),
 
     // Bills and payments.
     getPayment: (query: QueryRecord) => get<ListRecord[]>(withQuery(API.payment, query, { _sort: 'payment_date:ASC' })),
-    postPaymentInvoice: (body: Body) => post<ListRecord>(API.paymentinvoice + locale(), body),
+    postPaymentInvoice: (body: Body, idempotencyKey?: string) =>
+      written(create<ListRecord>(API.paymentinvoice + locale(), body, idempotencyKey), 'pay slip'),
     getBill: (query: QueryRecord) => get<ListRecord[]>(withQuery(API.bill, query, { _sort: 'date:DESC' })),
     getBillType: (query: QueryRecord = {}) => get<ListRecord[]>(withQuery(API.billtype, query)),
   };

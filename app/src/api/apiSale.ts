@@ -10,6 +10,7 @@ import { readSaleClaims } from './saleClaims';
 import type { SaleOffer, SalePost } from './saleTypes';
 import { session } from './session';
 import { toApiResponse } from './types';
+import { written } from './writes';
 import type { ApiResponse, Body, QueryRecord } from './types';
 
 /** What a request that was never sent answers: the marketplace knows residents only by the hosted sign-in. */
@@ -25,7 +26,13 @@ export function saleSignInRequired(): ApiResponse<never> {
   };
 }
 
-async function call<T>(http: ApisauceInstance, method: Method, address: string, body?: unknown): Promise<ApiResponse<T>> {
+async function call<T>(
+  http: ApisauceInstance,
+  method: Method,
+  address: string,
+  body?: unknown,
+  idempotencyKey?: string,
+): Promise<ApiResponse<T>> {
   // The token is read as the request is built: a sign-out in between leaves nothing to send.
   const token = session.adToken?.();
   const path = address.split('?')[0];
@@ -34,7 +41,9 @@ async function call<T>(http: ApisauceInstance, method: Method, address: string, 
     return saleSignInRequired();
   }
   try {
-    const response = await http.any<T>({ method, url: address, headers: { authorization: `Bearer ${token}` }, data: body });
+    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+    if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
+    const response = await http.any<T>({ method, url: address, headers, data: body });
     if (!response.ok) log(`${method.toUpperCase()} ${path}: not ok`, response.status ?? 'no status', response.problem);
     return toApiResponse(response);
   } catch (error) {
@@ -51,10 +60,13 @@ async function call<T>(http: ApisauceInstance, method: Method, address: string, 
 export function createSaleApi(baseURL: string = settings.saleApi, options: ClientOptions = {}) {
   const http = createHttp(baseURL, options);
   return {
-    createPost: (fields: Body) => call<SalePost>(http, 'post', '/posts', fields),
+    // The submission's key makes a resend after a lost answer the same listing, not a second one.
+    createPost: (fields: Body, idempotencyKey?: string) =>
+      written(call<SalePost>(http, 'post', '/posts', fields, idempotencyKey), 'listing'),
     getPost: (query: QueryRecord) => call<SalePost[]>(http, 'get', withQuery('/posts', query)),
     getOffer: (query: QueryRecord) => call<SaleOffer[]>(http, 'get', withQuery('/offers', { ...query, _sort: 'createdAt:DESC' })),
-    updatePost: ({ id, body }: { id: string; body: Body }) => call<SalePost>(http, 'put', `/posts${segment(id)}`, body),
+    updatePost: ({ id, body }: { id: string; body: Body }) =>
+      written(call<SalePost>(http, 'put', `/posts${segment(id)}`, body), 'listing change'),
     deletePost: (id: string) => call<unknown>(http, 'delete', `/posts${segment(id)}`),
   };
 }

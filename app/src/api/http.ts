@@ -2,7 +2,7 @@ import { create as createSauce } from 'apisauce';
 import type { ApisauceInstance } from 'apisauce';
 
 import { log } from '../platform/log';
-import { session } from './session';
+import { renewAfterRefusal, session } from './session';
 import { toApiResponse } from './types';
 import type { ApiResponse } from './types';
 
@@ -32,15 +32,13 @@ export interface SendOptions {
   idempotencyKey?: string;
 }
 
-/** A fresh key for one submission of a form: unique enough for one user's day of requests. */
-export function newIdempotencyKey(): string {
-  const random = () => Math.floor(Math.random() * 2 ** 32).toString(36);
-  return `${Date.now().toString(36)}-${random()}${random()}${random()}`;
-}
+export { newIdempotencyKey } from './writes';
 
 /**
  * One request: the address is complete (path and query); the token is read now, not when the
- * client was made. Never throws: whatever happens becomes a not-ok answer.
+ * client was made. Never throws: whatever happens becomes a not-ok answer. A signed-in request
+ * refused with 401 renews the session once and goes again with the new token; when the server
+ * refuses the renewal too, the session has ended and the resident is told.
  */
 export async function send<T>(
   http: ApisauceInstance,
@@ -48,11 +46,26 @@ export async function send<T>(
   address: string,
   options: SendOptions = {},
 ): Promise<ApiResponse<T>> {
+  const token = options.bearer ? session.token() : undefined;
+  const first = await sendOnce<T>(http, method, address, options, token);
+  if (!token || first.status !== 401) return first;
+  const outcome = await renewAfterRefusal(token);
+  if (outcome === 'refused') session.ended();
+  if (outcome !== 'renewed') return first;
+  const again = await sendOnce<T>(http, method, address, options, session.token());
+  if (again.status === 401) session.ended();
+  return again;
+}
+
+async function sendOnce<T>(
+  http: ApisauceInstance,
+  method: Method,
+  address: string,
+  options: SendOptions,
+  token: string | null | undefined,
+): Promise<ApiResponse<T>> {
   const headers: Record<string, string | null> = {};
-  if (options.bearer) {
-    const token = session.token();
-    if (token) headers.authorization = `Bearer ${token}`;
-  }
+  if (token) headers.authorization = `Bearer ${token}`;
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   // Without the JSON type the HTTP layer writes the multipart type with its boundary.
   if (options.form) headers['Content-Type'] = null;

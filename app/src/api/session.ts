@@ -12,7 +12,16 @@ export interface SessionReader {
   userId(): string | undefined;
   /** The hosted sign-in's identity token, which the marketplace knows the resident by. */
   adToken?(): string | null | undefined;
+  /**
+   * Asks for a new access token with the refresh token: "renewed" when one was stored, "refused"
+   * when the server no longer takes the session, "unreachable" when it could not be asked.
+   */
+  renew?(): Promise<RenewalOutcome>;
+  /** The server refused the session: the resident is told and signs in again. */
+  ended?(): void;
 }
+
+export type RenewalOutcome = 'renewed' | 'refused' | 'unreachable';
 
 const signedOut: SessionReader = { token: () => undefined, language: () => '', userId: () => undefined };
 
@@ -22,9 +31,31 @@ export function setSessionReader(next: SessionReader | null): void {
   reader = next ?? signedOut;
 }
 
-export const session: SessionReader = {
+export const session: Required<SessionReader> = {
   token: () => reader.token(),
   language: () => reader.language(),
   userId: () => reader.userId(),
   adToken: () => reader.adToken?.(),
+  renew: () => (reader.renew ? reader.renew() : Promise.resolve<RenewalOutcome>('refused')),
+  ended: () => reader.ended?.(),
 };
+
+let renewal: { token: string; outcome: Promise<RenewalOutcome> } | undefined;
+
+/**
+ * One renewal for every request refused with `token`: requests that fail while it runs wait for
+ * the same one, and a request that went out with a token already replaced simply goes again.
+ */
+export function renewAfterRefusal(token: string): Promise<RenewalOutcome> {
+  const current = session.token();
+  if (current && current !== token) return Promise.resolve('renewed');
+  if (renewal?.token !== token) {
+    const outcome = session.renew().catch((): RenewalOutcome => 'unreachable');
+    renewal = { token, outcome };
+    // Once it has answered, a later refusal is a new question.
+    void outcome.then(() => {
+      if (renewal?.outcome === outcome) renewal = undefined;
+    });
+  }
+  return renewal.outcome;
+}

@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { apiMain } from './apiMain';
+import { session } from './session';
 import { uploadForm } from './uploadForm';
 import { uploadFileName } from './uploadFile';
 import type { ApiResponse, FileRecord } from './types';
@@ -60,15 +61,42 @@ export async function uploadPicture(
   return { response };
 }
 
+/**
+ * Pictures of this device already stored, by the signed-in user and the picture's address: a form
+ * sent again after a lost answer sends the same file records, so the server sees the same request
+ * (and answers it with the first record) instead of a new one with new pictures.
+ */
+const storedByPicture = new Map<string, FileRecord>();
+const STORED_KEPT = 100;
+
+function remember(id: string, record: FileRecord): void {
+  storedByPicture.delete(id);
+  storedByPicture.set(id, record);
+  if (storedByPicture.size > STORED_KEPT) {
+    const oldest = storedByPicture.keys().next().value;
+    if (oldest !== undefined) storedByPicture.delete(oldest);
+  }
+}
+
+export function forgetStoredPicturesForTests(): void {
+  storedByPicture.clear();
+}
+
 async function uploadOne(client: UploadClient, picture: Record<string, unknown>): Promise<FileRecord | undefined> {
   const uri = picture.uri;
   if (typeof uri !== 'string' || uri === '') {
     log('uploads: an attachment without a picture was left out');
     return undefined;
   }
+  const id = JSON.stringify([session.userId() ?? '', uri]);
+  const held = storedByPicture.get(id);
+  if (held) return held;
   const mime = typeof picture.mime === 'string' && picture.mime ? picture.mime : undefined;
   const { record, response } = await uploadPicture(client, { uri, mime });
-  if (record) return record;
+  if (record) {
+    remember(id, record);
+    return record;
+  }
   log('uploads: a picture was not stored', response.status ?? 'no status', response.problem ?? 'no file record');
   return undefined;
 }

@@ -98,6 +98,8 @@ export function StatusBanner({
       <Pressable
         onPress={onPress}
         focusable={visible}
+        // Collapsed, it is no Tab stop either (a web Pressable is one unless disabled).
+        disabled={!visible}
         style={({ pressed }) => [styles.touch, pressed && { opacity: PRESSED_OPACITY }, style]}
       >
         {children ?? (

@@ -75,3 +75,11 @@ export const navigator: Navigator = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 };
+
+/** The scene on top of the root stack with its properties, when the navigator is ready. */
+export function topScene(): { key: string; props?: Record<string, unknown> } | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const root = navigationRef.getRootState();
+  const top = root?.routes[root.index ?? root.routes.length - 1];
+  return top ? { key: top.name, props: top.params as Record<string, unknown> | undefined } : undefined;
+}

@@ -170,6 +170,9 @@ export const en = {
   total_usage: 'Total usage',
   current_payment: 'Current payment',
   rememberMe: 'Remember Email/Password',
+  // A session the server no longer takes
+  session_ended_title: 'Session ended',
+  session_ended_message: 'Your session has ended. Please sign in again.',
   // Sale and rent marketplace
   sale_signin_required_title: 'Sign-in required',
   sale_signin_required_message: 'The marketplace needs you to sign in through the project\'s sign-in page. Please log out, then sign in there.',

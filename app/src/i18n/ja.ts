@@ -172,6 +172,9 @@ export const ja: TranslationTable = {
   total_usage: '総使用量',
   current_payment: '今回のお支払い',
   rememberMe: 'メール/パスワードを記憶',
+  // A session the server no longer takes
+  session_ended_title: 'セッションが終了しました',
+  session_ended_message: 'セッションの有効期限が切れました。もう一度サインインしてください。',
   // Sale and rent marketplace
   sale_signin_required_title: 'サインインが必要です',
   sale_signin_required_message: 'マーケットプレイスを利用するには、プロジェクトのサインインページからサインインしてください。ログアウトしてから、そのページでサインインし直してください。',

@@ -173,6 +173,9 @@ export const th: TranslationTable = {
   total_usage: 'การใช้งานรวม',
   current_payment: 'บิลปัจจุบัน',
   rememberMe: thStart.rememberMe,
+  // A session the server no longer takes
+  session_ended_title: 'เซสชันหมดอายุ',
+  session_ended_message: 'เซสชันของคุณสิ้นสุดแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
   // Sale and rent marketplace
   sale_signin_required_title: 'ต้องเข้าสู่ระบบ',
   sale_signin_required_message: 'ตลาดซื้อขาย/เช่าต้องเข้าสู่ระบบผ่านหน้าเข้าสู่ระบบของโครงการ โปรดออกจากระบบแล้วเข้าสู่ระบบผ่านหน้านั้น',

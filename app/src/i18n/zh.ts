@@ -172,6 +172,9 @@ export const zh: TranslationTable = {
   total_usage: '总用量',
   current_payment: '本期付款',
   rememberMe: '记住电子邮件/密码',
+  // A session the server no longer takes
+  session_ended_title: '会话已结束',
+  session_ended_message: '您的会话已结束，请重新登录。',
   // Sale and rent marketplace
   sale_signin_required_title: '需要登录',
   sale_signin_required_message: '使用房屋买卖/租赁市场需要通过项目的登录页面登录。请先退出，再在该页面登录。',

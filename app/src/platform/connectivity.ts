@@ -3,7 +3,21 @@ import NetInfo from '@react-native-community/netinfo';
 /** Calls back with whether the device is online, now and on every change; returns the stop. */
 export type ConnectivityWatch = (listener: (isConnected: boolean) => void) => () => void;
 
-const platformWatch: ConnectivityWatch = (listener) => NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+// The state is read at once as well: a listener alone may hear nothing until the first change, and
+// an app opened offline would not say so.
+const platformWatch: ConnectivityWatch = (listener) => {
+  let isWatching = true;
+  NetInfo.fetch()
+    .then((state) => {
+      if (isWatching) listener(state.isConnected !== false);
+    })
+    .catch(() => undefined);
+  const stop = NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+  return () => {
+    isWatching = false;
+    stop();
+  };
+};
 
 let current: ConnectivityWatch = platformWatch;
 

@@ -29,9 +29,11 @@ export interface AnnounceState {
   announce: AnnounceRecord[];
   readAnnounce: ReadMark[];
   loading: boolean;
+  /** The last fetch of a project's announcements failed: its screen offers to try again. */
+  failed?: boolean;
 }
 
-export const announceInitial: AnnounceState = { announce: [], readAnnounce: [], loading: false };
+export const announceInitial: AnnounceState = { announce: [], readAnnounce: [], loading: false, failed: false };
 
 export const announceActions = defineActions({
   getAnnounceRequest: [],
@@ -55,9 +57,9 @@ const announced: Handler<AnnounceState> = (state, action) => ({
 });
 
 export const announceReducer = createReducer<AnnounceState>(announceInitial, {
-  [announceActions.getAnnounceRequest.type]: busy,
-  [announceActions.getAnnounceSuccess.type]: announced,
-  [announceActions.getAnnounceFailure.type]: idle,
+  [announceActions.getAnnounceRequest.type]: (state) => ({ ...state, loading: true, failed: false }),
+  [announceActions.getAnnounceSuccess.type]: (state, action) => ({ ...announced(state, action), failed: false }),
+  [announceActions.getAnnounceFailure.type]: (state) => ({ ...state, loading: false, failed: true }),
   [announceActions.getAnnouncesRequest.type]: busy,
   [announceActions.getAnnouncesSuccess.type]: announced,
   [announceActions.getAnnouncesFailure.type]: idle,

@@ -148,7 +148,10 @@ describe('sign-up', () => {
     const { store, moves } = await start(ops);
     store.dispatch(authActions.signupRequest(form));
     await flush(100);
-    expect(ops.register).toHaveBeenCalledWith({ ...form, username: 'new@b.c', idp: 'local', role: '5b1c05b4e65e1838250ffc38' });
+    expect(ops.register).toHaveBeenCalledWith(
+      { ...form, username: 'new@b.c', idp: 'local', role: '5b1c05b4e65e1838250ffc38' },
+      expect.any(String),
+    );
     expect(dialogTexts()).toEqual([[translate('success'), translate('success')]]);
     expect(moves).toEqual([]);
     pressDialogButton(translate('ok'));

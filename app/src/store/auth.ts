@@ -3,12 +3,15 @@ import type { SagaIterator } from 'redux-saga';
 
 import { alertError, alertSuccess } from '../api/alerts';
 import type { MainApi } from '../api/apiMain';
+import { submissionKeys } from '../api/writes';
 import { navigator } from '../app/navigator';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { createReducer, defineActions } from './createActions';
 import type { Action, Handler } from './createActions';
 import type { RootState } from './rootReducer';
+import { takeReturnScene } from './sessionReturn';
+import { CLEAR_STORE } from './storeActions';
 import { changeTopics } from './topics';
 import { userActions } from './user';
 import type { UserRecord } from './user';
@@ -44,6 +47,7 @@ export const authActions = defineActions({
   signupFailure: [],
   revokeToken: [],
   setAdToken: ['adToken'],
+  sessionEnded: [],
 });
 
 const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
@@ -75,6 +79,8 @@ export const authReducer = createReducer<AuthState>(authInitial, {
   [authActions.signupFailure.type]: (state) => ({ ...state, loading: false }),
   [authActions.revokeToken.type]: (state) => ({ ...state, loading: false }),
   [authActions.setAdToken.type]: (state, action) => ({ ...state, adToken: text(action.adToken) }),
+  // The server refused the session and its renewal: nothing of it is worth sending again.
+  [authActions.sessionEnded.type]: (state) => ({ ...state, token: null, refreshToken: null, adToken: null, loading: false }),
 });
 
 // Workers
@@ -114,6 +120,10 @@ function signedIn(data: unknown): SignedIn | undefined {
  * token on the user record, the "loggedin" topic, then the room home.
  */
 function* finishSignIn(flow: Flow, answer: SignedIn, isEmail: boolean): SagaIterator {
+  // After a session that ended: the same resident goes back where they were; anyone else starts
+  // afresh, without the data held for the one before.
+  const back = takeReturnScene(answer.user._id);
+  if (back === 'someone else') yield put({ type: CLEAR_STORE });
   if (isEmail) yield put(authActions.signinSuccess());
   const refreshToken = flow.identityToken ?? answer.refreshToken;
   yield put(flow.success(answer.jwt, refreshToken));
@@ -128,6 +138,7 @@ function* finishSignIn(flow: Flow, answer: SignedIn, isEmail: boolean): SagaIter
   }
   yield call(changeTopics, 'subscribeTopic', ['loggedin']);
   navigator.reset('tab');
+  if (back && back !== 'someone else' && back.key !== 'tab') navigator.push(back.key, back.props);
 }
 
 /** The hosted, Facebook and Google flows: ask the server with the token the page or SDK gave. */
@@ -201,13 +212,17 @@ export function* signin(api: AuthClient, action: Action): SagaIterator {
   }
 }
 
+// The form sent again after a lost answer is the same sign-up: the server answers the account it made.
+const signupKeys = submissionKeys();
+
 /** Sign-up stores no token: the new user signs in afterwards. */
 export function* signup(api: AuthClient, action: Action): SagaIterator {
   try {
     const payload = isRecord(action.payload) ? action.payload : {};
     const body = { ...payload, username: payload.email, idp: 'local', role: ROLE_APP_USER };
-    const response: Answer = yield call([api, api.register], body);
+    const response: Answer = yield call([api, api.register], body, signupKeys.keyFor(body));
     if (response.ok) {
+      signupKeys.succeeded();
       yield put(authActions.signupSuccess());
       yield delay(100);
       yield call(alertSuccess, {}, () => navigator.replace('signin'));

@@ -108,6 +108,29 @@ describe('fetches that replace what is held', () => {
     expect(moves).toEqual([]);
   });
 
+  it.each([
+    ['a room without its name', [{ _id: 'r1', project: 'p1', name: null }, { _id: 'r2', project: 'p1', name: 'A-102' }]],
+    ['a room whose project is not text', [{ _id: 'r1', project: 7, name: 'A-101' }, { _id: 'r2', project: 'p1', name: 'A-102' }]],
+  ])('after %s the held room stays in its place and the rest of the list is taken', async (_fault, rooms) => {
+    const { store } = await holding(answer(rooms));
+    expect(store.getState().room.rooms).toEqual([ROOMS[0], { _id: 'r2', project: 'p1', name: 'A-102' }]);
+  });
+
+  it('a room or project without a text _id is left out, the rest taken', async () => {
+    const { store } = await holding(answer([{ _id: 5, project: 'p1', name: 'X' }, { _id: 'p2', project: 'p2', name: 'B' }]));
+    expect(store.getState().room.rooms).toEqual([{ _id: 'p2', project: 'p2', name: 'B' }]);
+    expect(store.getState().project.project).toEqual([{ _id: 'p2', project: 'p2', name: 'B' }]);
+  });
+
+  it.each([
+    ['null names', { firstname: null, lastname: null, mobile: null }],
+    ['names that are not texts', { firstname: 1, lastname: {}, mobile: 812345678 }],
+  ])('a user record with %s keeps the held names and does not open the profile', async (_fault, names) => {
+    const { store, moves } = await holding(answer({ ...ME, ...names }));
+    expect(store.getState().user.user).toEqual(ME);
+    expect(moves).toEqual([]);
+  });
+
   it('an empty list is an answer: the resident has no rooms now', async () => {
     const { store } = await holding(answer([]));
     expect(store.getState().room).toMatchObject({ rooms: [], failed: false });

@@ -22,6 +22,6 @@ describe('joining bill types into bills', () => {
       { ...billInitial, bills: [{ bill: [] }], loading: true },
       billActions.getBillSuccess([{ bill: [{ type: 3 }] }], types),
     );
-    expect(state).toEqual({ bills: [{ bill: [{ type: 3, id: 3, name: 'water' }] }], loading: false });
+    expect(state).toEqual({ bills: [{ bill: [{ type: 3, id: 3, name: 'water' }] }], loading: false, failed: false });
   });
 });

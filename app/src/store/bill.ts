@@ -9,9 +9,11 @@ export interface BillGroup {
 export interface BillState {
   bills: BillGroup[];
   loading: boolean;
+  /** The last fetch failed: the bills held (if any) may be out of date. */
+  failed?: boolean;
 }
 
-export const billInitial: BillState = { bills: [], loading: false };
+export const billInitial: BillState = { bills: [], loading: false, failed: false };
 
 export const billActions = defineActions({
   getBillRequest: [],
@@ -39,11 +41,12 @@ export function joinBillTypes(bills: unknown, billtypes: unknown): BillGroup[] {
 }
 
 export const billReducer = createReducer<BillState>(billInitial, {
-  [billActions.getBillRequest.type]: (state) => ({ ...state, loading: true }),
+  [billActions.getBillRequest.type]: (state) => ({ ...state, loading: true, failed: false }),
   [billActions.getBillSuccess.type]: (state, action) => ({
     ...state,
     bills: joinBillTypes(action.bills, action.billtype),
     loading: false,
+    failed: false,
   }),
-  [billActions.getBillFailure.type]: (state) => ({ ...state, loading: false }),
+  [billActions.getBillFailure.type]: (state) => ({ ...state, loading: false, failed: true }),
 });

@@ -33,10 +33,10 @@ describe('activity history', () => {
     store.dispatch(historyActions.historyRequest());
     await flush();
     expect(ops.getHistory).toHaveBeenCalledWith('u1');
-    expect(store.getState().history).toEqual({ history: [{ _id: 'h2' }], loading: false, error: null });
+    expect(store.getState().history).toEqual({ history: [{ _id: 'h2' }], loading: false, error: null, failed: false });
     store.dispatch(historyActions.historyRequest());
     await flush();
-    expect(store.getState().history).toEqual({ history: [{ _id: 'h2' }], loading: false, error: null });
+    expect(store.getState().history).toEqual({ history: [{ _id: 'h2' }], loading: false, error: null, failed: true });
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('activity history', () => {
     const { store } = await start(ops);
     store.dispatch(historyActions.createHistory({ historyType: ShareType.SHARE, interesting: 'i1' }));
     await flush();
-    expect(ops.createHistory).toHaveBeenCalledWith({ type: ShareType.SHARE, user: 'u1', interesting: 'i1' });
+    expect(ops.createHistory).toHaveBeenCalledWith({ type: ShareType.SHARE, user: 'u1', interesting: 'i1' }, expect.any(String));
     expect(addPoint).toHaveBeenCalledTimes(credited ? 1 : 0);
     if (credited) expect(addPoint).toHaveBeenCalledWith(ShareType.SHARE);
   });

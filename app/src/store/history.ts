@@ -3,6 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import type { MainApi } from '../api/apiMain';
 import { addPoint } from '../api/loyalty';
+import { submissionKeys } from '../api/writes';
 import type { ShareType } from '../api/shareType';
 import { log } from '../platform/log';
 import { createReducer, defineActions, toActionType } from './createActions';
@@ -15,9 +16,11 @@ export interface HistoryState {
   history: unknown[] | null;
   loading: boolean;
   error: null;
+  /** The last fetch failed: the history held (if any) may be out of date. */
+  failed?: boolean;
 }
 
-export const historyInitial: HistoryState = { history: null, loading: false, error: null };
+export const historyInitial: HistoryState = { history: null, loading: false, error: null, failed: false };
 
 const listActions = defineActions({
   historyRequest: [],
@@ -36,14 +39,15 @@ createHistoryAction.type = CREATE_HISTORY;
 export const historyActions = { ...listActions, createHistory: createHistoryAction };
 
 export const historyReducer = createReducer<HistoryState>(historyInitial, {
-  [listActions.historyRequest.type]: (state) => ({ ...state, loading: true, error: null }),
+  [listActions.historyRequest.type]: (state) => ({ ...state, loading: true, error: null, failed: false }),
   [listActions.historySuccess.type]: (state, action) => ({
     ...state,
     history: Array.isArray(action.history) ? action.history : state.history,
     loading: false,
     error: null,
+    failed: false,
   }),
-  [listActions.historyFailure.type]: (state) => ({ ...state, loading: false, error: null }),
+  [listActions.historyFailure.type]: (state) => ({ ...state, loading: false, error: null, failed: true }),
 });
 
 // Workers
@@ -75,19 +79,20 @@ export function* getHistory(api: HistoryClient): SagaIterator {
   }
 }
 
+// A record whose answer was lost is the same record when the same activity is sent again.
+const historyKeys = submissionKeys();
+
 /** Records an activity; when the server says it earns points, they are credited. */
 export function* createHistory(api: HistoryClient, action: Action): SagaIterator {
   try {
     const user: string | undefined = yield select(userId);
-    const response: Answer = yield call([api, api.createHistory], {
-      type: action.historyType,
-      user,
-      interesting: action.interesting,
-    });
+    const body = { type: action.historyType, user, interesting: action.interesting };
+    const response: Answer = yield call([api, api.createHistory], body, historyKeys.keyFor(body));
     if (!response.ok) {
       log('createHistory: not ok', response.status ?? 'no status', response.problem);
       return;
     }
+    historyKeys.succeeded();
     if (isRecord(response.data) && response.data.addPoint === true) {
       yield call(addPoint, action.historyType as ShareType);
     }

@@ -11,9 +11,11 @@ import type { Answer } from './workerSteps';
 export interface InterestingState {
   interesting: Identified[];
   loading: boolean;
+  /** The last fetch failed: the entries held (if any) may be out of date. */
+  failed?: boolean;
 }
 
-export const interestingInitial: InterestingState = { interesting: [], loading: false };
+export const interestingInitial: InterestingState = { interesting: [], loading: false, failed: false };
 
 export const interestingActions = defineActions({
   getInterestingRequest: [],
@@ -22,13 +24,14 @@ export const interestingActions = defineActions({
 });
 
 export const interestingReducer = createReducer<InterestingState>(interestingInitial, {
-  [interestingActions.getInterestingRequest.type]: (state) => ({ ...state, loading: true }),
+  [interestingActions.getInterestingRequest.type]: (state) => ({ ...state, loading: true, failed: false }),
   [interestingActions.getInterestingSuccess.type]: (state, action) => ({
     ...state,
     interesting: Array.isArray(action.interesting) ? (action.interesting as Identified[]) : state.interesting,
     loading: false,
+    failed: false,
   }),
-  [interestingActions.getInterestingFailure.type]: (state) => ({ ...state, loading: false }),
+  [interestingActions.getInterestingFailure.type]: (state) => ({ ...state, loading: false, failed: true }),
 });
 
 // Workers

@@ -1,6 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import { alertError } from '../api/alerts';
 import type { MainApi } from '../api/apiMain';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
@@ -37,6 +38,7 @@ export const messagesActions = defineActions({
   updateMessageSuccess: [],
   updateMessageFailure: [],
   deleteMessage: ['payload'],
+  deleteMessageFailure: ['message'],
 });
 
 /**
@@ -103,6 +105,12 @@ export const messagesReducer = createReducer<MessagesState>(messagesInitial, {
     if (id === undefined || id === null || !state.messages) return state;
     return { ...state, messages: state.messages.filter((m) => m._id !== id) };
   },
+  // The server did not take the deletion: the message comes back where it was.
+  [messagesActions.deleteMessageFailure.type]: (state, action) => {
+    const message = action.message as MessageRecord | undefined;
+    if (!isRecord(message) || typeof message._id !== 'string') return state;
+    return { ...state, messages: unionById(state.messages ?? [], [message]) };
+  },
 });
 
 // Workers
@@ -166,26 +174,48 @@ export function* updateMessage(api: MessagesClient, action: Action): SagaIterato
   }
 }
 
-/** Deletes one message, or every message of a repair thread one by one. */
+// One alert for a thread whose deletions all failed: the next one is told once this one is answered.
+let isTellingDeleteFailure = false;
+
+function tellDeleteFailure(response: Answer): void {
+  if (isTellingDeleteFailure) return;
+  isTellingDeleteFailure = true;
+  alertError(response, () => {
+    isTellingDeleteFailure = false;
+  });
+}
+
+/**
+ * Deletes one message, or every message of a repair thread one by one. The list drops the
+ * message at once (`message` in the payload is the record as it was held); when the server does
+ * not take the deletion it comes back, and the resident is told.
+ */
 export function* deleteMessage(api: MessagesClient, action: Action): SagaIterator {
+  const payload = isRecord(action.payload) ? action.payload : {};
+  const held = isRecord(payload.message) ? (payload.message as MessageRecord) : undefined;
   try {
-    const payload = isRecord(action.payload) ? action.payload : {};
     const ticket = textOf(payload.ticket);
     const id = textOf(payload.id);
     if (ticket) {
       const messages: MessageRecord[] | null = yield select(heldMessages);
-      const ids = (messages ?? []).filter((m) => m.ticket === ticket).map((m) => m._id);
-      for (const each of ids) {
-        if (typeof each === 'string') yield put(messagesActions.deleteMessage({ id: each }));
+      for (const message of (messages ?? []).filter((m) => m.ticket === ticket)) {
+        if (typeof message._id === 'string') yield put(messagesActions.deleteMessage({ id: message._id, message }));
       }
       return;
     }
     if (!id) return;
     const messages: MessageRecord[] | null = yield select(heldMessages);
     yield* setBadge(unreadCount(messages));
-    // The message is already gone from the list; the server's answer changes nothing here.
-    yield call([api, api.deleteMessage], id);
+    const response: Answer = yield call([api, api.deleteMessage], id);
+    if (response.ok) return;
+    if (held?._id === id) {
+      yield put(messagesActions.deleteMessageFailure(held));
+      const restored: MessageRecord[] | null = yield select(heldMessages);
+      yield* setBadge(unreadCount(restored));
+    }
+    yield call(tellDeleteFailure, response);
   } catch (error) {
     log('deleteMessage failed', error);
+    if (held) yield put(messagesActions.deleteMessageFailure(held));
   }
 }

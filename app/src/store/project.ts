@@ -1,11 +1,12 @@
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import type { MainApi } from '../api/apiMain';
 import { log } from '../platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Identified } from './merge';
-import { onlyRecords } from './workerSteps';
+import type { RootState } from './rootReducer';
+import { onlyRecords, soundRecords } from './workerSteps';
 import type { Answer } from './workerSteps';
 
 export interface ProjectRecord extends Identified {
@@ -47,9 +48,10 @@ export const projectReducer = createReducer<ProjectState>(projectInitial, {
 export function* getProject(api: Pick<MainApi, 'getProject'>): SagaIterator {
   try {
     const response: Answer = yield call([api, api.getProject]);
-    const projects = response.ok ? onlyRecords(response.data) : undefined;
-    if (projects) {
-      yield put(projectActions.getProjectSuccess(projects));
+    const fetched = response.ok ? onlyRecords(response.data) : undefined;
+    if (fetched) {
+      const held: unknown[] | null = yield select((state: RootState) => state.project.project);
+      yield put(projectActions.getProjectSuccess(soundRecords(fetched, held, ['_id', 'name'], 'getProject')));
     } else {
       if (response.ok) log('getProject: the answer is not a list of projects');
       yield put(projectActions.getProjectFailure());

@@ -43,9 +43,15 @@ describe('how a fetched list meets the held one', () => {
   });
 
   it('an answer that is not a list keeps what is held', () => {
-    expect(hotlineReducer({ hotline: held, loading: true }, hotlineActions.getHotlineSuccess({ error: 'x' })).hotline).toEqual(
-      held,
-    );
+    expect(
+      hotlineReducer({ hotline: held, loading: true, failed: false }, hotlineActions.getHotlineSuccess({ error: 'x' })).hotline,
+    ).toEqual(held);
+  });
+
+  it('a failed fetch is remembered until the next request, and keeps what is held', () => {
+    const failed = hotlineReducer({ hotline: held, loading: true, failed: false }, hotlineActions.getHotlineFailure());
+    expect(failed).toEqual({ hotline: held, loading: false, failed: true });
+    expect(hotlineReducer(failed, hotlineActions.getHotlineRequest())).toMatchObject({ loading: true, failed: false });
   });
 });
 
@@ -68,8 +74,10 @@ describe('the about and sale agency workers', () => {
       h.store.dispatch(aboutActions.getAboutRequest());
       h.store.dispatch(saleagencyActions.getSaleAgencyRequest());
       await flush();
-      expect(h.store.getState().about).toEqual({ about: [{ _id: 'about', scan_point: 5 }], loading: false });
-      expect(h.store.getState().saleagency).toEqual({ saleagency: [{ _id: 's1' }], loading: false });
+      // The second round is refused: the lists stay, and the failure is remembered.
+      const failed = round === 1;
+      expect(h.store.getState().about).toEqual({ about: [{ _id: 'about', scan_point: 5 }], loading: false, failed });
+      expect(h.store.getState().saleagency).toEqual({ saleagency: [{ _id: 's1' }], loading: false, failed });
     }
   });
 });

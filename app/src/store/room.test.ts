@@ -64,12 +64,12 @@ describe('fetching the rooms', () => {
   it('rooms arrive a second after the answer; projects at once', async () => {
     const { store } = await start({
       getmyroom: answers(answer([room('r1', 'p1')])),
-      getProject: answers(answer([{ _id: 'p1' }])),
+      getProject: answers(answer([{ _id: 'p1', name: 'Residence' }])),
     });
     store.dispatch(roomActions.getRoomRequest());
     store.dispatch(projectActions.getProjectRequest());
     await flush();
-    expect(store.getState().project).toMatchObject({ project: [{ _id: 'p1' }], loading: false });
+    expect(store.getState().project).toMatchObject({ project: [{ _id: 'p1', name: 'Residence' }], loading: false });
     await flush(998);
     expect(store.getState().room).toMatchObject({ rooms: null, loading: true });
     await flush(2);

@@ -11,7 +11,7 @@ import type { Identified } from './merge';
 import type { RootState } from './rootReducer';
 import { changeTopics } from './topics';
 import { userActions } from './user';
-import { isRecord, onlyRecords, runFollowUp, textOf, untilPressed } from './workerSteps';
+import { isRecord, onlyRecords, runFollowUp, soundRecords, textOf, untilPressed } from './workerSteps';
 import type { Answer } from './workerSteps';
 
 /** A room as the server gives it; screens read further fields of their own. */
@@ -61,6 +61,9 @@ type RoomClient = Pick<MainApi, 'getmyroom' | 'updateRoom'>;
 
 const WAIT_MS = 1000;
 
+// What a room must say of itself to stand in the list: without them it names nothing and nowhere.
+const ROOM_FIELDS = ['_id', 'name', 'project'] as const;
+
 /**
  * One topic per room, in the rooms' order, so residents of a project hear its news. The stored
  * language is always Thai once start-up has run.
@@ -90,12 +93,14 @@ export function* getRoom(api: RoomClient): SagaIterator {
   try {
     const response: Answer = yield call([api, api.getmyroom]);
     yield delay(WAIT_MS);
-    const rooms = response.ok ? onlyRecords(response.data) : undefined;
-    if (!rooms) {
+    const fetched = response.ok ? onlyRecords(response.data) : undefined;
+    if (!fetched) {
       if (response.ok) log('getRoom: the answer is not a list of rooms');
       yield put(roomActions.getRoomFailure());
       return;
     }
+    const held: unknown[] | null = yield select((state: RootState) => state.room.rooms);
+    const rooms = soundRecords(fetched, held, ROOM_FIELDS, 'getRoom');
     yield put(roomActions.getRoomSuccess(rooms));
     // Detached: a newer room fetch does not stop topic changes already under way.
     yield spawn(alignTopics, rooms as RoomRecord[]);

@@ -1,7 +1,10 @@
+import { apiMain } from '../api/apiMain';
 import { setSessionReader } from '../api/session';
 import { setUploadObserver } from '../api/uploads';
 import { setLanguageReader } from '../i18n/language';
 import { setPushAuthorization } from '../platform/push';
+import { sessionKeeper } from './sessionRenewal';
+import type { RenewalClient } from './sessionRenewal';
 import type { AppStore } from './types';
 import { uploadActions } from './upload';
 
@@ -12,6 +15,13 @@ import { uploadActions } from './upload';
  * id, each read when it is needed; and tells it of upload runs, so `loading` of `upload` follows them.
  */
 let current: AppStore | undefined;
+
+/** The client that renews a session refused mid-way; tests hand in their own. */
+let renewalClient: () => RenewalClient = () => apiMain;
+
+export function setRenewalClientForTests(client: RenewalClient | null): void {
+  renewalClient = client ? () => client : () => apiMain;
+}
 
 export function setStore(store: AppStore | undefined): void {
   current = store;
@@ -30,6 +40,7 @@ export function setStore(store: AppStore | undefined): void {
     },
     userId: () => store.getState().user?.user?._id,
     adToken: () => store.getState().auth?.adToken,
+    ...sessionKeeper(store, () => renewalClient()),
   });
   setLanguageReader(() => store.getState().settings?.language);
   setPushAuthorization(() => store.getState().auth?.token);

@@ -39,17 +39,25 @@ type PersistedKey = Exclude<SliceKey, 'upload'>;
 // A field without a check here is restored as it was stored.
 type Shapes = { [K in PersistedKey]: { [F in keyof RootState[K]]?: Check } };
 
-const list = <const F extends string>(field: F) => ({ [field]: records, loading: flag }) as { [P in F | 'loading']: Check };
+const list = <const F extends string>(field: F) =>
+  ({ [field]: records, loading: flag, failed: flag }) as { [P in F | 'loading' | 'failed']: Check };
 
 export const storedShapes: Shapes = {
   auth: { token: orNull(text), refreshToken: orNull(text), adToken: orNull(text), loading: flag, error: nothing },
-  user: { user: orNull(record), interesting: orNull(Array.isArray), subscribe: texts, loading: flag, error: nothing },
+  user: {
+    user: orNull(record),
+    interesting: orNull(Array.isArray),
+    subscribe: texts,
+    loading: flag,
+    error: nothing,
+    interestingFailed: flag,
+  },
   settings: { language: orNull(text), email: text, password: text, remember: flag },
   project: { project: orNull(records), loading: flag, error: nothing },
   messages: { messages: orNull(records), loading: flag, error: nothing },
-  history: { history: orNull(records), loading: flag, error: nothing },
+  history: { history: orNull(records), loading: flag, error: nothing, failed: flag },
   areainfo: list('areainfo'),
-  announce: { announce: records, readAnnounce: records, loading: flag },
+  announce: { announce: records, readAnnounce: records, loading: flag, failed: flag },
   facility: list('facility'),
   room: { rooms: orNull(records), loading: flag, error: nothing, failed: flag },
   hotline: list('hotline'),
@@ -58,7 +66,7 @@ export const storedShapes: Shapes = {
   payment: list('payment'),
   about: list('about'),
   saleagency: list('saleagency'),
-  bill: { bills: records, loading: flag },
+  bill: { bills: records, loading: flag, failed: flag },
   outbox: { items: outboxItems },
 };
 

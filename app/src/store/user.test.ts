@@ -125,7 +125,7 @@ describe('registering interest from a QR code', () => {
     const { store, moves } = await start(ops);
     store.dispatch(userActions.scaninteresting('project-qr'));
     await flush();
-    expect(ops.scaninteresting).toHaveBeenCalledWith('project-qr');
+    expect(ops.scaninteresting).toHaveBeenCalledWith('project-qr', expect.any(String));
     expect(store.getState().user.loading).toBe(false);
     expect(openDialogs()).toHaveLength(0);
     await flush(1000);

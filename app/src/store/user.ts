@@ -6,6 +6,7 @@ import { alertError, alertSuccess } from '../api/alerts';
 import type { MainApi } from '../api/apiMain';
 import type { UserRecord } from '../api/types';
 import { addPoint } from '../api/loyalty';
+import { submissionKeys } from '../api/writes';
 import { ShareType } from '../api/shareType';
 import { navigator } from '../app/navigator';
 import { translate } from '../i18n';
@@ -23,9 +24,18 @@ export interface UserState {
   subscribe: string[];
   loading: boolean;
   error: null;
+  /** The last fetch of the user's interest entries failed: those held (if any) may be out of date. */
+  interestingFailed?: boolean;
 }
 
-export const userInitial: UserState = { user: null, interesting: null, subscribe: [], loading: false, error: null };
+export const userInitial: UserState = {
+  user: null,
+  interesting: null,
+  subscribe: [],
+  loading: false,
+  error: null,
+  interestingFailed: false,
+};
 
 export const userActions = defineActions({
   fetchUserRequest: [],
@@ -54,13 +64,14 @@ export const userReducer = createReducer<UserState>(userInitial, {
     loading: false,
   }),
   [userActions.fetchUserFailure.type]: idle,
-  [userActions.fetchInterestingRequest.type]: busy,
+  [userActions.fetchInterestingRequest.type]: (state) => ({ ...state, loading: true, interestingFailed: false }),
   [userActions.fetchInterestingSuccess.type]: (state, action) => ({
     ...state,
     interesting: Array.isArray(action.interesting) ? action.interesting : state.interesting,
     loading: false,
+    interestingFailed: false,
   }),
-  [userActions.fetchInterestingFailure.type]: idle,
+  [userActions.fetchInterestingFailure.type]: (state) => ({ ...state, loading: false, interestingFailed: true }),
   [userActions.updateUserRequest.type]: busy,
   [userActions.updateUserSuccess.type]: idle,
   [userActions.updateUserFailure.type]: idle,
@@ -84,6 +95,25 @@ export function localIsoTime(now: Date = new Date()): string {
   return dayjs(now).format('YYYY-MM-DDTHH:mm:ssZ');
 }
 
+const NAME_FIELDS = ['firstname', 'lastname', 'mobile'] as const;
+
+/**
+ * The fetched record, with the held names and mobile number in place of fields that came as
+ * something other than text (missing, a null, a number): a broken answer does not erase the resident's
+ * name, nor send them to the profile form to type it again. An empty text is an answer.
+ */
+function withHeldNames(fetched: UserRecord, held: UserRecord | null): UserRecord {
+  if (!held || held._id !== fetched._id) return fetched;
+  const user: UserRecord = { ...fetched };
+  for (const field of NAME_FIELDS) {
+    if (typeof fetched[field] !== 'string' && typeof held[field] === 'string') {
+      log(`getme: ${field} is not a text; the held one stays`);
+      user[field] = held[field];
+    }
+  }
+  return user;
+}
+
 const isIncomplete = (user: UserRecord) => [user.firstname, user.lastname, user.mobile].some((field) => !field);
 
 /** Fetches the signed-in user's record; a record without name or mobile sends the user to the profile. */
@@ -103,7 +133,8 @@ export function* getme(api: UserClient): SagaIterator {
       yield put(userActions.fetchUserFailure());
       return;
     }
-    const user = response.data as UserRecord;
+    const held: UserRecord | null = yield select((state: { user: UserState }) => state.user.user);
+    const user = withHeldNames(response.data as UserRecord, held);
     yield put(userActions.fetchUserSuccess(user));
     yield put(userActions.updateUserRequest({ _id: user._id, body: { lastActive: localIsoTime() } }));
     if (isIncomplete(user)) navigator.reset('profile');
@@ -115,9 +146,10 @@ export function* getme(api: UserClient): SagaIterator {
 }
 
 /**
- * Writes fields of the user record; the caller's `cb` runs only after a successful write. A
- * refusal shows nothing, unless the caller asked to tell the user (`onRefused`, given the answer's
- * status: a new e-mail address that was refused).
+ * Writes fields of the user record; the caller's `cb` runs only after a successful write, its
+ * `failed` after any other outcome (a form tells the resident and keeps what was typed). A new
+ * e-mail address the server refused (400, or 429 for too many tries) goes to `onRefused` instead,
+ * given the status, where the caller asked for it.
  */
 export function* updateUser(api: UserClient, action: Action): SagaIterator {
   try {
@@ -127,6 +159,7 @@ export function* updateUser(api: UserClient, action: Action): SagaIterator {
       log('updateUser: no user id');
       yield delay(WAIT_MS);
       yield put(userActions.updateUserFailure());
+      yield* runFollowUp(payload.failed);
       return;
     }
     const body = isRecord(payload.body) ? payload.body : {};
@@ -134,7 +167,11 @@ export function* updateUser(api: UserClient, action: Action): SagaIterator {
     yield delay(WAIT_MS);
     if (!response.ok) {
       yield put(userActions.updateUserFailure());
-      if (typeof payload.onRefused === 'function') yield call(payload.onRefused as (status: unknown) => void, response.status);
+      if (typeof payload.onRefused === 'function' && (response.status === 400 || response.status === 429)) {
+        yield call(payload.onRefused as (status: unknown) => void, response.status);
+      } else {
+        yield* runFollowUp(payload.failed);
+      }
       return;
     }
     yield put(userActions.updateUserSuccess());
@@ -143,6 +180,7 @@ export function* updateUser(api: UserClient, action: Action): SagaIterator {
     log('updateUser failed', error);
     yield delay(WAIT_MS);
     yield put(userActions.updateUserFailure());
+    yield* runFollowUp(isRecord(action.payload) ? action.payload.failed : undefined);
   }
 }
 
@@ -165,17 +203,21 @@ const leaveScanner = () => {
   if (navigator.current() === 'scanqr') navigator.pop();
 };
 
+// A code scanned again after a lost answer is the same registration: one history record, one point.
+const scanKeys = submissionKeys();
+
 /** Registers interest in a project from a scanned QR code; OK on the outcome leaves the scan screen. */
 export function* scaninteresting(api: UserClient, action: Action): SagaIterator {
   try {
     const id = textOf(action._id) ?? '';
-    const response: Answer = yield call([api, api.scaninteresting], id);
+    const response: Answer = yield call([api, api.scaninteresting], id, scanKeys.keyFor(id));
     yield put(userActions.userLoadingDone());
     yield delay(WAIT_MS);
     if (!response.ok) {
       yield call(alertError, response, leaveScanner);
       return;
     }
+    scanKeys.succeeded();
     yield call(untilPressed, (pressed) =>
       alertSuccess({ message: translate('scan_interesting_complete') }, () => {
         leaveScanner();

@@ -3,6 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import type { ApiResponse } from '../api/types';
 import { device } from '../platform/device';
+import { log } from '../platform/log';
 import type { Action } from './createActions';
 
 /** Small steps the workers share: narrowing what the server sent, and running a caller's follow-up. */
@@ -25,6 +26,36 @@ export const recordsOf = (value: unknown): Record<string, unknown>[] | undefined
  */
 export const onlyRecords = (value: unknown): Record<string, unknown>[] | undefined =>
   Array.isArray(value) && value.every(isRecord) ? value : undefined;
+
+/**
+ * The records of a fetched list that say what they are: each of `fields` a non-empty text. A
+ * record that does not is refused: the held record of its `_id` stays in its place when there is
+ * one, else it is left out; the rest of the list is taken as it came.
+ */
+export function soundRecords(
+  fetched: readonly Record<string, unknown>[],
+  held: readonly unknown[] | null | undefined,
+  fields: readonly string[],
+  what: string,
+): Record<string, unknown>[] {
+  const heldById = new Map<string, Record<string, unknown>>();
+  for (const record of held ?? []) {
+    const id = isRecord(record) ? textOf(record._id) : undefined;
+    if (id && isRecord(record)) heldById.set(id, record);
+  }
+  const taken: Record<string, unknown>[] = [];
+  for (const record of fetched) {
+    if (fields.every((field) => textOf(record[field]) !== undefined)) {
+      taken.push(record);
+      continue;
+    }
+    const id = textOf(record._id);
+    const kept = id ? heldById.get(id) : undefined;
+    log(`${what}: a record without ${fields.join(', ')} as texts was refused${kept ? '; the held one stays' : ''}`);
+    if (kept) taken.push(kept);
+  }
+  return taken;
+}
 
 /** A user record that says who it is: without `_id` and e-mail it cannot stand for the resident. */
 export const isUserRecord = (value: unknown): value is Record<string, unknown> & { _id: string; email: string } =>

@@ -1,3 +1,4 @@
+import { forgetStoredPicturesForTests } from '../api/uploads';
 import { setDialogPresenterForTests } from '../platform/dialog';
 import { clearDialogs, enqueueDialog } from '../platform/dialogQueue';
 import { setDeviceForTests } from '../platform/device';
@@ -46,6 +47,8 @@ export function startHarness(
   client: Partial<Record<keyof WorkerClient, (...args: never[]) => unknown>>,
   options: { storage?: MemoryStorage; secure?: MemorySecure } = {},
 ): Harness {
+  // Pictures one test uploaded are not held for the next one.
+  forgetStoredPicturesForTests();
   const storage = options.storage ?? new MemoryStorage();
   const secure = options.secure ?? new MemorySecure();
   const push = new FakePush();

@@ -5,6 +5,7 @@ import type { Doc } from '../collection.ts';
 import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import { HttpError, badRequest, unauthorized } from '../errors.ts';
+import { keyed } from '../idempotency.ts';
 import { checkPassword, createUser, emailKey, endDeviceSessions, findByEmail } from '../users.ts';
 
 /** The message the app recognises to show its own "wrong e-mail or password" alert. */
@@ -79,7 +80,7 @@ export async function hostedSignIn(
 const notYet = (provider: string) => new HttpError(501, `Signing in with ${provider} is not available on this server.`);
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/auth/local/register', async (request) => {
+  app.post('/auth/local/register', keyed(ctx.db, async () => '', async (request) => {
     // Every try counts, taken or not: the answer tells whether an address has an account.
     if (ctx.throttles.signup.reserve(request.ip) === undefined) throw tooManySignUps();
     const body = readBody(request.body);
@@ -93,7 +94,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       mobile: optionalText(body, 'mobile', 32) ?? '',
     });
     return { user };
-  });
+  }));
 
   app.post('/auth/local', async (request, reply) => {
     const body = readBody(request.body);

@@ -4,6 +4,7 @@ import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { ownPictures } from '../files.ts';
+import { byCaller, keyed } from '../idempotency.ts';
 import { listRoute } from './helpers.ts';
 
 /** Pay-slip kinds: the app sends 1; a few more are kept for the back office. */
@@ -14,7 +15,7 @@ export function billingRoutes(app: FastifyInstance, ctx: Context): void {
   listRoute(app, ctx, '/bill', ctx.c.bill);
 
   // A pay slip is checked against its picture: one without it cannot be filed.
-  app.post('/paymentinvoice', async (request) => {
+  app.post('/paymentinvoice', keyed(ctx.db, byCaller(ctx), async (request) => {
     const me = await caller(ctx, request);
     const body = readBody(request.body);
     if (body.user !== undefined && body.user !== me._id) throw forbidden('A pay slip is sent for yourself.');
@@ -31,5 +32,5 @@ export function billingRoutes(app: FastifyInstance, ctx: Context): void {
       description: requiredText(body, 'description', 4000),
       project: room.project,
     });
-  });
+  }));
 }

@@ -4,6 +4,7 @@ import type { Doc } from '../collection.ts';
 import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import { HttpError, forbidden, notFound } from '../errors.ts';
+import { byCaller, keyed } from '../idempotency.ts';
 import { parseDate, parseQuery } from '../query.ts';
 import { idParam } from './helpers.ts';
 
@@ -149,7 +150,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     return found.map((booking) => (booking.user === me._id ? booking : othersView(booking)));
   });
 
-  app.post('/facilitybooking', async (request) => {
+  app.post('/facilitybooking', keyed(ctx.db, byCaller(ctx), async (request) => {
     const me = await caller(ctx, request);
     const body = readBody(request.body);
     if (body.user !== undefined && body.user !== me._id) throw forbidden('A booking is made for yourself.');
@@ -197,7 +198,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
       });
     });
     return book.immediate();
-  });
+  }));
 
   app.delete('/facilitybooking/:id', async (request) => {
     const me = await caller(ctx, request);

@@ -3,6 +3,7 @@ import { optionalNumber, readBody, requiredText } from '../body.ts';
 import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
+import { byCaller, keyed } from '../idempotency.ts';
 import { listRoute } from './helpers.ts';
 
 /** `ShareType`: an interest registered by a scan, shared, or a service used. */
@@ -12,7 +13,7 @@ export function historyRoutes(app: FastifyInstance, ctx: Context): void {
   listRoute(app, ctx, '/history', ctx.c.history);
 
   // Points are earned the first time a user does one thing with one room of interest.
-  app.post('/history', async (request) => {
+  app.post('/history', keyed(ctx.db, byCaller(ctx), async (request) => {
     const me = await caller(ctx, request);
     const body = readBody(request.body);
     if (body.user !== undefined && body.user !== me._id) throw forbidden('History is written for yourself.');
@@ -26,5 +27,5 @@ export function historyRoutes(app: FastifyInstance, ctx: Context): void {
       const record = ctx.c.history.insert({ type, user: me._id, interesting });
       return { ...record, addPoint: isFirst };
     })();
-  });
+  }));
 }

@@ -5,6 +5,7 @@ import { caller, callerSession, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import type { Doc } from '../collection.ts';
 import { HttpError, badRequest, conflict, forbidden, notFound } from '../errors.ts';
+import { byCaller, keyed } from '../idempotency.ts';
 import { parseDate, parseQuery } from '../query.ts';
 import { checkPassword, findByEmail, normalizeEmail } from '../users.ts';
 import { idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
@@ -128,7 +129,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     })();
   });
 
-  app.put('/user/scaninteresting/:id', async (request) => {
+  app.put('/user/scaninteresting/:id', keyed(ctx.db, byCaller(ctx), async (request) => {
     const me = await caller(ctx, request);
     const id = idParam(request);
     if (!ctx.c.interesting.get(id)) throw notFound('This QR code is not a room of interest.');
@@ -138,7 +139,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       ctx.c.history.insert({ type: 1, user: me._id, interesting: id });
       return ctx.c.user.update(me._id, { interesting: [...new Set([...held, id])] });
     })();
-  });
+  }));
 
   listRoute(app, ctx, '/interesting', ctx.c.interesting);
 

@@ -9,6 +9,7 @@ import type { Db } from '../db.ts';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors.ts';
 import { ownPictures } from '../files.ts';
 import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import { keyed } from '../idempotency.ts';
 import { newId } from '../ids.ts';
 import { LINK, baseUrl, storeOwnLinks } from '../links.ts';
 import { hostedSignIn } from '../routes/auth.ts';
@@ -219,7 +220,7 @@ export function saleRoutes(app: FastifyInstance, ctx: Context): void {
   // The pictures are the resident server's uploads: their addresses are stored in its own form.
   app.addHook('preValidation', async (request) => storeOwnLinks(request.body, baseUrl(ctx.config.publicUrl, request)));
 
-  app.post('/posts', async (request) => {
+  app.post('/posts', keyed(ctx.db, async (request) => (await asker(ctx, request)).oid, async (request) => {
     const who = await asker(ctx, request);
     const body = readBody(request.body);
     onlyFields(body, [...EDITABLE, 'aud', 'oid', 'app']);
@@ -234,7 +235,7 @@ export function saleRoutes(app: FastifyInstance, ctx: Context): void {
     const id = newId();
     const app = optionalText(body, 'app', 100);
     return posts.insert({ ...fields, _id: id, id, aud: who.aud, oid: who.oid, ...(app ? { app } : {}) });
-  });
+  }));
 
   app.get('/posts', async (request, reply) => {
     const who = await asker(ctx, request);

@@ -99,12 +99,12 @@ describe('saving the profile', () => {
     expect(me).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused save shows nothing and keeps the form as it was', async () => {
+  it('a refused save says it was not saved and keeps the form as it was', async () => {
     await openProfile({ edit: true }, answers(answer({ message: 'no' }, 500)));
     fireEvent.changeText(input('lastname'), 'Jaidee');
     await save();
     await settleScreen(3000);
-    expect(openDialogs()).toEqual([]);
+    expect(openDialogs().map((d) => [d.title, d.message])).toEqual([['Something went wrong', 'Please try again later']]);
     expect(h?.moves).toEqual([]);
     expect(input('lastname').props.value).toBe('Jaidee');
   });

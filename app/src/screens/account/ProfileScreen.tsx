@@ -94,6 +94,8 @@ export default function ProfileScreen({ route }: { route: { params?: Record<stri
         body,
         cb: afterSave(dispatch, isEdit, isNewEmail),
         ...(isNewEmail ? { onRefused: emailRefused } : {}),
+        // Not saved (no answer, a refusal, an answer without the record): the form keeps what was typed.
+        failed: () => alertError(),
       }),
     );
   };

@@ -94,7 +94,7 @@ export function DrawerFrame({ isOpen, testID, children }: { isOpen: boolean; tes
       <View style={styles.head}>
         <Image source={Images.LogoLogin} style={styles.logo} resizeMode="contain" />
       </View>
-      <ScrollView>{children}</ScrollView>
+      <ScrollView accessibilityRole="menu">{children}</ScrollView>
     </View>
   );
 }
@@ -142,6 +142,8 @@ export function DrawerRow({
       accessibilityRole="menuitem"
       accessibilityLabel={label}
       focusable={isFocusable}
+      // A web Pressable is a Tab stop whatever `focusable` says: a closed drawer's rows must not be.
+      tabIndex={isFocusable ? 0 : -1}
       onPress={onPress}
       style={styles.row}
       testID={`drawer-${id}`}

@@ -12,6 +12,7 @@ import type { SalePost } from '../../api/saleTypes';
 import type { ApiResponse, Body, ProjectRecord, RoomRecord } from '../../api/types';
 import { uploads } from '../../api/uploads';
 import type { StoredPicture } from '../../api/uploads';
+import { submissionKeys } from '../../api/writes';
 import { navigator } from '../../app/navigator';
 import { translate } from '../../i18n';
 import { showDialog } from '../../platform/dialog';
@@ -95,6 +96,8 @@ export default function SaleRentScreen({ route }: SaleRentRoute) {
   const [pictures] = useState<readonly Attachment[]>(() => (post ? (post.images ?? []) : (room?.images ?? [])) as Attachment[]);
   const [isSaving, setSaving] = useState(false);
   const isBusy = useRef(false);
+  // One listing per submission: sent again after a lost answer, the same listing is answered.
+  const listingKeys = useRef(submissionKeys());
   const isShown = useIsShown();
 
   const title = post ? 'แก้ไข' : listingTitle(kind);
@@ -130,7 +133,7 @@ export default function SaleRentScreen({ route }: SaleRentRoute) {
       isBusy.current = true;
       setSaving(true);
       apiSale
-        .createPost(fields)
+        .createPost(fields, listingKeys.current.keyFor(fields))
         .catch((error: unknown): ApiResponse => {
           log('sale/rent: the listing could not be sent', error);
           return { ok: false };
@@ -140,6 +143,7 @@ export default function SaleRentScreen({ route }: SaleRentRoute) {
             const created = response.data;
             if (!response.ok) return alertError(response);
             if (!isSalePost(created)) return alertError();
+            listingKeys.current.succeeded();
             alertSuccess({}, () => navigator.replace('salerentmanage', { data: created, page }));
           }),
         );

@@ -155,7 +155,7 @@ describe('sharing', () => {
     await press('share-interest');
     expect(shared).toEqual([expect.stringMatching(/\?id=i%2F2$/)]);
     expect(ops.createHistory).toHaveBeenCalledTimes(1);
-    expect(ops.createHistory).toHaveBeenCalledWith({ type: 2, user: 'u1', interesting: 'i/2' });
+    expect(ops.createHistory).toHaveBeenCalledWith({ type: 2, user: 'u1', interesting: 'i/2' }, expect.any(String));
   });
 
   it.each<ShareOutcome>(['dismissed', 'unavailable'])('a sheet that ends %s writes nothing', async (outcome) => {

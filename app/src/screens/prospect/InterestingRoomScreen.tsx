@@ -29,6 +29,8 @@ import { ProspectGlyph, ProspectMetrics } from './prospectLook';
 import { unreadQuotationCount } from './selectors';
 import { shareInterest } from './shareInterest';
 import { isWebAddress } from '../../platform/webview.types';
+import { ListFailure } from '../../widgets/ListFailure';
+import { onReconnect } from '../../platform/connectivity';
 
 /** Everything the prospect home shows, asked for again on a pull (the rooms only on opening). */
 function refreshProspectHome(dispatch: Dispatch): void {
@@ -51,6 +53,7 @@ export default function InterestingRoomScreen() {
   const interests = useMemo(() => recordsIn(heldInterests), [heldInterests]);
   const projects = useSelector((state: RootState) => state.project.project);
   const isLoading = useSelector((state: RootState) => state.user.loading);
+  const hasFailed = useSelector((state: RootState) => state.user.interestingFailed === true);
   const quotationCount = useSelector(unreadQuotationCount);
   const [shown, setShown] = useState({ page: 0, count: interests.length });
   if (shown.count !== interests.length) setShown({ page: 0, count: interests.length });
@@ -69,6 +72,9 @@ export default function InterestingRoomScreen() {
     dispatch(messagesActions.getMessagesRequest());
     dispatch(aboutActions.getAboutRequest());
   }, [dispatch]);
+
+  // Back online: what could not be fetched while offline is asked for again.
+  useEffect(() => onReconnect(() => refreshProspectHome(dispatch)), [dispatch]);
 
   const openTile = (entry: ProspectEntry) => {
     const { action } = entry;
@@ -135,6 +141,9 @@ export default function InterestingRoomScreen() {
               }
               testID="prospect-grid-scroll"
             >
+              {hasFailed && !isLoading ? (
+                <ListFailure onRetry={() => refreshProspectHome(dispatch)} color={Colors.navText} testID="interestingroom-failed" />
+              ) : null}
               <ProspectGrid
                 entries={entries}
                 quotationCount={quotationCount}

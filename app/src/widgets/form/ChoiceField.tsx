@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { useController } from 'react-hook-form';
@@ -42,6 +42,8 @@ export function ChoiceField<V extends FieldValues>({
     fieldState,
   } = useController<V>({ name, rules });
   const [isOpen, setOpen] = useState(false);
+  // The list the field opens, named so that the field can say it controls it.
+  const listId = `choices-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const hasError = fieldState.invalid;
   const value: unknown = fieldValue;
   const chosen = options.find((option) => option.value === value);
@@ -58,6 +60,9 @@ export function ChoiceField<V extends FieldValues>({
         accessibilityLabel={label ?? placeholder}
         accessibilityValue={{ text: chosen?.label ?? placeholder }}
         accessibilityState={{ disabled: !editable, expanded: isOpen }}
+        aria-expanded={isOpen}
+        aria-controls={listId}
+        aria-haspopup="menu"
         aria-invalid={hasError}
         disabled={!editable}
         onPress={() => setOpen(true)}
@@ -89,7 +94,7 @@ export function ChoiceField<V extends FieldValues>({
           testID={testID ? `${testID}-close` : undefined}
         >
           <View style={styles.sheet}>
-            <ScrollView>
+            <ScrollView nativeID={listId} accessibilityRole="menu">
               {[{ label: placeholder, value: EMPTY_CHOICE }, ...options].map((option) => (
                 <Pressable
                   key={option.value}

@@ -99,6 +99,17 @@ describe('form fields', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(2);
   });
 
+  it('a choice field says whether its list is open and which list it controls', () => {
+    render(<ProfileForm />);
+    const field = screen.getByRole('combobox', { name: 'Repair area' });
+    expect(field.props.accessibilityState).toMatchObject({ expanded: false });
+    const listId = field.props['aria-controls'] as string;
+    expect(listId).toMatch(/^choices-/);
+    fireEvent.press(field);
+    expect(screen.getByRole('combobox', { name: 'Repair area' }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.UNSAFE_getByProps({ nativeID: listId })).toBeTruthy();
+  });
+
   it('gives every value once every field passes', async () => {
     render(<ProfileForm />);
     fireEvent.changeText(screen.getByLabelText('First name'), 'Somchai');

@@ -12,12 +12,14 @@ import { SvgIcon } from '../../../widgets/SvgIcon';
 import { ProspectGlyph, ProspectMetrics } from '../prospectLook';
 import { historyRows } from './historyRows';
 import type { HistoryRow } from './historyRows';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 /** What the prospect scanned and shared, newest first. */
 export default function HistoryScreen() {
   const dispatch = useDispatch();
   const history = useSelector((state: RootState) => state.history.history);
   const isLoading = useSelector((state: RootState) => state.history.loading);
+  const hasFailed = useSelector((state: RootState) => state.history.failed === true);
   const interests = useSelector((state: RootState) => state.user.interesting);
   const projects = useSelector((state: RootState) => state.project.project);
   const rows = useMemo(() => historyRows(history, interests, projects), [history, interests, projects]);
@@ -33,7 +35,11 @@ export default function HistoryScreen() {
       <NavigationBar title={translate('history')} back>
         {rows.length === 0 ? (
           <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl} testID="history-empty">
-            <Text style={styles.emptyText}>{translate('not_found')}</Text>
+            {hasFailed ? (
+              <ListFailure onRetry={refresh} testID="history-failed" />
+            ) : (
+              <Text style={styles.emptyText}>{translate('not_found')}</Text>
+            )}
           </ScrollView>
         ) : (
           <FlatList
@@ -42,6 +48,7 @@ export default function HistoryScreen() {
             keyExtractor={(row) => row.key}
             renderItem={({ item }) => <Row row={item} />}
             refreshControl={refreshControl}
+            ListHeaderComponent={hasFailed ? <ListFailure onRetry={refresh} testID="history-failed" /> : null}
             testID="history-list"
           />
         )}

@@ -13,6 +13,7 @@ import { recordsIn, textOf, webUrlOf } from '../interests';
 import type { InterestRecord } from '../interests';
 import { ProspectMetrics } from '../prospectLook';
 import { useInterest } from './useInterest';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 /** The places around the project of the room of interest, fetched again on opening and on a pull. */
 export default function AreaInfoInterestingScreen(props: { route: { params?: Record<string, unknown> } }) {
@@ -20,6 +21,7 @@ export default function AreaInfoInterestingScreen(props: { route: { params?: Rec
   const projectId = typeof interest?.project === 'string' && interest.project ? interest.project : undefined;
   const areainfo = useSelector((state: RootState) => state.areainfo.areainfo);
   const isLoading = useSelector((state: RootState) => state.areainfo.loading);
+  const hasFailed = useSelector((state: RootState) => state.areainfo.failed);
 
   const refresh = useAreaInfoFetch(projectId, 'areainfointeresting');
 
@@ -34,7 +36,7 @@ export default function AreaInfoInterestingScreen(props: { route: { params?: Rec
     <View style={styles.scene} testID="scene-areainfointeresting">
       <NavigationBar title={translate('area_info')} back>
         {entries.length === 0 ? (
-          <NotFound refreshControl={refreshControl} />
+          <NotFound refreshControl={refreshControl} onRetry={hasFailed ? () => void refresh() : undefined} />
         ) : (
           <FlatList
             style={styles.list}
@@ -42,6 +44,7 @@ export default function AreaInfoInterestingScreen(props: { route: { params?: Rec
             keyExtractor={(entry, position) => textOf(entry._id) || String(position)}
             renderItem={({ item }) => <AreaEntry entry={item} />}
             refreshControl={refreshControl}
+            ListHeaderComponent={hasFailed ? <ListFailure onRetry={() => void refresh()} testID="areainfointeresting-failed" /> : null}
             testID="areainfointeresting-list"
           />
         )}
@@ -56,7 +59,15 @@ function AreaEntry({ entry }: { entry: InterestRecord }) {
     <View testID="areainfointeresting-entry">
       <Text style={styles.header}>{textOf(entry.name)}</Text>
       <View style={styles.picture}>
-        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            alt={textOf(entry.name)}
+            accessibilityLabel={textOf(entry.name)}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+        ) : null}
       </View>
       <Text style={styles.description}>{textOf(entry.description)}</Text>
     </View>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { alertSuccess } from '../../../api/alerts';
+import { alertError, alertSuccess } from '../../../api/alerts';
 import { navigator } from '../../../app/navigator';
 import { localeChange, translate } from '../../../i18n';
 import { showDialog } from '../../../platform/dialog';
@@ -19,6 +19,7 @@ import { projectOf, textOf, webUrlOf } from '../interests';
 import type { InterestRecord } from '../interests';
 import { ProspectMetrics } from '../prospectLook';
 import { catalogueGroups, interestsToWrite } from './catalogue';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 const SUCCESS_DELAY_MS = 1000;
 
@@ -28,6 +29,7 @@ export default function OtherInterestingScreen() {
   const store = useStore<RootState>();
   const catalogue = useSelector((state: RootState) => state.interesting.interesting);
   const isFetching = useSelector((state: RootState) => state.interesting.loading);
+  const hasFailed = useSelector((state: RootState) => state.interesting.failed === true);
   const registered = useSelector((state: RootState) => state.user.interesting);
   const projects = useSelector((state: RootState) => state.project.project);
   const isSaving = useSelector((state: RootState) => state.user.loading);
@@ -63,7 +65,9 @@ export default function OtherInterestingScreen() {
                     }),
                   SUCCESS_DELAY_MS,
                 );
-              dispatch(userActions.updateUserRequest({ _id: user._id, body: { interesting }, cb: done }));
+              // Not stored: the resident is told, and the entry can be added again.
+              const failed = () => alertError();
+              dispatch(userActions.updateUserRequest({ _id: user._id, body: { interesting }, cb: done, failed }));
             },
           },
         ],
@@ -72,21 +76,17 @@ export default function OtherInterestingScreen() {
     [dispatch, store],
   );
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={isFetching}
-      onRefresh={() => dispatch(interestingActions.getInterestingRequest())}
-      tintColor={Colors.primary}
-    />
-  );
+  const reload = () => dispatch(interestingActions.getInterestingRequest());
+  const refreshControl = <RefreshControl refreshing={isFetching} onRefresh={reload} tintColor={Colors.primary} />;
 
   return (
     <View style={styles.scene} testID="scene-otherinteresting">
       <NavigationBar title={translate('other_interesting')} back>
         {groups.length === 0 ? (
-          <NotFound refreshControl={refreshControl} />
+          <NotFound refreshControl={refreshControl} onRetry={hasFailed ? reload : undefined} />
         ) : (
           <ScrollView style={styles.list} refreshControl={refreshControl} testID="otherinteresting-list">
+            {hasFailed ? <ListFailure onRetry={reload} testID="otherinteresting-failed" /> : null}
             {groups.map((group) => (
               <View key={group.project} testID="otherinteresting-group">
                 <Text style={styles.heading} accessibilityRole="header">

@@ -9,11 +9,27 @@ import { Banner } from '../components/Banner';
 import { recordsIn, textOf, webUrlOf } from '../interests';
 import { ProspectMetrics } from '../prospectLook';
 import { useInterest } from './useInterest';
+import { useDispatch, useSelector } from 'react-redux';
+import type { RootState } from '../../../store/types';
+import { userActions } from '../../../store/user';
+import { NotFound } from '../../../widgets/NotFound';
 
 /** The project's information documents, one banner each; a tap opens the document. */
 export default function ProjectInfoScreen(props: { route: { params?: Record<string, unknown> } }) {
   const interest = useInterest(props);
   const documents = recordsIn(interest?.project_info);
+  const dispatch = useDispatch();
+  const hasFailed = useSelector((state: RootState) => state.user.interestingFailed === true);
+  // No documents is an empty list; none because the entries could not be loaded is a failure told.
+  if (documents.length === 0 && hasFailed) {
+    return (
+      <View style={styles.scene} testID="scene-projectinfo">
+        <NavigationBar title={translate('project_info')} back>
+          <NotFound onRetry={() => dispatch(userActions.fetchInterestingRequest())} testID="projectinfo-empty" />
+        </NavigationBar>
+      </View>
+    );
+  }
   return (
     <View style={styles.scene} testID="scene-projectinfo">
       <NavigationBar title={translate('project_info')} back>

@@ -9,16 +9,21 @@ import { NotFound } from '../../../widgets/NotFound';
 import { recordsIn, webUrlOf } from '../interests';
 import { ProspectMetrics } from '../prospectLook';
 import { useInterest } from './useInterest';
+import { useDispatch, useSelector } from 'react-redux';
+import type { RootState } from '../../../store/types';
+import { userActions } from '../../../store/user';
 
 /** The project's promotions, a picture each; a tap opens the promotion. */
 export default function PromotionScreen(props: { route: { params?: Record<string, unknown> } }) {
   const interest = useInterest(props);
   const promotions = recordsIn(interest?.promotion);
+  const dispatch = useDispatch();
+  const hasFailed = useSelector((state: RootState) => state.user.interestingFailed === true);
   return (
     <View style={styles.scene} testID="scene-promotion">
       <NavigationBar title={translate('promotion')} back>
         {promotions.length === 0 ? (
-          <NotFound />
+          <NotFound onRetry={hasFailed ? () => dispatch(userActions.fetchInterestingRequest()) : undefined} />
         ) : (
           <ScrollView style={styles.list} testID="promotion-list">
             {promotions.map((promotion, position) => {

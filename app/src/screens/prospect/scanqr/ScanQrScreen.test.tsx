@@ -60,7 +60,7 @@ describe('reading a code', () => {
       await flush();
     });
     expect(ops.scaninteresting).toHaveBeenCalledTimes(1);
-    expect(ops.scaninteresting).toHaveBeenCalledWith(id);
+    expect(ops.scaninteresting).toHaveBeenCalledWith(id, expect.any(String));
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('reading a code', () => {
       await flush();
     });
     expect(ops.scaninteresting).toHaveBeenCalledTimes(1);
-    expect(ops.scaninteresting).toHaveBeenCalledWith('first');
+    expect(ops.scaninteresting).toHaveBeenCalledWith('first', expect.any(String));
     await act(async () => {
       readQrCode(`${SITE}?id=third`);
       await flush(1000);

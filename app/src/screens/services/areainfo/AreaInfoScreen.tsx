@@ -12,6 +12,7 @@ import { FacilityMetrics } from '../facility/facilityLook';
 import { areaEntries } from './areaEntries';
 import type { AreaEntry } from './areaEntries';
 import { useAreaInfoFetch } from './useAreaInfoFetch';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectAreainfo = (state: RootState) => state.areainfo;
@@ -26,7 +27,7 @@ interface Props {
 /** The places and sights around the selected room's project, one illustrated entry after the other. */
 export default function AreaInfoScreen({ route }: Props) {
   const rooms = useSelector(selectRooms);
-  const { areainfo, loading } = useSelector(selectAreainfo);
+  const { areainfo, loading, failed } = useSelector(selectAreainfo);
   // Read so that the texts follow the language.
   useSelector(selectLanguage);
   const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
@@ -44,6 +45,7 @@ export default function AreaInfoScreen({ route }: Props) {
           data={entries}
           keyExtractor={(item) => item._id}
           renderItem={({ item }) => <AreaRow entry={item} />}
+          ListHeaderComponent={failed && !loading ? <ListFailure onRetry={() => void refresh()} testID="areainfo-failed" /> : null}
           refreshControl={
             <RefreshControl
               refreshing={loading}
@@ -63,7 +65,14 @@ function AreaRow({ entry }: { entry: AreaEntry }) {
     <View testID={`areainfo-${entry._id}`}>
       <Text style={styles.header}>{localeChange(entry.record, 'name') ?? ''}</Text>
       {entry.imageUrl ? (
-        <Image source={{ uri: entry.imageUrl }} cachePolicy="memory-disk" contentFit="cover" style={styles.picture} />
+        <Image
+          source={{ uri: entry.imageUrl }}
+          alt={localeChange(entry.record, 'name') ?? ''}
+          accessibilityLabel={localeChange(entry.record, 'name') ?? ''}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.picture}
+        />
       ) : null}
       <Text style={styles.description}>{localeChange(entry.record, 'description') ?? ''}</Text>
     </View>

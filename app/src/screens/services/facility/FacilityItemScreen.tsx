@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { alertError, alertFacilityCancel, alertFacilityConfirm, alertSuccess } from '../../../api/alerts';
 import { apiMain } from '../../../api/apiMain';
 import type { ApiResponse } from '../../../api/types';
+import { submissionKeys } from '../../../api/writes';
 import { localeChange, translate } from '../../../i18n';
 import { setCalendarLocale } from '../../../i18n/calendarLocale';
 import { projectZoneOf } from '../../../store/selectors';
@@ -78,6 +79,8 @@ export default function FacilityItemScreen({ route }: Props) {
   const [now, setNow] = useState(() => new Date());
   const form = useAppForm<DescriptionValues>({ description: '' });
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const isBooking = useRef(false);
+  const bookingKeys = useRef(submissionKeys());
 
   const tag = calendarTag(language);
   // The calendar reads its names from a shared registry: set it before the calendar draws.
@@ -131,6 +134,7 @@ export default function FacilityItemScreen({ route }: Props) {
   const afterPosting = (response: ApiResponse, message: 'book_facility_success' | 'cancel_facility_success') => {
     setState((s) => ({ ...s, loading: false }));
     later(() => {
+      isBooking.current = false;
       if (response.ok) alertSuccess({ title: translate('facility_service'), message: translate(message) }, closeDialogs);
       else alertError(response, closeDialogs);
     });
@@ -138,21 +142,37 @@ export default function FacilityItemScreen({ route }: Props) {
 
   const post = async (slotId: string, description?: string | null) => {
     setState((s) => ({ ...s, loading: true }));
-    const response = await apiMain.bookFacility({
+    const body = {
       booking_date: slotId,
       ...(description === undefined ? {} : { description }),
       user: userId,
       facility: facility._id,
       room: room?._id,
       project: room?.project,
-    });
+    };
+    const response = await apiMain.bookFacility(body, bookingKeys.current.keyFor(body));
+    if (response.ok) bookingKeys.current.succeeded();
     afterPosting(response, 'book_facility_success');
+  };
+
+  // From the first BOOK until the outcome (or Cancel): the taps after it open nothing more.
+  const confirmBooking = (slotId: string, description?: string | null) => {
+    if (isBooking.current) return;
+    isBooking.current = true;
+    alertFacilityConfirm(
+      facility.name,
+      slotId,
+      () => void post(slotId, description),
+      () => {
+        isBooking.current = false;
+      },
+    );
   };
 
   const book = (slot: Slot) => {
     const asksForDescription = params.facility_type === FacilityType.OFFICE || params.facility_type === FacilityType.SHOP;
     if (!asksForDescription) {
-      alertFacilityConfirm(facility.name, slot.id, () => void post(slot.id));
+      confirmBooking(slot.id);
       return;
     }
     setState((s) => ({ ...s, isSlotListOpen: false, awaitingSlot: slot.id, isDescriptionOpen: true }));
@@ -162,7 +182,7 @@ export default function FacilityItemScreen({ route }: Props) {
     const slotId = state.awaitingSlot;
     if (!slotId) return;
     const text = form.getValues('description');
-    alertFacilityConfirm(facility.name, slotId, () => void post(slotId, typeof text === 'string' && text !== '' ? text : null));
+    confirmBooking(slotId, typeof text === 'string' && text !== '' ? text : null);
   };
 
   const cancel = (slot: Slot) => {

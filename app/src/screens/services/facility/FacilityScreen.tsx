@@ -15,6 +15,7 @@ import { FacilityBanner } from './FacilityBanner';
 import { FacilityMetrics } from './facilityLook';
 import { roomFacilities } from './facilityList';
 import type { Facility } from './records';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectFacility = (state: RootState) => state.facility;
@@ -31,7 +32,7 @@ interface Props {
 export default function FacilityScreen({ route }: Props) {
   const dispatch = useDispatch();
   const rooms = useSelector(selectRooms);
-  const { facility: held, loading } = useSelector(selectFacility);
+  const { facility: held, loading, failed } = useSelector(selectFacility);
   // Read so that the names follow the language.
   useSelector(selectLanguage);
   const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
@@ -93,8 +94,13 @@ export default function FacilityScreen({ route }: Props) {
             />
           }
           contentContainerStyle={facilities.length === 0 ? styles.emptyContent : undefined}
+          ListHeaderComponent={
+            failed && facilities.length > 0 ? <ListFailure onRetry={() => void refresh()} testID="facility-failed" /> : null
+          }
           ListEmptyComponent={
-            loading ? null : (
+            loading ? null : failed ? (
+              <ListFailure onRetry={() => void refresh()} testID="facility-failed" />
+            ) : (
               <View style={styles.empty}>
                 <Text style={styles.emptyText}>{translate('not_found')}</Text>
               </View>

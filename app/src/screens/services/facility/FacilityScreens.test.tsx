@@ -184,6 +184,28 @@ describe('booking a facility', () => {
     expect(screen.queryByTestId('facility-slot-list')).toBeNull();
   });
 
+  it('a triple tap on BOOK opens one confirmation and sends one booking; Cancel lets BOOK ask again', async () => {
+    await openItem(facility('Pool'));
+    await tapDay(tomorrow);
+    const book = screen.getByTestId('facility-slot-10:00-book');
+    fireEvent.press(book);
+    fireEvent.press(book);
+    fireEvent.press(book);
+    expect(openDialogs()).toHaveLength(1);
+    await pressAndWait('ยกเลิก');
+    expect(server.callsOf('bookFacility')).toEqual([]);
+
+    fireEvent.press(book);
+    fireEvent.press(book);
+    expect(openDialogs()).toHaveLength(1);
+    await pressAndWait('ตกลง');
+    fireEvent.press(book);
+    expect(openDialogs()).toEqual([]);
+    await act(() => settle(1100));
+    expect(server.callsOf('bookFacility')).toHaveLength(1);
+    expect(dialog()).toMatchObject({ message: 'จองสำเร็จ' });
+  });
+
   it.each([
     ['', null],
     ['Board meeting', 'Board meeting'],

@@ -11,6 +11,7 @@ import type { RootState } from '../../../store/types';
 import { Colors, Fonts, Palette, Svg } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { NavigationBar } from '../../../widgets';
+import { ListFailure } from '../../../widgets/ListFailure';
 import { SvgIcon } from '../../../widgets/SvgIcon';
 import { hotlineRows } from '../service/serviceLists';
 
@@ -36,7 +37,7 @@ export default function HotlineScreen({ route }: { route: { params?: Record<stri
   const refresh = useCallback(async () => {
     dispatch(hotlineActions.getHotlineRequest());
     const response = await apiMain.getHotline();
-    if (response.ok) dispatch(hotlineActions.getHotlineSuccess(response.data));
+    if (response.ok && Array.isArray(response.data)) dispatch(hotlineActions.getHotlineSuccess(response.data));
     else {
       log('hotline: the hotlines could not be fetched', response.status ?? 'no status');
       dispatch(hotlineActions.getHotlineFailure());
@@ -54,6 +55,7 @@ export default function HotlineScreen({ route }: { route: { params?: Record<stri
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => void refresh()} />}
         >
+          {hotline.failed && !isLoading ? <ListFailure onRetry={() => void refresh()} testID="hotline-failed" /> : null}
           {rows.map((row, index) => {
             const number = row.dial;
             return (
@@ -73,7 +75,7 @@ export default function HotlineScreen({ route }: { route: { params?: Record<stri
               </Pressable>
             );
           })}
-          {rows.length === 0 && !isLoading ? <Text style={styles.empty}>{translate('not_found')}</Text> : null}
+          {rows.length === 0 && !isLoading && !hotline.failed ? <Text style={styles.empty}>{translate('not_found')}</Text> : null}
         </ScrollView>
       </NavigationBar>
     </View>

@@ -53,7 +53,9 @@ export default function AnnounceItemScreen({ route }: Props) {
         ) : (
           <ScrollView contentContainerStyle={styles.column} testID="announce-page">
             {heading}
-            {pictureUrl ? <Picture uri={pictureUrl} testID="announce-picture" /> : null}
+            {pictureUrl ? (
+              <Picture uri={pictureUrl} label={localeChange(announcement.record, 'title') ?? ''} testID="announce-picture" />
+            ) : null}
             <Text style={styles.description}>{localeChange(announcement.record, 'description') ?? ''}</Text>
           </ScrollView>
         )}

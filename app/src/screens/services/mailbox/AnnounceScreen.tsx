@@ -14,6 +14,7 @@ import type { RootState } from '../../../store/types';
 import { Colors, Fonts, MailboxMetrics, WidgetMetrics } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { CountBadge, NavigationBar, TabStrip, TitleDateRow } from '../../../widgets';
+import { ListFailure } from '../../../widgets/ListFailure';
 import { announceRows, readIds } from './announceRows';
 import { announceDate } from './mailDates';
 import { asAnnouncement, idOf } from './records';
@@ -39,7 +40,8 @@ interface Props {
 export default function AnnounceScreen({ route }: Props) {
   const dispatch = useDispatch();
   const rooms = useSelector(selectRooms);
-  const { announce, readAnnounce, loading } = useSelector(selectAnnounce);
+  const { announce, readAnnounce, loading, failed } = useSelector(selectAnnounce);
+  const hasFailed = failed === true && !loading;
   const [activeTab, setActiveTab] = useState(0);
   const [hasOpenedNews, setOpenedNews] = useState(false);
 
@@ -55,8 +57,9 @@ export default function AnnounceScreen({ route }: Props) {
     }
     try {
       const response = await apiMain.getAnnounce(projectId);
-      if (response.ok && Array.isArray(response.data)) dispatch(announceActions.getAnnounceSuccess(response.data));
-      else {
+      if (response.ok && Array.isArray(response.data)) {
+        dispatch(announceActions.getAnnounceSuccess(response.data));
+      } else {
         log('announce: the announcements could not be fetched', response.status, response.problem);
         dispatch(announceActions.getAnnounceFailure());
       }
@@ -103,10 +106,18 @@ export default function AnnounceScreen({ route }: Props) {
               />
             }
             contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+            // The rows held stay under the notice: they may only be out of date.
+            ListHeaderComponent={
+              hasFailed && rows.length > 0 ? <ListFailure onRetry={() => void refresh()} testID="announce-failed" /> : null
+            }
             ListEmptyComponent={
-              <View style={styles.empty}>
-                <Text style={styles.emptyText}>{translate('not_found')}</Text>
-              </View>
+              hasFailed ? (
+                <ListFailure onRetry={() => void refresh()} testID="announce-failed" />
+              ) : (
+                <View style={styles.empty}>
+                  <Text style={styles.emptyText}>{translate('not_found')}</Text>
+                </View>
+              )
             }
           />
         </View>

@@ -116,14 +116,19 @@ describe('a repair thread', () => {
     expect(openDialogs()).toMatchObject([{ title: translate('rating'), message: translate('success_rate_repair') }]);
   });
 
-  it('changes nothing and says nothing when the server refuses the confirmation', async () => {
+  it('a refused confirmation is told, and the repair fetched again shows what the office did meanwhile', async () => {
     fakeMailServer.failing.add('updateRepair');
     await openThread();
+    expect(fakeMailServer.callsOf('getOneRepair')).toHaveLength(1);
+    // Meanwhile the office closed the repair.
+    fakeMailServer.repairs[0]!.status = 4;
     fireEvent.press(screen.getByRole('button', { name: translate('uncompleted') }));
     await act(() => settle());
     expect(repairUpdates()).toEqual([['T', { status: 1 }]]);
-    expect(screen.getByTestId('repair-confirmation')).toBeTruthy();
-    expect(openDialogs()).toEqual([]);
+    expect(openDialogs().map((d) => d.title)).toEqual(['Bad Request']);
+    expect(fakeMailServer.callsOf('getOneRepair')).toHaveLength(2);
+    expect(screen.queryByTestId('repair-confirmation')).toBeNull();
+    expect(screen.getByTestId('repair-rating')).toBeTruthy();
   });
 
   it('shows only the ticket number when the repair cannot be looked up', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { translate } from '../../../i18n';
+import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
 import { messagesActions } from '../../../store/messages';
 import { roomActions } from '../../../store/room';
 import { settle, startHarness } from '../../../testing/storeHarness';
@@ -92,6 +93,35 @@ describe('the resident mailbox', () => {
     expect(heldIds()).toEqual(['foreign', 'elec', 'quote', 'paid']);
     expect(fakeMailServer.callsOf('deleteMessage').slice(1).flat().sort()).toEqual(['bill', 't1', 't2', 't3']);
     expect(screen.getByText(translate('no_msg'))).toBeTruthy();
+  });
+
+  it('a Delete pressed again on a row that is leaving deletes nothing else', async () => {
+    await show();
+    const del = screen.getByTestId('message-delete-mine');
+    fireEvent.press(del);
+    fireEvent.press(del);
+    await act(() => settle());
+    expect(fakeMailServer.callsOf('deleteMessage')).toEqual([['mine']]);
+    expect(heldIds()).toEqual(inbox.filter((m) => m._id !== 'mine').map((m) => m._id));
+  });
+
+  it('a deletion the server does not take brings the row back and says so', async () => {
+    fakeMailServer.failing.add('deleteMessage');
+    await show();
+    fireEvent.press(screen.getByTestId('message-delete-mine'));
+    await act(() => settle());
+    expect(fakeMailServer.callsOf('deleteMessage')).toEqual([['mine']]);
+    expect(heldIds()).toContain('mine');
+    expect(rowTitles()).toContain(`title mine ${translate('room')} : A-101`);
+    expect(openDialogs().map((d) => d.title)).toEqual(['Bad Request']);
+
+    // A whole thread that fails is told once, every message back.
+    pressDialogButton(translate('ok'));
+    fireEvent.press(screen.getByRole('tab', { name: translate('repair') }));
+    fireEvent.press(screen.getByTestId('message-delete-t3'));
+    await act(() => settle());
+    expect([...heldIds()].sort()).toEqual(inbox.map((m) => m._id).sort());
+    expect(openDialogs()).toHaveLength(1);
   });
 
   it('reloads the messages when the list is pulled down', async () => {

@@ -17,6 +17,17 @@ export function useMailbox() {
   const messages = useMemo(() => asMessages(held), [held]);
   const getMessage = useCallback(() => dispatch(messagesActions.getMessagesRequest()), [dispatch]);
   const updateMessage = useCallback((id: string) => dispatch(messagesActions.updateMessageRequest(id)), [dispatch]);
-  const deleteMessage = useCallback((payload: DeletePayload) => dispatch(messagesActions.deleteMessage(payload)), [dispatch]);
+  // A Delete for a message no longer held (a second tap on a row that is leaving) deletes nothing.
+  const deleteMessage = useCallback(
+    (payload: DeletePayload) => {
+      if ('ticket' in payload) {
+        if (held?.some((m) => m.ticket === payload.ticket)) dispatch(messagesActions.deleteMessage(payload));
+        return;
+      }
+      const message = held?.find((m) => m._id === payload.id);
+      if (message) dispatch(messagesActions.deleteMessage({ id: payload.id, message }));
+    },
+    [dispatch, held],
+  );
   return { messages, loading, getMessage, updateMessage, deleteMessage };
 }

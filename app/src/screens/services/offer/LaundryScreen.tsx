@@ -13,13 +13,14 @@ import { SvgIcon } from '../../../widgets/SvgIcon';
 import { HUB_POSITION_REQUEST } from '../../../api/serviceHub';
 import { ServiceType, distanceText, laundryRows } from '../service/serviceLists';
 import { useServiceOffers } from './useServiceOffers';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 const ICON = 40;
 const GAP = 10;
 
 /** The project's laundries, nearest first when the phone knows where it is; a tap opens the map app. */
 export default function LaundryScreen({ route }: { route: { params?: Record<string, unknown> } }) {
-  const { offers, isLoading, refresh } = useServiceOffers(route.params?.page, ServiceType.LAUNDRY);
+  const { offers, isLoading, hasFailed, refresh } = useServiceOffers(route.params?.page, ServiceType.LAUNDRY);
   const [position, setPosition] = useState<Coordinates | undefined>(undefined);
 
   useEffect(() => {
@@ -72,7 +73,8 @@ export default function LaundryScreen({ route }: { route: { params?: Record<stri
               </Pressable>
             );
           })}
-          {rows.length === 0 && !isLoading ? <Text style={styles.empty}>{translate('not_found')}</Text> : null}
+          {hasFailed ? <ListFailure onRetry={() => void refresh()} testID="laundry-failed" /> : null}
+          {rows.length === 0 && !isLoading && !hasFailed ? <Text style={styles.empty}>{translate('not_found')}</Text> : null}
         </ScrollView>
       </NavigationBar>
     </View>

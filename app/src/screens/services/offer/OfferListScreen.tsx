@@ -8,6 +8,7 @@ import { Text } from '../../../ui/Text';
 import { NavigationBar } from '../../../widgets';
 import { ServiceType } from '../service/serviceLists';
 import { useServiceOffers } from './useServiceOffers';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 export const BANNER_HEIGHT = 140;
 
@@ -17,7 +18,7 @@ interface Props {
 
 /** The project's offers of one kind as banners; a tap opens the provider's page under its name. */
 function OfferListScreen({ route, type, title, scene }: Props & { type: number; title: TranslationKey; scene: string }) {
-  const { offers: list, isLoading, refresh } = useServiceOffers(route.params?.page, type);
+  const { offers: list, isLoading, hasFailed, refresh } = useServiceOffers(route.params?.page, type);
 
   return (
     <View style={styles.scene} testID={`scene-${scene}`}>
@@ -51,7 +52,8 @@ function OfferListScreen({ route, type, title, scene }: Props & { type: number; 
               </Pressable>
             );
           })}
-          {list.length === 0 && !isLoading ? <Text style={styles.empty}>{translate('not_found')}</Text> : null}
+          {hasFailed ? <ListFailure onRetry={() => void refresh()} testID="offer-failed" /> : null}
+          {list.length === 0 && !isLoading && !hasFailed ? <Text style={styles.empty}>{translate('not_found')}</Text> : null}
         </ScrollView>
       </NavigationBar>
     </View>

@@ -17,12 +17,13 @@ export function useServiceOffers(page: unknown, type: number) {
   const project = useSelector((state: RootState) => roomProject(state, page));
   const held = useSelector((state: RootState) => state.service.service);
   const isLoading = useSelector((state: RootState) => state.service.loading);
+  const failed = useSelector((state: RootState) => state.service.failed);
 
   const refresh = useCallback(async () => {
     if (!project) return;
     dispatch(serviceActions.getServiceRequest());
     const response = await apiMain.getService(project, type);
-    if (response.ok) dispatch(serviceActions.getServiceSuccess(response.data));
+    if (response.ok && Array.isArray(response.data)) dispatch(serviceActions.getServiceSuccess(response.data));
     else {
       log('service: the offers could not be fetched', response.status ?? 'no status');
       dispatch(serviceActions.getServiceFailure());
@@ -34,5 +35,6 @@ export function useServiceOffers(page: unknown, type: number) {
   }, [refresh]);
 
   const offers: ServiceOffer[] = servicesOf(held, project, type);
-  return { offers, isLoading: isLoading && project !== undefined, refresh };
+  const isShowing = project !== undefined;
+  return { offers, isLoading: isLoading && isShowing, hasFailed: failed && isShowing && !isLoading, refresh };
 }

@@ -20,6 +20,7 @@ import { NotFound } from './components/NotFound';
 import { PaymentChannelsView } from './components/PaymentChannelsView';
 import { loadBills } from './loadBills';
 import { promptPayCode } from './promptPay';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 const CURRENT_TAB = 0;
 const HISTORY_TAB = 1;
@@ -36,6 +37,7 @@ export default function PaymentScreen({ route }: PaymentRoute) {
   const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));
   const heldBills = useSelector((state: RootState) => state.bill.bills);
   const isLoading = useSelector((state: RootState) => state.bill.loading);
+  const hasFailed = useSelector((state: RootState) => state.bill.failed === true);
   const projects = useSelector((state: RootState) => state.project.project);
   const [activeTab, setActiveTab] = useState(CURRENT_TAB);
 
@@ -69,9 +71,20 @@ export default function PaymentScreen({ route }: PaymentRoute) {
           activeTab={activeTab}
           goToPage={setActiveTab}
         />
-        {activeTab === CURRENT_TAB ? <CurrentTab bill={bill} zone={zone} refreshControl={refreshControl} /> : null}
+        {hasFailed && !isLoading && activeTab !== CHANNEL_TAB && bills.length > 0 ? (
+          <ListFailure onRetry={refresh} testID="payment-failed" />
+        ) : null}
+        {activeTab === CURRENT_TAB ? (
+          <CurrentTab bill={bill} zone={zone} refreshControl={refreshControl} onRetry={hasFailed ? refresh : undefined} />
+        ) : null}
         {activeTab === HISTORY_TAB ? (
-          <HistoryTab bills={lastMonthBills(bills, now, zone)} language={language} zone={zone} refreshControl={refreshControl} />
+          <HistoryTab
+            bills={lastMonthBills(bills, now, zone)}
+            language={language}
+            zone={zone}
+            refreshControl={refreshControl}
+            onRetry={hasFailed ? refresh : undefined}
+          />
         ) : null}
         {activeTab === CHANNEL_TAB ? (
           <PaymentChannelsView
@@ -87,10 +100,12 @@ export default function PaymentScreen({ route }: PaymentRoute) {
 
 interface TabProps {
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+  /** Given when the bills could not be loaded. */
+  onRetry?: () => void;
 }
 
-function CurrentTab({ bill, zone, refreshControl }: TabProps & { bill: BillGroup | undefined; zone: PlaceZone }) {
-  if (!bill) return <NotFound refreshControl={refreshControl} testID="payment-current" />;
+function CurrentTab({ bill, zone, refreshControl, onRetry }: TabProps & { bill: BillGroup | undefined; zone: PlaceZone }) {
+  if (!bill) return <NotFound refreshControl={refreshControl} onRetry={onRetry} testID="payment-current" />;
   return <BillView bill={bill} zone={zone} refreshControl={refreshControl} testID="payment-current" />;
 }
 
@@ -99,8 +114,9 @@ function HistoryTab({
   language,
   zone,
   refreshControl,
+  onRetry,
 }: TabProps & { bills: BillGroup[] | undefined; language: string; zone: PlaceZone }) {
-  if (!bills) return <NotFound refreshControl={refreshControl} testID="payment-history" />;
+  if (!bills) return <NotFound refreshControl={refreshControl} onRetry={onRetry} testID="payment-history" />;
   return (
     <ScrollView style={styles.list} refreshControl={refreshControl} testID="payment-history">
       <BillRow title={translate('payment_history')} isBold />

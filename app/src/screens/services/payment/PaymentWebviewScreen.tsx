@@ -11,11 +11,15 @@ import { WebView } from '../../../platform/webview';
 import type { RootState } from '../../../store/types';
 import { Text } from '../../../ui/Text';
 import { NavigationBar, PrimaryButton } from '../../../widgets';
+import { ListFailure } from '../../../widgets/ListFailure';
 import { pageOf } from '../repair/useRequestForm';
 import { PaymentLook } from './paymentLook';
 
 // Shown in every language: the portal's own name for the resident's account.
 const NO_TMS_ID = 'ไม่พบ TMS ID';
+
+/** The portal's page that has not loaded after this long is given up, and a retry offered. */
+export const PORTAL_PAGE_TIMEOUT_MS = 15000;
 
 interface PaymentWebviewRoute {
   route: { params?: Record<string, unknown> };
@@ -29,8 +33,11 @@ export default function PaymentWebviewScreen({ route }: PaymentWebviewRoute) {
     return typeof value === 'string' && value.trim() !== '' ? value : undefined;
   });
   const [address, setAddress] = useState<string | undefined>(undefined);
+  // Each try (the first, and every retry) is a generation of its own: a late answer of an
+  // earlier one changes nothing.
+  const [attempt, setAttempt] = useState({ generation: 0, hasTimedOut: false, hasLoaded: false });
 
-  // The customers are looked up once per opening; leaving the screen drops the address.
+  // The customers are looked up once per opening (and per retry); leaving the screen drops the address.
   useEffect(() => {
     if (!tmsId) return undefined;
     let isShown = true;
@@ -42,7 +49,25 @@ export default function PaymentWebviewScreen({ route }: PaymentWebviewRoute) {
     return () => {
       isShown = false;
     };
-  }, [tmsId]);
+  }, [tmsId, attempt.generation]);
+
+  // The lookup and the page's first load together get a fixed time; past it the spinner gives way to a retry.
+  useEffect(() => {
+    if (!tmsId || attempt.hasLoaded || attempt.hasTimedOut) return undefined;
+    const generation = attempt.generation;
+    const timer = setTimeout(() => {
+      log('billing portal: the invoice page did not load in time');
+      setAttempt((held) => (held.generation === generation && !held.hasLoaded ? { ...held, hasTimedOut: true } : held));
+    }, PORTAL_PAGE_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [tmsId, attempt]);
+
+  const retry = () => {
+    setAddress(undefined);
+    setAttempt((held) => ({ generation: held.generation + 1, hasTimedOut: false, hasLoaded: false }));
+  };
+  const loaded = (generation: number) =>
+    setAttempt((held) => (held.generation === generation ? { ...held, hasLoaded: true } : held));
 
   // A document the web view cannot keep (a PDF on iOS) is downloaded and opened in the viewer instead.
   const shouldLoad = (url: string) => {
@@ -65,12 +90,21 @@ export default function PaymentWebviewScreen({ route }: PaymentWebviewRoute) {
               {translate('current_payment')}
             </PrimaryButton>
           </View>
+        ) : attempt.hasTimedOut ? (
+          <ListFailure onRetry={retry} style={styles.centre} testID="paymentwebview-failed" />
         ) : address === undefined ? (
           <View style={styles.centre}>
             <ActivityIndicator size="small" testID="paymentwebview-looking-up" />
           </View>
         ) : (
-          <WebView source={{ uri: address }} backOnLoadError shouldLoad={shouldLoad} testID="paymentwebview-page" />
+          <WebView
+            key={attempt.generation}
+            source={{ uri: address }}
+            backOnLoadError
+            shouldLoad={shouldLoad}
+            onFirstLoadEnd={() => loaded(attempt.generation)}
+            testID="paymentwebview-page"
+          />
         )}
       </NavigationBar>
     </View>

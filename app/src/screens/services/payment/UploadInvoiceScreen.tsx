@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { apiMain } from '../../../api/apiMain';
+import { submissionKeys } from '../../../api/writes';
 import { translate } from '../../../i18n';
 import { showDialog } from '../../../platform/dialog';
 import { messagesActions } from '../../../store/messages';
@@ -42,6 +43,8 @@ export default function UploadInvoiceScreen({ route }: UploadInvoiceRoute) {
   const sender = useSender();
   const form = useAppForm<SlipValues>({ description: '' });
   const photo = useRef<AttachmentPickerHandle>(null);
+  // One pay slip per submission: the same slip sent again after a lost answer is answered, not filed twice.
+  const slipKeys = useRef(submissionKeys());
 
   const save = async () => {
     const values = await readForm(form);
@@ -53,16 +56,19 @@ export default function UploadInvoiceScreen({ route }: UploadInvoiceRoute) {
     }
     sender.send({
       files: files.slice(0, 1),
-      post: (images) =>
-        apiMain.postPaymentInvoice({
+      post: (images) => {
+        const body = {
           image: images[0],
           user: who.userId,
           room: who.roomId,
           type: 1,
           description: values.description,
           project: who.projectId,
-        }),
+        };
+        return apiMain.postPaymentInvoice(body, slipKeys.current.keyFor(body));
+      },
       succeeded: () => {
+        slipKeys.current.succeeded();
         // The office's answer to the slip arrives in the mailbox.
         dispatch(messagesActions.getMessagesRequest());
         sender.showSuccess({ title: translate('upload_invoice'), message: translate('waiting_inspection') });

@@ -120,6 +120,42 @@ describe('the billing portal', () => {
   });
 });
 
+describe('the billing portal that does not answer', () => {
+  it('gives up after 15 seconds with a retry instead of the spinner; the retry looks the resident up again', async () => {
+    jest.useFakeTimers();
+    harness.store.dispatch(userActions.fetchUserSuccess({ _id: 'u1', tms_id: 'TMS-000123' }));
+    // The lookup never ends.
+    billing.invoicePageFor.mockReturnValue(new Promise<string>(() => undefined));
+    show(PaymentWebviewScreen);
+    expect(screen.getByTestId('paymentwebview-looking-up')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(14_900));
+    expect(screen.queryByTestId('paymentwebview-failed')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('paymentwebview-looking-up')).toBeNull();
+    expect(screen.getByText(translate('could_not_load'))).toBeTruthy();
+
+    // The page comes this time, but never finishes loading: given up again after 15 seconds.
+    billing.invoicePageFor.mockResolvedValue('http://portal/invoices?customer_id_1=a');
+    await act(async () => {
+      press('paymentwebview-failed-retry');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(billing.invoicePageFor).toHaveBeenCalledTimes(2);
+    expect(screen.UNSAFE_getByProps({ javaScriptEnabled: true }).props.source).toEqual({ uri: 'http://portal/invoices?customer_id_1=a' });
+    await act(() => jest.advanceTimersByTimeAsync(15_100));
+    expect(screen.getByTestId('paymentwebview-failed')).toBeTruthy();
+
+    // A page that loads in time stays.
+    await act(async () => {
+      press('paymentwebview-failed-retry');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => screen.UNSAFE_getByProps({ javaScriptEnabled: true }).props.onLoadEnd?.({ nativeEvent: {} }));
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(screen.queryByTestId('paymentwebview-failed')).toBeNull();
+  });
+});
+
 describe('the bill tabs', () => {
   const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -28,5 +28,18 @@ describe('the shops nearby screen', () => {
     );
     expect(screen.getByTestId('scene-shopnearby')).toBeTruthy();
     expect(screen.getByTestId('native-page').props.source.uri).toBe(expected);
+  });
+
+  it('without an entry because the operator could not be fetched, says so and asks again on a retry', () => {
+    const state = { ...initialState, about: { about: [], loading: false, failed: true } } as RootState;
+    const store = createStore(rootReducer, state);
+    render(
+      <Provider store={store}>
+        <ShopNearbyScreen />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('native-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('shopnearby-failed-retry'));
+    expect(store.getState().about).toMatchObject({ loading: true, failed: false });
   });
 });

@@ -1,15 +1,17 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { firstAbout, isHttpAddress } from '../../../api/loyalty';
 import { translate } from '../../../i18n';
 import { WebView } from '../../../platform/webview';
 import { settings } from '../../../settings';
+import { aboutActions } from '../../../store/about';
 import type { RootState } from '../../../store/rootReducer';
 import { Colors } from '../../../theme';
 import { NavigationBar } from '../../../widgets';
 import { isURL } from '../../../widgets/isURL';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 /** The page of the project's nearby shops, or the resident web site's not-found page without one. */
 export function nearbyAddress(nearbyUrl: unknown, qrHost: string): string {
@@ -18,11 +20,18 @@ export function nearbyAddress(nearbyUrl: unknown, qrHost: string): string {
 
 /** The shops near the project, in a web view. */
 export default function ShopNearbyScreen() {
+  const dispatch = useDispatch();
   const nearbyUrl = useSelector((state: RootState) => firstAbout(state.about?.about)?.nearby_url);
+  // No address because the operator's record could not be fetched is a failure, not "not found".
+  const hasFailed = useSelector((state: RootState) => state.about?.failed === true && !state.about.loading);
   return (
     <SafeAreaView style={styles.scene} testID="scene-shopnearby">
       <NavigationBar title={translate('shopnearby')} back>
-        <WebView source={{ uri: nearbyAddress(nearbyUrl, settings.qrHost) }} testID="shopnearby-page" />
+        {nearbyUrl === undefined && hasFailed ? (
+          <ListFailure onRetry={() => dispatch(aboutActions.getAboutRequest())} style={styles.failed} testID="shopnearby-failed" />
+        ) : (
+          <WebView source={{ uri: nearbyAddress(nearbyUrl, settings.qrHost) }} testID="shopnearby-page" />
+        )}
       </NavigationBar>
     </SafeAreaView>
   );
@@ -30,4 +39,5 @@ export default function ShopNearbyScreen() {
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Colors.background },
+  failed: { flex: 1 },
 });

@@ -56,8 +56,6 @@ describe('the web page viewer', () => {
   });
 
   it.each([
-    ['an operation that delivers nothing', { hideNav: true, promise: async () => undefined }],
-    ['an operation that fails', { hideNav: true, promise: async () => Promise.reject(new Error('offline')) }],
     ['a script address', { url: 'javascript:alert(1)' }],
     ['a local document', { url: 'file:///etc/passwd' }],
   ])('stays empty after %s', async (_name, params) => {
@@ -65,6 +63,22 @@ describe('the web page viewer', () => {
     await act(async () => undefined);
     expect(shown()).toBeUndefined();
     expect(screen.getByTestId('webviewpage-empty')).toBeTruthy();
-    if ('hideNav' in params) expect(screen.getByTestId('webviewpage-close')).toBeTruthy();
+  });
+
+  it.each([
+    ['delivers nothing', () => Promise.resolve(undefined)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('an operation that %s says the page could not load; the retry runs it again and opens the page', async (_name, first) => {
+    const promise = jest.fn<Promise<string | undefined>, []>(first).mockImplementationOnce(first);
+    render(<WebviewPageScreen route={{ params: { hideNav: true, promise } }} />);
+    await act(async () => undefined);
+    expect(shown()).toBeUndefined();
+    expect(screen.getByTestId('webviewpage-failed')).toBeTruthy();
+    expect(screen.getByTestId('webviewpage-close')).toBeTruthy();
+
+    promise.mockImplementation(async () => 'https://hub.example/page');
+    await act(async () => fireEvent.press(screen.getByTestId('webviewpage-failed-retry')));
+    expect(promise).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe('https://hub.example/page');
   });
 });

@@ -8,6 +8,7 @@ import { WebView } from '../../../platform/webview';
 import { isWebAddress } from '../../../platform/webview.types';
 import { Colors, Palette } from '../../../theme';
 import { MaterialGlyph, NavigationBar } from '../../../widgets';
+import { ListFailure } from '../../../widgets/ListFailure';
 
 /** An operation that delivers the page's address later, or nothing when it cannot be made. */
 export type AddressPromise = () => Promise<string | undefined | null>;
@@ -34,12 +35,13 @@ export default function WebviewPageScreen({ route }: Props) {
 
   const [delivered, setDelivered] = useState<string | undefined>(undefined);
   const [isWaiting, setWaiting] = useState(promise !== undefined);
-  // The operation runs once, when the screen opens, whatever the later properties.
-  const started = useRef(false);
+  // The operation runs once per try (on opening, and on each retry), whatever the later properties.
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
 
   useEffect(() => {
-    if (started.current || !promise) return;
-    started.current = true;
+    if (started.current === attempt || !promise) return;
+    started.current = attempt;
     let isShown = true;
     Promise.resolve()
       .then(promise)
@@ -55,9 +57,15 @@ export default function WebviewPageScreen({ route }: Props) {
     return () => {
       isShown = false;
     };
-  }, [promise]);
+  }, [promise, attempt]);
 
   const address = given ?? delivered;
+  // The address was to be made here (a signed hub link) and could not be: say so, not a blank page.
+  const hasFailed = promise !== undefined && !given && !delivered;
+  const retry = () => {
+    setWaiting(true);
+    setAttempt((held) => held + 1);
+  };
 
   if (isWaiting) {
     return (
@@ -72,6 +80,8 @@ export default function WebviewPageScreen({ route }: Props) {
       <NavigationBar title={title} back hideNavBar={hideNav}>
         {address && isWebAddress(address) ? (
           <WebView source={{ uri: address }} geolocation testID="webviewpage-page" />
+        ) : hasFailed ? (
+          <ListFailure onRetry={retry} style={styles.failed} testID="webviewpage-failed" />
         ) : (
           <View style={styles.empty} testID="webviewpage-empty" />
         )}
@@ -96,6 +106,7 @@ const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Colors.primary },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
   empty: { flex: 1, backgroundColor: Palette.white },
+  failed: { flex: 1, backgroundColor: Palette.white },
   close: {
     position: 'absolute',
     top: CLOSE_INSET,

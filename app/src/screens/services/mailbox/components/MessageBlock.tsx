@@ -37,7 +37,9 @@ export function MessageBlock({ message, fill = false }: { message: MailMessage; 
   return (
     <View style={[styles.block, fill ? styles.fill : null]} testID={`message-block-${key}`}>
       <TitleDateRow title={messageTitle(message)} date={fullDate(message.createdAt, language)} autoHeight forceDate />
-      {message.imageUrl ? <Picture uri={message.imageUrl} testID={`message-picture-${key}`} /> : null}
+      {message.imageUrl ? (
+        <Picture uri={message.imageUrl} label={messageTitle(message)} testID={`message-picture-${key}`} />
+      ) : null}
       <Text style={styles.body}>{message.message}</Text>
       {message.fileUrl ? (
         <PdfView uri={message.fileUrl} style={[styles.document, fill ? styles.fill : null]} testID={`message-document-${key}`} />

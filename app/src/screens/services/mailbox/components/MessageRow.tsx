@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
@@ -37,7 +37,16 @@ export const MessageRow = memo(function MessageRow({ id, title, date, badge, onO
     }, DRAG_CLICK_WINDOW_MS);
   };
   const isOpen = useRef(false);
+  // The row whose Delete was pressed: more presses while it leaves delete nothing more. A row
+  // drawn again for another message starts closed, so its Delete is not under the finger.
+  const removed = useRef<string | null>(null);
+  useEffect(() => {
+    swipeable.current?.close();
+    isOpen.current = false;
+  }, [id]);
   const remove = () => {
+    if (removed.current === id) return;
+    removed.current = id;
     swipeable.current?.close();
     onDelete();
   };

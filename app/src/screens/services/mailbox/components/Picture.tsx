@@ -6,13 +6,16 @@ import { ImageViewer } from '../../../../platform/imageViewer';
 import { MailboxMetrics, Palette } from '../../../../theme';
 import { BACK_LABEL, MaterialGlyph } from '../../../../widgets';
 
-/** A message's or an announcement's picture; a tap opens it full screen, zoomable. */
-export function Picture({ uri, testID }: { uri: string; testID?: string }) {
+/**
+ * A message's or an announcement's picture; a tap opens it full screen, zoomable. `label` (the
+ * message's title) is what a screen reader says of it.
+ */
+export function Picture({ uri, label, testID }: { uri: string; label: string; testID?: string }) {
   const [isViewerOpen, setViewerOpen] = useState(false);
   return (
     <>
-      <Pressable accessibilityRole="imagebutton" onPress={() => setViewerOpen(true)} testID={testID}>
-        <Image source={{ uri }} cachePolicy="memory-disk" contentFit="contain" style={styles.picture} />
+      <Pressable accessibilityRole="imagebutton" accessibilityLabel={label} onPress={() => setViewerOpen(true)} testID={testID}>
+        <Image source={{ uri }} alt={label} cachePolicy="memory-disk" contentFit="contain" style={styles.picture} />
       </Pressable>
       <ImageViewer
         uri={uri}

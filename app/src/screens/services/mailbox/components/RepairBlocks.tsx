@@ -28,10 +28,15 @@ function Confirmation({ update }: { update: Update }) {
     if (isSending.current) return;
     isSending.current = true;
     setBusy(true);
-    void update({ status }).finally(() => {
-      isSending.current = false;
-      setBusy(false);
-    });
+    void update({ status })
+      .then((response) => {
+        // Not sent, or not stored: the resident is told (the repair is fetched again meanwhile).
+        if (!response.ok) alertError(response);
+      })
+      .finally(() => {
+        isSending.current = false;
+        setBusy(false);
+      });
   };
   return (
     <View style={styles.block} testID="repair-confirmation">

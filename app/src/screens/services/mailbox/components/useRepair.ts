@@ -6,10 +6,23 @@ import { log } from '../../../../platform/log';
 import { asRepair } from '../records';
 import type { Repair } from '../records';
 
+/** Fetches the repair and shows it while the thread is still open. */
+function fetchRepair(ticket: string, isShown: { current: boolean }, show: (repair: Repair) => void): void {
+  apiMain
+    .getOneRepair(ticket)
+    .then((response: ApiResponse) => {
+      const fetched = response.ok ? asRepair(response.data) : undefined;
+      if (fetched && isShown.current) show(fetched);
+      if (!response.ok) log('mailbox: the repair could not be fetched', response.status, response.problem);
+    })
+    .catch((error: unknown) => log('mailbox: the repair could not be fetched', String(error)));
+}
+
 /**
  * The repair a thread belongs to, fetched when the thread opens. `update` sends a change and,
  * when the server answers with the record, shows the new state; it gives the server's answer.
- * A failure changes nothing.
+ * After a failure the repair is fetched again: the office may have moved it on meanwhile (a
+ * closed repair asks for no confirmation any more).
  */
 export function useRepair(ticket: string | undefined) {
   const [repair, setRepair] = useState<Repair | undefined>(undefined);
@@ -17,16 +30,7 @@ export function useRepair(ticket: string | undefined) {
 
   useEffect(() => {
     isShown.current = true;
-    if (ticket) {
-      apiMain
-        .getOneRepair(ticket)
-        .then((response: ApiResponse) => {
-          const fetched = response.ok ? asRepair(response.data) : undefined;
-          if (fetched && isShown.current) setRepair(fetched);
-          if (!response.ok) log('mailbox: the repair could not be fetched', response.status, response.problem);
-        })
-        .catch((error: unknown) => log('mailbox: the repair could not be fetched', String(error)));
-    }
+    if (ticket) fetchRepair(ticket, isShown, setRepair);
     return () => {
       isShown.current = false;
     };
@@ -39,6 +43,7 @@ export function useRepair(ticket: string | undefined) {
         const response = await apiMain.updateRepair(ticket, body);
         if (!response.ok) {
           log('mailbox: the repair was not changed', response.status, response.problem);
+          fetchRepair(ticket, isShown, setRepair);
           return response;
         }
         const updated = asRepair(response.data);
@@ -46,6 +51,7 @@ export function useRepair(ticket: string | undefined) {
         return response;
       } catch (error) {
         log('mailbox: the repair was not changed', String(error));
+        fetchRepair(ticket, isShown, setRepair);
         return { ok: false };
       }
     },

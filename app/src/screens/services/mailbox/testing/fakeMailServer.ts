@@ -48,7 +48,7 @@ export class FakeMailServer {
       return answer(message ? { ...message } : undefined, Boolean(message), message ? 200 : 404);
     },
     deleteMessage: (id: string) => {
-      this.record('deleteMessage', [id]);
+      if (!this.record('deleteMessage', [id])) return answer({ error: 'Bad Request' }, false);
       const message = this.messages.find((m) => m._id === id);
       if (message) message.user_ignore = true;
       return answer(message ? { ...message } : undefined, Boolean(message), message ? 200 : 404);

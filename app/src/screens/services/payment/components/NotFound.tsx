@@ -5,8 +5,16 @@ import type { NotFoundProps } from '../../../../widgets/NotFound';
 import { PaymentLook } from '../paymentLook';
 
 /** "Not found" in the middle of a tab, in the payment screens' quieter look; it can still be pulled to refresh. */
-export function NotFound({ refreshControl, testID }: Pick<NotFoundProps, 'refreshControl' | 'testID'>) {
-  return <PlainNotFound refreshControl={refreshControl} testID={testID} contentStyle={styles.centre} textStyle={styles.text} />;
+export function NotFound({ refreshControl, onRetry, testID }: Pick<NotFoundProps, 'refreshControl' | 'onRetry' | 'testID'>) {
+  return (
+    <PlainNotFound
+      refreshControl={refreshControl}
+      onRetry={onRetry}
+      testID={testID}
+      contentStyle={styles.centre}
+      textStyle={styles.text}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
