@@ -7,6 +7,7 @@ import { watchConnectivity } from '../platform/connectivity';
 import { push } from '../platform/push';
 import { announceActions } from '../store/announce';
 import { messagesActions } from '../store/messages';
+import { userActions } from '../store/user';
 import type { AppStore } from '../store/types';
 import { Colors } from '../theme';
 import { AppNavigator } from './AppNavigator';
@@ -21,6 +22,14 @@ export function refetchOnPush(store: AppStore): void {
   store.dispatch(announceActions.getReadRequest());
 }
 
+/** A new device token of a signed-in resident becomes the push token on the user record. */
+export function sendPushToken(store: AppStore, token: string): void {
+  const state = store.getState();
+  const userId = state.user.user?._id;
+  if (!state.auth.token || typeof userId !== 'string') return;
+  store.dispatch(userActions.updateUserRequest({ _id: userId, body: { token_notification: token } }));
+}
+
 export function RootView({ store }: { store: AppStore }) {
   const [connection, setConnection] = useState(true);
   // Drawn again when the texts' language changes, e.g. when a table fetched on demand arrives.
@@ -31,9 +40,11 @@ export function RootView({ store }: { store: AppStore }) {
   useEffect(() => {
     const stopReceived = push.onMessage(() => refetchOnPush(store));
     const stopOpened = push.onNotificationOpened(() => refetchOnPush(store));
+    const stopToken = push.onTokenChange((token) => sendPushToken(store, token));
     return () => {
       stopReceived();
       stopOpened();
+      stopToken();
     };
   }, [store]);
 

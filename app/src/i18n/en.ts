@@ -172,7 +172,12 @@ export const en = {
   rememberMe: 'Remember Email/Password',
   // Sale and rent marketplace
   sale_signin_required_title: 'Sign-in required',
-  sale_signin_required_message: 'The marketplace needs you to sign in with the hosted sign-in page. Please log out and sign in there.',
+  sale_signin_required_message: 'The marketplace needs you to sign in with the hosted sign-in page.',
+  sale_signin_open: 'Sign in',
+  close: 'Close',
+  refresh: 'Refresh',
+  link_copied: 'The link was copied to the clipboard.',
+  link_not_shared: 'This browser can neither share nor copy the link: {0}',
   // Failed loads
   rooms_load_failed: 'Your rooms could not be loaded.',
   could_not_load: 'Could not load',

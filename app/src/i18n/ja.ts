@@ -174,7 +174,12 @@ export const ja: TranslationTable = {
   rememberMe: 'メール/パスワードを記憶',
   // Sale and rent marketplace
   sale_signin_required_title: 'サインインが必要です',
-  sale_signin_required_message: 'マーケットプレイスを利用するには、ホストされたサインインページでサインインしてください。ログアウトしてからサインインし直してください。',
+  sale_signin_required_message: 'マーケットプレイスを利用するには、ホストされたサインインページでサインインしてください。',
+  sale_signin_open: 'サインイン',
+  close: '閉じる',
+  refresh: '更新',
+  link_copied: 'リンクをクリップボードにコピーしました。',
+  link_not_shared: 'このブラウザではリンクを共有もコピーもできません: {0}',
   // Failed loads
   rooms_load_failed: 'お部屋の情報を読み込めませんでした。',
   could_not_load: '読み込めませんでした',

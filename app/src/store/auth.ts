@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { alertError, alertSuccess } from '../api/alerts';
 import type { MainApi } from '../api/apiMain';
 import { navigator } from '../app/navigator';
+import { landAfterSignIn } from '../app/signInLanding';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { createReducer, defineActions } from './createActions';
@@ -127,7 +128,7 @@ function* finishSignIn(flow: Flow, answer: SignedIn, isEmail: boolean): SagaIter
     }
   }
   yield call(changeTopics, 'subscribeTopic', ['loggedin']);
-  navigator.reset('tab');
+  landAfterSignIn(flow.identityToken !== undefined);
 }
 
 /** The hosted, Facebook and Google flows: ask the server with the token the page or SDK gave. */
