@@ -27,9 +27,11 @@ export interface RoomState {
   error: null;
   /** The last room fetch failed: the rooms held (if any) may be out of date, or missing. */
   failed: boolean;
+  /** A room fetch of this run has answered (the stored rooms may be an earlier run's). */
+  answered: boolean;
 }
 
-export const roomInitial: RoomState = { rooms: null, loading: false, error: null, failed: false };
+export const roomInitial: RoomState = { rooms: null, loading: false, error: null, failed: false, answered: false };
 
 export const roomActions = defineActions({
   getRoomRequest: [],
@@ -48,6 +50,7 @@ export const roomReducer = createReducer<RoomState>(roomInitial, {
     loading: false,
     error: null,
     failed: false,
+    answered: true,
   }),
   [roomActions.getRoomFailure.type]: (state) => ({ ...state, loading: false, error: null, failed: true }),
   [roomActions.updateRoomRequest.type]: (state) => ({ ...state, loading: false }),

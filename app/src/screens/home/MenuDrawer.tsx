@@ -18,13 +18,15 @@ export interface MenuDrawerProps {
   isOpen?: boolean;
   /** The room shown, for the entries that depend on it. */
   room?: EntryRoom;
+  /** Without rooms the services have nothing to open: only the account entries are listed. */
+  hasRooms?: boolean;
 }
 
 /** The drawer's list: every service (whatever the switches and the room allow), then about us, profile and log-out. */
-export function MenuDrawer({ counts, onPress, isOpen = true, room }: MenuDrawerProps) {
+export function MenuDrawer({ counts, onPress, isOpen = true, room, hasRooms = true }: MenuDrawerProps) {
   return (
     <DrawerFrame isOpen={isOpen} testID="menu-drawer">
-      {drawerEntries(FeatureSwitches.MENU.ROOM, room).map((entry) => (
+      {(hasRooms ? drawerEntries(FeatureSwitches.MENU.ROOM, room) : []).map((entry) => (
         <DrawerRow
           key={entry.id}
           id={entry.id}
