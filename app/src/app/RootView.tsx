@@ -27,6 +27,7 @@ export function sendPushToken(store: AppStore, token: string): void {
   const state = store.getState();
   const userId = state.user.user?._id;
   if (!state.auth.token || typeof userId !== 'string') return;
+  if (state.user.user?.token_notification === token) return;
   store.dispatch(userActions.updateUserRequest({ _id: userId, body: { token_notification: token } }));
 }
 

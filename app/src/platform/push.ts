@@ -69,12 +69,12 @@ async function post(path: string, body: unknown): Promise<Response> {
   });
 }
 
-/** Takes the token the hub gave; listeners hear of it when it is not the one held. */
+/** Takes the token the hub gave; listeners hear of a first token and of a new one. */
 function adopt(next: string): string {
   const before = token ?? local()?.getItem(TOKEN_KEY) ?? null;
   token = next;
   local()?.setItem(TOKEN_KEY, next);
-  if (before !== null && before !== next) for (const listener of [...tokenListeners]) listener(next);
+  if (before !== next) for (const listener of [...tokenListeners]) listener(next);
   return next;
 }
 
