@@ -301,3 +301,33 @@ test('sharing without a share sheet copies the link and says so', async () => {
     await prospect.stop();
   }
 });
+
+test('a resident signed in by e-mail is offered the hosted sign-in by the marketplace, and comes back to it', async () => {
+  // The marketplace journey's build: the same switches share one export.
+  const market = await startJourney({ switches: { MENU: { ROOM: { SALERENT: true, INTERESTING_SALE_RENT: true } } } });
+  try {
+    const { page, url } = market;
+    await page.goto(`${url}/signin`);
+    await scene(page, 'signin').waitFor({ timeout: 20000 });
+    await visible(page, 'signin-identifier-input').fill(RESIDENT.email);
+    await visible(page, 'signin-password-input').fill(RESIDENT.password);
+    await visible(page, 'signin-submit').click();
+    await scene(page, 'room').waitFor({ timeout: 20000 });
+    await visible(page, 'tile-Interested to buy').click();
+    await scene(page, 'interestingsalerent').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).filter({ visible: true }).click();
+    await scene(page, 'webviewauth').waitFor({ timeout: 20000 });
+    await page.getByTestId('hosted-login').click();
+    const frame = page.frameLocator('[data-testid="hosted-signin-frame"]');
+    await frame.locator('#email').fill(RESIDENT.email);
+    await frame.locator('#password').fill(RESIDENT.password);
+    await frame.getByRole('button', { name: 'Sign in' }).click();
+    // Back where the resident was, now with the marketplace's pages.
+    await visible(page, 'interestingsalerent-web').waitFor({ timeout: 20000 });
+    await scene(page, 'interestingsalerent').waitFor();
+    assert.equal(await scene(page, 'webviewauth').count(), 0);
+    assert.deepEqual(market.errors, []);
+  } finally {
+    await market.stop();
+  }
+});
