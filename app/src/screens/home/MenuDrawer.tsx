@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { Colors, Fonts, Images, Metrics, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../theme';
+import { Colors, Fonts, Images, Metrics, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics, hitSlopFor } from '../../theme';
 import { Text } from '../../ui/Text';
 import { CountBadge, FeatureSwitches } from '../../widgets';
 import { SvgIcon } from '../../widgets/SvgIcon';
@@ -120,6 +120,9 @@ export function DrawerDivider() {
   return <View style={styles.divider} />;
 }
 
+// Rows are drawn lower than a finger: the press reaches into the gap of the next row.
+const ROW_SLOP = hitSlopFor(WidgetMetrics.touchTarget, RoomHomeMetrics.drawerRowHeight);
+
 /** One drawer row: its icon and label, and the unread count when there is one. */
 export function DrawerRow({
   id,
@@ -146,6 +149,7 @@ export function DrawerRow({
       focusable={isFocusable}
       onPress={onPress}
       style={styles.row}
+      hitSlop={ROW_SLOP}
       testID={`drawer-${id}`}
     >
       <View style={styles.iconBox}>{icon}</View>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { apiMain } from '../../api/apiMain';
@@ -22,6 +22,7 @@ import { fetchRoomHome } from './roomHomeFetch';
 import { gridEntries, isRoomOwner } from './serviceEntries';
 import type { AccessKey, BadgeKind, EntryAction } from './serviceEntries';
 import { sosCall } from './sosCall';
+import { RefreshControl } from '../../widgets/RefreshControl';
 
 const ACCESS_KEYS: readonly AccessKey[] = ['PRIVILEGE', 'ANNOUNCE', 'MAILBOX', 'PAYMENT', 'REPAIR', 'SOS', 'HOTLINE'];
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { translate } from '../../../i18n';
@@ -13,6 +13,7 @@ import { recordsIn, textOf, webUrlOf } from '../interests';
 import type { InterestRecord } from '../interests';
 import { ProspectMetrics } from '../prospectLook';
 import { useInterest } from './useInterest';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 /** The places around the project of the room of interest, fetched again on opening and on a pull. */
 export default function AreaInfoInterestingScreen(props: { route: { params?: Record<string, unknown> } }) {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { alertSuccess } from '../../../api/alerts';
@@ -19,6 +19,7 @@ import { projectOf, textOf, webUrlOf } from '../interests';
 import type { InterestRecord } from '../interests';
 import { ProspectMetrics } from '../prospectLook';
 import { catalogueGroups, interestsToWrite } from './catalogue';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const SUCCESS_DELAY_MS = 1000;
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { localeChange, translate } from '../../../i18n';
@@ -12,6 +12,7 @@ import { FacilityMetrics } from '../facility/facilityLook';
 import { areaEntries } from './areaEntries';
 import type { AreaEntry } from './areaEntries';
 import { useAreaInfoFetch } from './useAreaInfoFetch';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectAreainfo = (state: RootState) => state.areainfo;

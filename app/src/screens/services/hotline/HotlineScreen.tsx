@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { apiMain } from '../../../api/apiMain';
@@ -13,6 +13,7 @@ import { Text } from '../../../ui/Text';
 import { NavigationBar } from '../../../widgets';
 import { SvgIcon } from '../../../widgets/SvgIcon';
 import { hotlineRows } from '../service/serviceLists';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const ROW_HEIGHT = 50;
 const ICON = 26;

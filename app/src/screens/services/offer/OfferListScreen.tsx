@@ -1,4 +1,4 @@
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigator } from '../../../app/navigator';
 import { translate } from '../../../i18n';
@@ -8,6 +8,7 @@ import { Text } from '../../../ui/Text';
 import { NavigationBar } from '../../../widgets';
 import { ServiceType } from '../service/serviceLists';
 import { useServiceOffers } from './useServiceOffers';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 export const BANNER_HEIGHT = 140;
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ComponentProps, ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { apiMain } from '../../../api/apiMain';
@@ -17,6 +17,7 @@ import { BillView } from './components/BillView';
 import { NotFound } from './components/NotFound';
 import { PaymentChannelsView } from './components/PaymentChannelsView';
 import { loadBills } from './loadBills';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const CURRENT_TAB = 0;
 const HISTORY_TAB = 1;
