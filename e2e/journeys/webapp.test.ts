@@ -129,6 +129,22 @@ test('a reload shows the scene that was shown, with its parameters', async () =>
   assert.deepEqual(journey.errors, []);
 });
 
+test('a list that phones refresh by a pull refreshes on web by its refresh control', async () => {
+  const { page } = journey;
+  await signedInAt(page, '/');
+  await scene(page, 'room').waitFor({ timeout: 20000 });
+  await page.waitForLoadState('networkidle');
+  const rooms = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/room'), { timeout: 10000 });
+  await visible(page, 'refresh-control').click();
+  await rooms;
+  await page.getByTestId('tile-Mailbox').click();
+  await scene(page, 'mailbox').waitFor();
+  const messages = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/message'), { timeout: 10000 });
+  await visible(page, 'refresh-control').click();
+  await messages;
+  assert.deepEqual(journey.errors, []);
+});
+
 test('a signed-in resident who reloads on /signin gets the room home; a visitor lands where they asked after signing in', async () => {
   const { page } = journey;
   await signedInAt(page, '/signin');
@@ -204,7 +220,7 @@ test('a resident without rooms has the menu, a drawer with Logout, and is asked 
   // The room fetch held back a moment: the band waits instead of asking to buy a room.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/room*', async (route) => {
+  await page.route('**/api/room/**', async (route) => {
     await held;
     await route.continue();
   });
@@ -213,7 +229,7 @@ test('a resident without rooms has the menu, a drawer with Logout, and is asked 
   assert.equal(await page.getByText('โปรดซื้อห้องก่อน').count(), 0);
   release();
   await visible(page, 'room-swiper-empty').waitFor({ timeout: 15000 });
-  await page.unroute('**/api/room*');
+  await page.unroute('**/api/room/**');
   const band = await visible(page, 'room-swiper-empty').boundingBox();
   assert.equal(Math.round(band?.height ?? 0), 180);
 
