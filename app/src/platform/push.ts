@@ -123,6 +123,8 @@ function parse(text: string): PushMessage | null {
 
 async function subscribeAll(current: string): Promise<void> {
   for (const topic of [...topics]) {
+    // A topic let go meanwhile (a sign-out while these were on their way) is not taken again.
+    if (!topics.has(topic)) continue;
     await post('/subscribe', { token: current, topic }).catch((error: unknown) => log('push: subscribe failed', error));
   }
 }
