@@ -133,12 +133,14 @@ test('a list that phones refresh by a pull refreshes on web by its refresh contr
   const { page } = journey;
   await signedInAt(page, '/');
   await scene(page, 'room').waitFor({ timeout: 20000 });
-  await page.waitForLoadState('networkidle');
+  // The first fetch has answered: a room fetch from now on is the refresh's.
+  await visible(page, 'room-swiper').waitFor({ timeout: 20000 });
   const rooms = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/room'), { timeout: 10000 });
   await visible(page, 'refresh-control').click();
   await rooms;
   await page.getByTestId('tile-Mailbox').click();
   await scene(page, 'mailbox').waitFor();
+  await page.getByTestId(/^message-row-/).filter({ visible: true }).first().waitFor({ timeout: 20000 });
   const messages = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/message'), { timeout: 10000 });
   await visible(page, 'refresh-control').click();
   await messages;

@@ -22,13 +22,18 @@ export function refetchOnPush(store: AppStore): void {
   store.dispatch(announceActions.getReadRequest());
 }
 
-/** A new device token of a signed-in resident becomes the push token on the user record. */
-export function sendPushToken(store: AppStore, token: string): void {
+/**
+ * A new device token of a signed-in resident becomes the push token on the user record. Gives
+ * false while nobody is signed in yet (the stored session may still be coming back).
+ */
+export function sendPushToken(store: AppStore, token: string): boolean {
   const state = store.getState();
   const userId = state.user.user?._id;
-  if (!state.auth.token || typeof userId !== 'string') return;
-  if (state.user.user?.token_notification === token) return;
-  store.dispatch(userActions.updateUserRequest({ _id: userId, body: { token_notification: token } }));
+  if (!state.auth.token || typeof userId !== 'string') return false;
+  if (state.user.user?.token_notification !== token) {
+    store.dispatch(userActions.updateUserRequest({ _id: userId, body: { token_notification: token } }));
+  }
+  return true;
 }
 
 export function RootView({ store }: { store: AppStore }) {
@@ -41,11 +46,24 @@ export function RootView({ store }: { store: AppStore }) {
   useEffect(() => {
     const stopReceived = push.onMessage(() => refetchOnPush(store));
     const stopOpened = push.onNotificationOpened(() => refetchOnPush(store));
-    const stopToken = push.onTokenChange((token) => sendPushToken(store, token));
+    // A token that comes before the stored session is back waits for it.
+    let pending: string | null = null;
+    const flush = () => {
+      const token = pending;
+      // Taken first: sending dispatches, which runs this again.
+      pending = null;
+      if (token !== null && !sendPushToken(store, token)) pending = token;
+    };
+    const stopToken = push.onTokenChange((token) => {
+      pending = token;
+      flush();
+    });
+    const stopStore = store.subscribe(flush);
     return () => {
       stopReceived();
       stopOpened();
       stopToken();
+      stopStore();
     };
   }, [store]);
 
