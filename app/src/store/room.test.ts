@@ -4,9 +4,11 @@ import { navigator } from '../app/navigator';
 import type { Harness } from '../testing/storeHarness';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import type { FakeOps } from './fakeClient';
+import { authActions } from './auth';
 import { projectActions } from './project';
 import { roomActions } from './room';
 import { topicsSettled } from './session';
+import { CLEAR_STORE } from './storeActions';
 import { userActions } from './user';
 
 let h: Harness | undefined;
@@ -44,6 +46,18 @@ describe('fetching the rooms', () => {
     expect(push.unsubscribed).toEqual(['th-old1', 'th-old2']);
     expect(push.subscribed).toEqual(topics);
     expect(store.getState().user.subscribe).toEqual(topics);
+  });
+
+  it('rooms that come after a sign-out are dropped, and take no topics', async () => {
+    const { store, push } = await start({ getmyroom: answers(answer([room('r1', 'p1')])) });
+    store.dispatch(authActions.authSuccess('jwt', 'refresh'));
+    store.dispatch(roomActions.getRoomRequest());
+    await flush(500);
+    store.dispatch({ type: CLEAR_STORE });
+    await flush(1000);
+    await topicsDone();
+    expect(store.getState().room.rooms).toBeNull();
+    expect(push.subscribed).toEqual([]);
   });
 
   it('rooms arrive a second after the answer; projects at once', async () => {

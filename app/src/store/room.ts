@@ -89,8 +89,15 @@ function* alignTopics(rooms: readonly RoomRecord[]): SagaIterator {
 /** The user's rooms, a second after the answer; the push topics follow them. */
 export function* getRoom(api: RoomClient): SagaIterator {
   try {
+    const askedBy: string | null = yield select((state: RootState) => state.auth.token);
     const response: Answer = yield call([api, api.getmyroom]);
     yield delay(WAIT_MS);
+    const signedOut: boolean = yield select((state: RootState) => askedBy !== null && state.auth.token === null);
+    if (signedOut) {
+      // The resident signed out meanwhile: their rooms and project topics are not this device's now.
+      log('getRoom: the session ended before the rooms came; they are dropped');
+      return;
+    }
     const rooms = response.ok ? onlyRecords(response.data) : undefined;
     if (!rooms) {
       if (response.ok) log('getRoom: the answer is not a list of rooms');
