@@ -174,3 +174,27 @@ describe('push streams', () => {
     }
   });
 });
+
+describe('registering a device again', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ rateLimits: { pushRegisters: 2 } });
+  });
+  after(() => server.close());
+  const register = (payload: unknown) => server.inject({ method: 'POST', url: '/push/register', payload: payload as object });
+
+  test('gives a known token back without spending the allowance, and a forgotten one a new token', async () => {
+    const held = register({}).then((r) => String(r.json<{ token: string }>().token));
+    const token = await held;
+    for (let reload = 0; reload < 5; reload += 1) {
+      const again = await register({ token });
+      assert.equal(again.statusCode, 200);
+      assert.equal(again.json<{ token: string }>().token, token);
+    }
+    const forgotten = await register({ token: 'never-registered-token-123' });
+    assert.equal(forgotten.statusCode, 200, 'the second registration of the allowance');
+    assert.notEqual(forgotten.json<{ token: string }>().token, 'never-registered-token-123');
+    assert.equal((await register({})).statusCode, 429, 'new devices still spend it');
+    assert.equal((await register({ token })).statusCode, 200, 'a known device is not one of them');
+  });
+});

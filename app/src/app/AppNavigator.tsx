@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ComponentType } from 'react';
+import { useStore } from 'react-redux';
 
+import type { RootState } from '../store/types';
 import { reportLanding } from './bootBridge';
 import { flushPendingMoves, navigationRef, navigator } from './navigator';
 import { sceneKeys } from './sceneKeys';
 import type { SceneKey } from './sceneKeys';
 import InitScreen from './InitScreen';
 import { sceneComponent } from './sceneComponent';
+import { appLinking, firstState, watchBrowserMoves } from './webLinking';
 
 const Stack = createNativeStackNavigator();
 
@@ -21,12 +24,20 @@ function reportFirstScene() {
   if (scene && scene !== 'init') reportLanding(scene, (key) => navigator.push(key));
 }
 
+/** A session is held (or being renewed at start-up). */
+export const isSignedIn = (state: RootState): boolean => Boolean(state.auth.token || state.auth.refreshToken);
+
+/** `initialState` is where the navigator stood when it is mounted again after a render error. */
 export function AppNavigator({ initialState }: { initialState?: NavigationState }) {
+  const store = useStore<RootState>();
   const screens = useMemo(() => sceneKeys.map((key) => ({ key, component: fixed[key] ?? sceneComponent(key) })), []);
+  const linking = useMemo(() => appLinking(() => isSignedIn(store.getState())), [store]);
+  useEffect(() => watchBrowserMoves(() => isSignedIn(store.getState())), [store]);
   return (
     <NavigationContainer
       ref={navigationRef}
-      initialState={initialState}
+      linking={linking}
+      initialState={initialState ?? firstState}
       onReady={flushPendingMoves}
       onStateChange={reportFirstScene}
     >

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { authActions } from '../store/auth';
+import { userActions } from '../store/user';
 import { startHarness } from '../testing/storeHarness';
 import type { Harness } from '../testing/storeHarness';
 import { RootView, refetchOnPush } from './RootView';
@@ -65,5 +67,24 @@ describe('a render error outside the scenes', () => {
     fireEvent.press(screen.getByTestId('error-screen-retry'));
     expect(screen.queryByTestId('error-screen')).toBeNull();
     jest.restoreAllMocks();
+  });
+});
+
+describe("the device's push token", () => {
+  it('goes onto the user record when it changes, once the signed-in session is there', () => {
+    const types = recordTypes(harness);
+    const sent = () => types.filter((t) => t === 'UPDATE_USER_REQUEST').length;
+    const view = render(<RootView store={harness.store} />);
+    // Before the stored session is back: the token waits.
+    harness.push.changeToken('device-token-2');
+    expect(sent()).toBe(0);
+    harness.store.dispatch(userActions.fetchUserSuccess({ _id: 'u1', token_notification: 'device-token-1' }));
+    harness.store.dispatch(authActions.authSuccess('jwt', 'refresh'));
+    expect(sent()).toBe(1);
+    harness.store.dispatch(userActions.fetchUserSuccess({ _id: 'u1', token_notification: 'device-token-2' }));
+    // A token the record already holds is not sent again.
+    harness.push.changeToken('device-token-2');
+    expect(sent()).toBe(1);
+    view.unmount();
   });
 });

@@ -8,6 +8,7 @@ import { watchConnectivity } from '../platform/connectivity';
 import { push } from '../platform/push';
 import { announceActions } from '../store/announce';
 import { messagesActions } from '../store/messages';
+import { userActions } from '../store/user';
 import type { AppStore } from '../store/types';
 import { Colors } from '../theme';
 import { AppNavigator } from './AppNavigator';
@@ -24,6 +25,20 @@ export function refetchOnPush(store: AppStore): void {
   store.dispatch(announceActions.getReadRequest());
 }
 
+/**
+ * A new device token of a signed-in resident becomes the push token on the user record. Gives
+ * false while nobody is signed in yet (the stored session may still be coming back).
+ */
+export function sendPushToken(store: AppStore, token: string): boolean {
+  const state = store.getState();
+  const userId = state.user.user?._id;
+  if (!state.auth.token || typeof userId !== 'string') return false;
+  if (state.user.user?.token_notification !== token) {
+    store.dispatch(userActions.updateUserRequest({ _id: userId, body: { token_notification: token } }));
+  }
+  return true;
+}
+
 export function RootView({ store }: { store: AppStore }) {
   const [connection, setConnection] = useState(true);
   // Drawn again when the texts' language changes, e.g. when a table fetched on demand arrives.
@@ -34,9 +49,24 @@ export function RootView({ store }: { store: AppStore }) {
   useEffect(() => {
     const stopReceived = push.onMessage(() => refetchOnPush(store));
     const stopOpened = push.onNotificationOpened(() => refetchOnPush(store));
+    // A token that comes before the stored session is back waits for it.
+    let pending: string | null = null;
+    const flush = () => {
+      const token = pending;
+      // Taken first: sending dispatches, which runs this again.
+      pending = null;
+      if (token !== null && !sendPushToken(store, token)) pending = token;
+    };
+    const stopToken = push.onTokenChange((token) => {
+      pending = token;
+      flush();
+    });
+    const stopStore = store.subscribe(flush);
     return () => {
       stopReceived();
       stopOpened();
+      stopToken();
+      stopStore();
     };
   }, [store]);
 

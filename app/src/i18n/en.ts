@@ -175,7 +175,12 @@ export const en = {
   session_ended_message: 'Your session has ended. Please sign in again.',
   // Sale and rent marketplace
   sale_signin_required_title: 'Sign-in required',
-  sale_signin_required_message: 'The marketplace needs you to sign in through the project\'s sign-in page. Please log out, then sign in there.',
+  sale_signin_required_message: "The marketplace needs you to sign in through the project's sign-in page.",
+  sale_signin_open: 'Sign in',
+  close: 'Close',
+  refresh: 'Refresh',
+  link_copied: 'The link was copied to the clipboard.',
+  link_not_shared: 'This browser can neither share nor copy the link: {0}',
   // Failed loads
   rooms_load_failed: 'Your rooms could not be loaded.',
   could_not_load: 'Could not load',

@@ -177,7 +177,12 @@ export const ja: TranslationTable = {
   session_ended_message: 'セッションの有効期限が切れました。もう一度サインインしてください。',
   // Sale and rent marketplace
   sale_signin_required_title: 'サインインが必要です',
-  sale_signin_required_message: 'マーケットプレイスを利用するには、プロジェクトのサインインページからサインインしてください。ログアウトしてから、そのページでサインインし直してください。',
+  sale_signin_required_message: 'マーケットプレイスを利用するには、プロジェクトのサインインページからサインインしてください。',
+  sale_signin_open: 'サインイン',
+  close: '閉じる',
+  refresh: '更新',
+  link_copied: 'リンクをクリップボードにコピーしました。',
+  link_not_shared: 'このブラウザではリンクを共有もコピーもできません: {0}',
   // Failed loads
   rooms_load_failed: 'お部屋の情報を読み込めませんでした。',
   could_not_load: '読み込めませんでした',

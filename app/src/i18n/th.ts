@@ -178,7 +178,12 @@ export const th: TranslationTable = {
   session_ended_message: 'เซสชันของคุณสิ้นสุดแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
   // Sale and rent marketplace
   sale_signin_required_title: 'ต้องเข้าสู่ระบบ',
-  sale_signin_required_message: 'ตลาดซื้อขาย/เช่าต้องเข้าสู่ระบบผ่านหน้าเข้าสู่ระบบของโครงการ โปรดออกจากระบบแล้วเข้าสู่ระบบผ่านหน้านั้น',
+  sale_signin_required_message: 'ตลาดซื้อขาย/เช่าต้องเข้าสู่ระบบผ่านหน้าเข้าสู่ระบบของโครงการ',
+  sale_signin_open: 'เข้าสู่ระบบ',
+  close: 'ปิด',
+  refresh: 'รีเฟรช',
+  link_copied: 'คัดลอกลิงก์ไปยังคลิปบอร์ดแล้ว',
+  link_not_shared: 'เบราว์เซอร์นี้แชร์หรือคัดลอกลิงก์ไม่ได้: {0}',
   // Failed loads
   rooms_load_failed: 'โหลดข้อมูลห้องไม่สำเร็จ',
   could_not_load: 'โหลดข้อมูลไม่สำเร็จ',

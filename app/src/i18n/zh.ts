@@ -177,7 +177,12 @@ export const zh: TranslationTable = {
   session_ended_message: '您的会话已结束，请重新登录。',
   // Sale and rent marketplace
   sale_signin_required_title: '需要登录',
-  sale_signin_required_message: '使用房屋买卖/租赁市场需要通过项目的登录页面登录。请先退出，再在该页面登录。',
+  sale_signin_required_message: '使用房屋买卖/租赁市场需要通过项目的登录页面登录。',
+  sale_signin_open: '登录',
+  close: '关闭',
+  refresh: '刷新',
+  link_copied: '链接已复制到剪贴板。',
+  link_not_shared: '此浏览器无法分享或复制链接：{0}',
   // Failed loads
   rooms_load_failed: '无法加载您的房间。',
   could_not_load: '无法加载',

@@ -11,6 +11,7 @@ export class FakePush implements PushService {
   failPermission = false;
   private received = new Set<PushListener>();
   private opened = new Set<PushListener>();
+  private tokenListeners = new Set<(token: string) => void>();
 
   async requestPermission() {
     this.permissionAsked += 1;
@@ -35,6 +36,15 @@ export class FakePush implements PushService {
   onNotificationOpened(listener: PushListener) {
     this.opened.add(listener);
     return () => this.opened.delete(listener);
+  }
+  onTokenChange(listener: (token: string) => void) {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+  /** The push service hands the device a new token. */
+  changeToken(token: string) {
+    this.token = token;
+    for (const l of [...this.tokenListeners]) l(token);
   }
   async setBadgeCount(count: number) {
     this.badges.push(count);

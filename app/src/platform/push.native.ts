@@ -3,6 +3,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   subscribeToTopic,
   unsubscribeFromTopic,
@@ -37,6 +38,7 @@ const firebase: PushService = {
     onMessage(getMessaging(), (m) => listener(toMessage(m as Parameters<typeof toMessage>[0]))),
   onNotificationOpened: (listener: PushListener) =>
     onNotificationOpenedApp(getMessaging(), (m) => listener(toMessage(m as Parameters<typeof toMessage>[0]))),
+  onTokenChange: (listener) => onTokenRefresh(getMessaging(), (token) => listener(token)),
   async setBadgeCount(count) {
     await Notifications.setBadgeCountAsync(count);
   },

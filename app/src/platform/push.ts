@@ -4,10 +4,14 @@ import type { PushListener, PushMessage, PushService } from './push.types';
 import { swappable } from './swappable';
 
 /**
- * The web build's push service: the reference server's push hub. The device token is kept in
- * localStorage; messages arrive on a Server-Sent-Events stream.
+ * The web build's push service: the reference server's push hub. The device token and the topics
+ * are kept in localStorage, so a reload is the same device with the same topics; messages arrive
+ * on a Server-Sent-Events stream. The token is given up only when the hub refuses it.
  */
 const TOKEN_KEY = 'habitra.pushToken';
+const TOPICS_KEY = 'habitra.pushTopics';
+/** After a stream closed: how long before the hub is asked about the token again. */
+const RECONNECT_MS = 5000;
 
 type Source = {
   close(): void;
@@ -19,12 +23,32 @@ type SourceCtor = new (url: string) => Source;
 
 const received = new Set<PushListener>();
 const opened = new Set<PushListener>();
-const topics = new Set<string>();
+const tokenListeners = new Set<(token: string) => void>();
 let token: string | null = null;
 let source: Source | null = null;
 let registering: Promise<string | null> | null = null;
+let hasResubscribed = false;
 
 const local = () => (globalThis as { localStorage?: Storage }).localStorage;
+
+function storedTopics(): Set<string> {
+  try {
+    const value: unknown = JSON.parse(local()?.getItem(TOPICS_KEY) ?? '[]');
+    return new Set(Array.isArray(value) ? value.filter((topic): topic is string => typeof topic === 'string') : []);
+  } catch {
+    // A damaged entry: the topics are subscribed again as the app names them.
+    return new Set();
+  }
+}
+
+const topics = storedTopics();
+const keepTopics = () => {
+  try {
+    local()?.setItem(TOPICS_KEY, JSON.stringify([...topics]));
+  } catch {
+    // Storage that refuses to be written: the topics hold for this page.
+  }
+};
 
 let bearer: () => string | null | undefined = () => undefined;
 
@@ -44,15 +68,26 @@ async function post(path: string, body: unknown, token: string | null | undefine
   });
 }
 
-async function register(): Promise<string | null> {
+/** Takes the token the hub gave; listeners hear of a first token and of a new one. */
+function adopt(next: string): string {
+  const before = token ?? local()?.getItem(TOKEN_KEY) ?? null;
+  token = next;
+  local()?.setItem(TOKEN_KEY, next);
+  if (before !== next) for (const listener of [...tokenListeners]) listener(next);
+  return next;
+}
+
+/**
+ * Registers the device. A device that holds a token names it: the hub gives the same one back
+ * while it knows it (this is no new registration), or a new one when it has forgotten it.
+ */
+async function register(held: string | null): Promise<string | null> {
   try {
-    const response = await post('/register', {});
+    const response = await post('/register', held ? { token: held } : {});
     if (!response.ok) return null;
     const body = (await response.json()) as { token?: unknown };
     if (typeof body.token !== 'string') return null;
-    token = body.token;
-    local()?.setItem(TOKEN_KEY, token);
-    return token;
+    return adopt(body.token);
   } catch (error) {
     log('push: register failed', error);
     return null;
@@ -66,7 +101,7 @@ async function ensureToken(): Promise<string | null> {
     token = stored;
     return token;
   }
-  registering ??= register().finally(() => {
+  registering ??= register(null).finally(() => {
     registering = null;
   });
   return registering;
@@ -85,6 +120,14 @@ function parse(text: string): PushMessage | null {
   }
 }
 
+async function subscribeAll(current: string): Promise<void> {
+  for (const topic of [...topics]) {
+    // A topic let go meanwhile (a sign-out while these were on their way) is not taken again.
+    if (!topics.has(topic)) continue;
+    await post('/subscribe', { token: current, topic }).catch((error: unknown) => log('push: subscribe failed', error));
+  }
+}
+
 async function connect(): Promise<void> {
   const EventSourceCtor = (globalThis as { EventSource?: SourceCtor }).EventSource;
   if (source || !EventSourceCtor) return;
@@ -97,22 +140,34 @@ async function connect(): Promise<void> {
     if (message) deliver(message);
   };
   stream.onerror = () => {
-    // A closed stream means the hub no longer knows this token (a fresh server): register again.
+    // The browser reconnects a stream that broke by itself; a closed one was refused (an unknown
+    // token) or ended with the page. Which of the two, the hub says when asked again below.
     if (stream.readyState !== 2) return;
     stream.close();
-    source = null;
-    token = null;
-    local()?.removeItem(TOKEN_KEY);
+    if (source === stream) source = null;
     setTimeout(() => {
-      void reconnect();
-    }, 5000);
+      void recover(current);
+    }, RECONNECT_MS);
   };
+  // The topics of the device, subscribed again once per start.
+  if (!hasResubscribed) {
+    hasResubscribed = true;
+    void subscribeAll(current);
+  }
 }
 
-async function reconnect() {
+/** A closed stream: the hub confirms the token (or gives a new one, which takes the topics anew). */
+async function recover(held: string): Promise<void> {
+  if (source) return;
+  const next = await register(held);
+  if (!next) {
+    setTimeout(() => {
+      void recover(held);
+    }, RECONNECT_MS);
+    return;
+  }
   await connect();
-  const current = await ensureToken();
-  if (current) for (const topic of topics) await post('/subscribe', { token: current, topic }).catch(() => undefined);
+  if (next !== held) await subscribeAll(next);
 }
 
 const hub: PushService = {
@@ -127,6 +182,7 @@ const hub: PushService = {
   },
   async subscribeToTopic(topic, authorization = bearer()) {
     topics.add(topic);
+    keepTopics();
     const current = await ensureToken();
     if (!current) return;
     void connect();
@@ -136,6 +192,7 @@ const hub: PushService = {
   },
   async unsubscribeFromTopic(topic, authorization = bearer()) {
     topics.delete(topic);
+    keepTopics();
     const current = await ensureToken();
     if (!current) return;
     await post('/unsubscribe', { token: current, topic }, authorization).catch((error: unknown) =>
@@ -150,6 +207,10 @@ const hub: PushService = {
   onNotificationOpened(listener) {
     opened.add(listener);
     return () => opened.delete(listener);
+  },
+  onTokenChange(listener) {
+    tokenListeners.add(listener);
+    return () => tokenListeners.delete(listener);
   },
   async setBadgeCount(count) {
     const nav = (globalThis as { navigator?: { setAppBadge?(n: number): Promise<void>; clearAppBadge?(): Promise<void> } })

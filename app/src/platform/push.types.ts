@@ -22,6 +22,8 @@ export interface PushService {
   onMessage(listener: PushListener): () => void;
   /** A notification the user opened. */
   onNotificationOpened(listener: PushListener): () => void;
+  /** The device's token changed (the push service forgot the old one): the new token. */
+  onTokenChange(listener: (token: string) => void): () => void;
   setBadgeCount(count: number): Promise<void>;
   /** The "default" notification channel (Android only; elsewhere nothing). */
   createDefaultChannel(): Promise<void>;

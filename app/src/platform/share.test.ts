@@ -11,7 +11,7 @@ const LINK = 'https://porventa.example/site?id=abc';
 const logs: string[] = [];
 const holder = globalThis as { navigator?: unknown };
 const realNavigator = holder.navigator;
-let nav: { share?: unknown };
+let nav: { share?: unknown; clipboard?: unknown };
 
 beforeEach(() => {
   nav = {};
@@ -32,7 +32,7 @@ describe('sharing in a browser', () => {
     ['a sent share', async () => undefined, 'shared', false],
     ['a closed sheet', async () => Promise.reject(failing('AbortError')), 'dismissed', false],
     ['a refused share', async () => Promise.reject(failing('NotAllowedError')), 'unavailable', true],
-    ['a browser without the share sheet', undefined, 'unavailable', true],
+    ['a browser without the share sheet or a clipboard', undefined, 'not-copied', true],
   ])('%s', async (_what, answer, outcome, isLogged) => {
     const given: unknown[] = [];
     if (answer) nav.share = (data: unknown) => (given.push(data), answer());
@@ -40,6 +40,19 @@ describe('sharing in a browser', () => {
     await expect(browser.share({ url: LINK })).resolves.toBe(outcome);
     if (answer) expect(given).toEqual([{ url: LINK }]);
     expect(logs.length > 0).toBe(isLogged);
+    expect(logs.join('\n')).not.toContain(LINK);
+  });
+});
+
+describe('a browser without the share sheet', () => {
+  it.each<[string, (() => Promise<void>) | undefined, ShareOutcome]>([
+    ['copies the link to the clipboard', async () => undefined, 'copied'],
+    ['reports a clipboard that refuses', async () => Promise.reject(failing('NotAllowedError')), 'not-copied'],
+  ])('%s', async (_what, write, outcome) => {
+    const written: string[] = [];
+    nav.clipboard = { writeText: (text: string) => (written.push(text), write?.()) };
+    await expect(browser.share({ url: LINK })).resolves.toBe(outcome);
+    expect(written).toEqual([LINK]);
     expect(logs.join('\n')).not.toContain(LINK);
   });
 });

@@ -3,16 +3,29 @@ import type { ShareContent, ShareOutcome, Sharer } from './share.types';
 import { swappable } from './swappable';
 
 type WebShare = (data: { url?: string; text?: string; title?: string }) => Promise<void>;
+type Clipboard = { writeText?(text: string): Promise<void> };
 
-// A browser without the share sheet (most desktops) shares nothing; a closed sheet rejects with
-// AbortError, anything else is a failure.
+/** A browser without the share sheet (most desktops) puts the link on the clipboard instead. */
+async function copy(url: string, clipboard: Clipboard | undefined): Promise<ShareOutcome> {
+  if (typeof clipboard?.writeText !== 'function') {
+    log('share: this browser can neither share nor copy');
+    return 'not-copied';
+  }
+  try {
+    await clipboard.writeText(url);
+    return 'copied';
+  } catch (error) {
+    const name = (error as { name?: unknown } | null)?.name;
+    log('share: the link could not be copied', typeof name === 'string' ? name : 'error');
+    return 'not-copied';
+  }
+}
+
+// A closed sheet rejects with AbortError, anything else is a failure.
 const browserSharer: Sharer = {
   async share({ url, message, title }: ShareContent): Promise<ShareOutcome> {
-    const nav = (globalThis as { navigator?: { share?: WebShare } }).navigator;
-    if (typeof nav?.share !== 'function') {
-      log('share: this browser cannot share');
-      return 'unavailable';
-    }
+    const nav = (globalThis as { navigator?: { share?: WebShare; clipboard?: Clipboard } }).navigator;
+    if (typeof nav?.share !== 'function') return copy(url, nav?.clipboard);
     try {
       await nav.share({ url, ...(message ? { text: message } : {}), ...(title ? { title } : {}) });
       return 'shared';

@@ -1,5 +1,8 @@
-/** What became of a share: the user sent it somewhere, closed the sheet, or nothing could share. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+/**
+ * What became of a share: the user sent it somewhere, closed the sheet, or the sheet failed. A
+ * browser without a share sheet puts the link on the clipboard instead: copied, or not copied.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable' | 'copied' | 'not-copied';
 
 export interface ShareContent {
   /** The address shared. */

@@ -77,3 +77,6 @@ const styles = StyleSheet.create({
 });
 
 export type { WebViewProps };
+
+/** A phone's sheet is closed by the system's back control or gesture: it needs no close control. */
+export const sheetNeedsCloseControl = false;

@@ -5,6 +5,34 @@ import { isWebAddress } from './webview.types';
 import type { WebViewProps } from './webview.types';
 
 const WATCH_INTERVAL_MS = 400;
+/** A page that has not shown within this time counts as one that does not load. */
+export const FIRST_PAGE_TIMEOUT_MS = 15_000;
+
+/**
+ * Whether the page's address answers at all. A frame never says why it stayed empty, so the address
+ * is asked once beside it: a refused or failed request, or an error status (readable on this
+ * site's own origin only), is a page that does not load.
+ */
+async function answers(uri: string): Promise<boolean> {
+  const here = (globalThis as { location?: { origin?: string } }).location?.origin;
+  let isSameOrigin = false;
+  try {
+    isSameOrigin = new URL(uri).origin === here;
+  } catch {
+    return false;
+  }
+  try {
+    const response = await fetch(uri, {
+      credentials: 'include',
+      redirect: 'manual',
+      mode: isSameOrigin ? 'same-origin' : 'no-cors',
+      cache: 'no-store',
+    });
+    return response.type === 'opaque' || response.type === 'opaqueredirect' || response.status < 400;
+  } catch {
+    return false;
+  }
+}
 
 /** The address the frame shows, or undefined while it shows a page of another origin. */
 function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
@@ -29,6 +57,7 @@ export function WebView(props: WebViewProps) {
 function Frame({
   source,
   onAddressChange,
+  onLoadError,
   onFirstLoadEnd,
   showLoading = true,
   geolocation = false,
@@ -41,9 +70,37 @@ function Frame({
   const notify = useRef(onAddressChange);
   const [isLoading, setLoading] = useState(true);
 
+  const notifyError = useRef(onLoadError);
+  const hasFailed = useRef(false);
+
   useEffect(() => {
     notify.current = onAddressChange;
-  }, [onAddressChange]);
+    notifyError.current = onLoadError;
+  }, [onAddressChange, onLoadError]);
+
+  // Only a caller that handles a failed page has it watched.
+  const watchesFailure = onLoadError !== undefined;
+  useEffect(() => {
+    if (!watchesFailure) return;
+    let isStopped = false;
+    const fail = () => {
+      if (isStopped || hasFailed.current) return;
+      hasFailed.current = true;
+      notifyError.current?.(source.uri);
+    };
+    const timer = setTimeout(() => {
+      if (!hasLoaded.current) fail();
+    }, FIRST_PAGE_TIMEOUT_MS);
+    if (!isWebAddress(source.uri)) fail();
+    else
+      void answers(source.uri).then((isAnswering) => {
+        if (!isAnswering) fail();
+      });
+    return () => {
+      isStopped = true;
+      clearTimeout(timer);
+    };
+  }, [source.uri, watchesFailure]);
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -96,3 +153,6 @@ const styles = StyleSheet.create({
 });
 
 export type { WebViewProps };
+
+/** A browser has no back control for a sheet over the page: the sheet draws a close control. */
+export const sheetNeedsCloseControl = true;

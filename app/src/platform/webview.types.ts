@@ -8,8 +8,8 @@ export interface WebViewProps {
    */
   onAddressChange?(url: string): void;
   /**
-   * Called with the address of a page that could not be loaded (no connection, no such host).
-   * Phones only: a browser frame does not tell its page why it stayed empty.
+   * Called with the address of a page that could not be loaded (no connection, no such host, a
+   * refused request, an error status, no first page within 15 s on web). Called at most once.
    */
   onLoadError?(url: string | undefined): void;
   /** Called once, when the first load has ended (successfully or not). */

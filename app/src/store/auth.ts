@@ -5,6 +5,7 @@ import { alertError, alertSuccess } from '../api/alerts';
 import type { MainApi } from '../api/apiMain';
 import { submissionKeys } from '../api/writes';
 import { navigator } from '../app/navigator';
+import { landAfterSignIn } from '../app/signInLanding';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { createReducer, defineActions } from './createActions';
@@ -137,8 +138,12 @@ function* finishSignIn(flow: Flow, answer: SignedIn, isEmail: boolean): SagaIter
     }
   }
   yield call(changeTopics, 'subscribeTopic', ['loggedin']);
-  navigator.reset('tab');
-  if (back && back !== 'someone else' && back.key !== 'tab') navigator.push(back.key, back.props);
+  if (back && back !== 'someone else' && back.key !== 'tab') {
+    navigator.reset('tab');
+    navigator.push(back.key, back.props);
+  } else {
+    landAfterSignIn(flow.identityToken !== undefined);
+  }
 }
 
 /** The hosted, Facebook and Google flows: ask the server with the token the page or SDK gave. */

@@ -50,13 +50,15 @@ describe('fetching the rooms', () => {
     expect(store.getState().user.subscribe).toEqual(topics);
   });
 
-  it('rooms that arrive after sign-out take no topics', async () => {
+  it('rooms that come after a sign-out are dropped, and take no topics', async () => {
     const { store, push } = await start({ getmyroom: answers(answer([room('r1', 'p1')])) });
+    store.dispatch(authActions.authSuccess('jwt', 'refresh'));
     store.dispatch(roomActions.getRoomRequest());
     await flush(500);
     store.dispatch({ type: CLEAR_STORE });
     await flush(1000);
     await topicsDone();
+    expect(store.getState().room.rooms).toBeNull();
     expect(push.subscribed).toEqual([]);
     expect(push.unsubscribed).toEqual([]);
   });

@@ -27,9 +27,11 @@ export interface RoomState {
   error: null;
   /** The last room fetch failed: the rooms held (if any) may be out of date, or missing. */
   failed: boolean;
+  /** A room fetch of this run has answered (the stored rooms may be an earlier run's). */
+  answered: boolean;
 }
 
-export const roomInitial: RoomState = { rooms: null, loading: false, error: null, failed: false };
+export const roomInitial: RoomState = { rooms: null, loading: false, error: null, failed: false, answered: false };
 
 export const roomActions = defineActions({
   getRoomRequest: [],
@@ -48,6 +50,7 @@ export const roomReducer = createReducer<RoomState>(roomInitial, {
     loading: false,
     error: null,
     failed: false,
+    answered: true,
   }),
   [roomActions.getRoomFailure.type]: (state) => ({ ...state, loading: false, error: null, failed: true }),
   [roomActions.updateRoomRequest.type]: (state) => ({ ...state, loading: false }),
@@ -91,8 +94,15 @@ function* alignTopics(rooms: readonly RoomRecord[]): SagaIterator {
 /** The user's rooms, a second after the answer; the push topics follow them. */
 export function* getRoom(api: RoomClient): SagaIterator {
   try {
+    const askedBy: string | null = yield select((state: RootState) => state.auth.token);
     const response: Answer = yield call([api, api.getmyroom]);
     yield delay(WAIT_MS);
+    const signedOut: boolean = yield select((state: RootState) => askedBy !== null && state.auth.token === null);
+    if (signedOut) {
+      // The resident signed out meanwhile: their rooms and project topics are not this device's now.
+      log('getRoom: the session ended before the rooms came; they are dropped');
+      return;
+    }
     const fetched = response.ok ? onlyRecords(response.data) : undefined;
     if (!fetched) {
       if (response.ok) log('getRoom: the answer is not a list of rooms');

@@ -88,6 +88,8 @@ export function rootReducer(state: RootState | undefined, action: Action): RootS
         // A run that was busy when the app stopped is over: a stored `loading` would spin forever.
         const restoredSlice: Record<string, unknown> = { ...initial, ...(value as object) };
         if ('loading' in initial) restoredSlice.loading = initial.loading;
+        // Whether a fetch has answered is this run's to learn.
+        if ('answered' in initial) restoredSlice.answered = initial.answered;
         next[key] = restoredSlice;
       }
     }

@@ -59,7 +59,7 @@ export const storedShapes: Shapes = {
   areainfo: list('areainfo'),
   announce: { announce: records, readAnnounce: records, loading: flag, failed: flag },
   facility: list('facility'),
-  room: { rooms: orNull(records), loading: flag, error: nothing, failed: flag },
+  room: { rooms: orNull(records), loading: flag, error: nothing, failed: flag, answered: flag },
   hotline: list('hotline'),
   service: list('service'),
   interesting: list('interesting'),

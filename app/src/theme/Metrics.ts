@@ -40,6 +40,9 @@ export const WidgetMetrics = {
   navBorder: 1,
   /** How far outside a bar button a press still counts. */
   navHitSlop: 8,
+  /** The least a control a finger presses takes, each way (drawn smaller, its hit area reaches it). */
+  touchTarget: 44,
+  closeGlyph: 24,
   primaryButtonHeight: 60,
   buttonLetterSpacing: 1,
   dimmedOpacity: 0.35,

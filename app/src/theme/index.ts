@@ -2,6 +2,7 @@ export { Colors, Palette } from './Colors';
 export type { ColorTable } from './Colors';
 export { Fonts } from './Fonts';
 export { Metrics, ScaleMetric, WidgetMetrics } from './Metrics';
+export { hitSlopFor } from './hitArea';
 export type { Scale } from './Metrics';
 export {
   AccountMetrics,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { DimensionValue, Insets, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Colors, Palette } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
@@ -30,6 +30,8 @@ export interface BaseButtonProps {
   loadingColor?: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Where the drawn button is smaller than a finger: how far outside it a press still counts. */
+  hitSlop?: Insets;
   testID?: string;
 }
 
@@ -59,6 +61,7 @@ export function BaseButton({
   loadingColor,
   style,
   accessibilityLabel,
+  hitSlop,
   testID,
 }: BaseButtonProps) {
   const isEnabled = active && !loading;
@@ -71,6 +74,7 @@ export function BaseButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !isEnabled, busy: loading }}
       testID={testID}
+      hitSlop={hitSlop}
       disabled={!isEnabled}
       activeOpacity={isEnabled ? WidgetMetrics.pressedOpacity : 1}
       onPress={isEnabled ? onPress : undefined}

@@ -11,9 +11,16 @@ const PROJECT_TOPIC = /^[a-z]{2}-([A-Za-z0-9_-]{1,64})$/;
 
 /** The web build's push service: device tokens, topics and the message stream. */
 export function pushRoutes(app: FastifyInstance, ctx: Context): void {
-  // A device registered while signed in belongs to that account from the start.
+  // A device registered while signed in belongs to that account from the start. A device that
+  // names the token it holds gets it back while the hub knows it: the same browser after a
+  // reload is no new device and spends nothing of the address's allowance.
   app.post('/register', async (request: FastifyRequest) => {
     const owner = request.headers.authorization === undefined ? null : (await caller(ctx, request))._id;
+    const held = readBody(request.body).token;
+    if (typeof held === 'string' && ctx.push.isKnown(held)) {
+      if (owner) ctx.push.claim(held, owner);
+      return { token: held };
+    }
     if (ctx.throttles.pushRegister.reserve(request.ip) === undefined) {
       throw new HttpError(429, 'Too many devices registered from this address. Please try again later.');
     }

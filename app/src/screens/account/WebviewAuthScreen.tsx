@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { currentLanguage, translate } from '../../i18n';
 import { showDialog } from '../../platform/dialog';
 import { hideSplash } from '../../platform/splash';
-import { WebView } from '../../platform/webview';
+import { WebView, sheetNeedsCloseControl } from '../../platform/webview';
+import { comeBackAfterSignIn } from '../../app/signInLanding';
 import { settings } from '../../settings';
 import { authActions } from '../../store/auth';
-import { AccountMetrics, Colors, Fonts, Images } from '../../theme';
+import { AccountMetrics, Colors, Fonts, Images, Metrics, Palette, WidgetMetrics } from '../../theme';
 import { Text } from '../../ui/Text';
 import { NavigationBar, PrimaryButton } from '../../widgets';
+import { MaterialGlyph } from '../../widgets/Glyph';
 import { APP_VERSION } from './appVersion';
 import { hostedSignInAddress, idTokenFromRedirect } from './hostedSignIn';
 
@@ -25,8 +27,10 @@ export function alertSignInPageFailed(): void {
  * Sign-in through the hosted sign-in page: "Login" slides up a sheet with the page; when the page
  * sends the resident back to the app's return address, the id token it carries signs them in.
  */
-export default function WebviewAuthScreen() {
+export default function WebviewAuthScreen({ route }: { route?: { params?: Record<string, unknown> } }) {
   const dispatch = useDispatch();
+  // Opened from a scene that needs the hosted sign-in (the marketplace): the resident goes back there.
+  const comeBack = route?.params?.comeBack === true;
   const [isOpen, setOpen] = useState(false);
   const failureTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -39,7 +43,10 @@ export default function WebviewAuthScreen() {
     if (!address.includes(settings.adb2c.redirectUri)) return;
     setOpen(false);
     const token = idTokenFromRedirect(address, settings.adb2c.redirectUri);
-    if (token) dispatch(authActions.authRequest(token));
+    if (token) {
+      comeBackAfterSignIn(comeBack);
+      dispatch(authActions.authRequest(token));
+    }
     else failed();
   };
 
@@ -65,6 +72,20 @@ export default function WebviewAuthScreen() {
       </View>
       <Text style={styles.version}>{APP_VERSION}</Text>
       <Modal visible={isOpen} animationType="slide" onRequestClose={() => setOpen(false)}>
+        {isOpen && sheetNeedsCloseControl ? (
+          <View style={styles.sheetBar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate('close')}
+              onPress={() => setOpen(false)}
+              hitSlop={WidgetMetrics.navHitSlop}
+              style={styles.sheetClose}
+              testID="hosted-signin-close"
+            >
+              <MaterialGlyph name="close" size={WidgetMetrics.closeGlyph} color={Palette.white} />
+            </Pressable>
+          </View>
+        ) : null}
         {isOpen ? (
           <WebView
             source={{ uri: hostedSignInAddress(settings.adb2c, currentLanguage()) }}
@@ -79,6 +100,8 @@ export default function WebviewAuthScreen() {
 }
 
 const styles = StyleSheet.create({
+  sheetBar: { height: Metrics.navBarHeight, backgroundColor: Colors.primary, justifyContent: 'center' },
+  sheetClose: { width: WidgetMetrics.touchTarget, height: WidgetMetrics.touchTarget, alignItems: 'center', justifyContent: 'center' },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   login: { width: AccountMetrics.hostedLoginWidth },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { Colors, Fonts, Images, Metrics, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../theme';
+import { Colors, Fonts, Images, Metrics, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics, hitSlopFor } from '../../theme';
 import { Text } from '../../ui/Text';
 import { CountBadge, FeatureSwitches } from '../../widgets';
 import { SvgIcon } from '../../widgets/SvgIcon';
@@ -18,13 +18,15 @@ export interface MenuDrawerProps {
   isOpen?: boolean;
   /** The room shown, for the entries that depend on it. */
   room?: EntryRoom;
+  /** Without rooms the services have nothing to open: only the account entries are listed. */
+  hasRooms?: boolean;
 }
 
 /** The drawer's list: every service (whatever the switches and the room allow), then about us, profile and log-out. */
-export function MenuDrawer({ counts, onPress, isOpen = true, room }: MenuDrawerProps) {
+export function MenuDrawer({ counts, onPress, isOpen = true, room, hasRooms = true }: MenuDrawerProps) {
   return (
     <DrawerFrame isOpen={isOpen} testID="menu-drawer">
-      {drawerEntries(FeatureSwitches.MENU.ROOM, room).map((entry) => (
+      {(hasRooms ? drawerEntries(FeatureSwitches.MENU.ROOM, room) : []).map((entry) => (
         <DrawerRow
           key={entry.id}
           id={entry.id}
@@ -118,6 +120,9 @@ export function DrawerDivider() {
   return <View style={styles.divider} />;
 }
 
+// Rows are drawn lower than a finger: the press reaches into the gap of the next row.
+const ROW_SLOP = hitSlopFor(WidgetMetrics.touchTarget, RoomHomeMetrics.drawerRowHeight);
+
 /** One drawer row: its icon and label, and the unread count when there is one. */
 export function DrawerRow({
   id,
@@ -146,6 +151,7 @@ export function DrawerRow({
       tabIndex={isFocusable ? 0 : -1}
       onPress={onPress}
       style={styles.row}
+      hitSlop={ROW_SLOP}
       testID={`drawer-${id}`}
     >
       <View style={styles.iconBox}>{icon}</View>

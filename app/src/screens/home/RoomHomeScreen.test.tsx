@@ -104,12 +104,11 @@ async function swipeTo(page: number) {
 }
 
 describe('the room home without rooms', () => {
-  it('says so: "My room" in Thai, no drawer button, the cover, greyed tiles that do nothing, no badges', async () => {
+  it('says so: "My room" in Thai, the cover, greyed tiles that do nothing, no badges', async () => {
     const unread = [{ _id: 'm1', type: 1, user_read: false }];
     const { moves } = await openRoomHome(serverWith([[]], { messages: unread }));
 
     expect(title()).toBe('ห้องของฉัน');
-    expect(screen.queryByTestId('open-drawer')).toBeNull();
     expect(screen.getByText('โปรดซื้อห้องก่อน')).toBeTruthy();
     expect(screen.queryByTestId('room-swiper')).toBeNull();
 
@@ -119,6 +118,37 @@ describe('the room home without rooms', () => {
     expect(moves).toEqual([]);
     expect(openDialogs()).toEqual([]);
     expect(screen.queryByTestId(/^badge-/)).toBeNull();
+  });
+
+  it('still has its menu: a drawer with the profile, about us and the way out', async () => {
+    const { moves } = await openRoomHome(serverWith([[]]));
+    fireEvent.press(screen.getByTestId('open-drawer'));
+    const rows = screen.getAllByTestId(/^drawer-(?!badge)/).map((row) => String(row.props.testID));
+    expect(rows).toEqual(['drawer-About us', 'drawer-Profile', 'drawer-Logout']);
+    fireEvent.press(screen.getByTestId('drawer-Profile'));
+    expect(moves).toEqual([{ kind: 'push', key: 'profile', props: { edit: true } }]);
+  });
+
+  it('waits for the first room fetch before asking the resident to buy a room', async () => {
+    let answer: (() => void) | undefined;
+    const ops = serverWith([[]]);
+    const empty = ops.getmyroom;
+    ops.getmyroom = jest.fn(() => new Promise((resolve) => (answer = () => resolve(empty?.()))));
+    h = await startWorkers(ops);
+    render(
+      <Provider store={h.store}>
+        <RoomHomeScreen />
+      </Provider>,
+    );
+    await act(() => flush(1000));
+    expect(screen.getByTestId('room-swiper-loading')).toBeTruthy();
+    expect(screen.queryByText('โปรดซื้อห้องก่อน')).toBeNull();
+    await act(async () => {
+      answer?.();
+      await flush(1000);
+    });
+    expect(screen.queryByTestId('room-swiper-loading')).toBeNull();
+    expect(screen.getByText('โปรดซื้อห้องก่อน')).toBeTruthy();
   });
 });
 

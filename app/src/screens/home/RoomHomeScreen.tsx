@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { apiMain } from '../../api/apiMain';
@@ -16,12 +16,13 @@ import { FeatureSwitches, NavigationBar } from '../../widgets';
 import { RetryNotice } from '../../widgets/RetryNotice';
 import { ActionSheet } from '../../widgets/attachmentPicker/ActionSheet';
 import { DrawerMenuButton, MenuDrawer, SideDrawer } from './MenuDrawer';
-import { RoomSwiper } from './RoomSwiper';
+import { RoomSwiper, WaitingRoomBand } from './RoomSwiper';
 import { ServiceGrid } from './ServiceGrid';
 import { fetchRoomHome } from './roomHomeFetch';
 import { gridEntries, isRoomOwner } from './serviceEntries';
 import type { AccessKey, BadgeKind, EntryAction } from './serviceEntries';
 import { sosCall } from './sosCall';
+import { RefreshControl } from '../../widgets/RefreshControl';
 
 const ACCESS_KEYS: readonly AccessKey[] = ['PRIVILEGE', 'ANNOUNCE', 'MAILBOX', 'PAYMENT', 'REPAIR', 'SOS', 'HOTLINE'];
 
@@ -37,6 +38,7 @@ export default function RoomHomeScreen() {
   const projects = useSelector((state: RootState) => state.project.project) ?? NO_PROJECTS;
   const isLoading = useSelector((state: RootState) => state.room.loading);
   const hasFailed = useSelector((state: RootState) => state.room.failed === true);
+  const hasAnswered = useSelector((state: RootState) => state.room.answered === true);
   const [shown, setShown] = useState({ page: 0, roomCount: rooms.length });
   // A new number of rooms rebuilds the swiper on its first room: the room shown follows, and
   // stays there should the number change back.
@@ -84,7 +86,8 @@ export default function RoomHomeScreen() {
     else logout();
   };
 
-  const menuButton = hasRooms ? <DrawerMenuButton onPress={() => setDrawerOpen(true)} /> : undefined;
+  // Without rooms too: the drawer holds the profile, about us and the way out.
+  const menuButton = <DrawerMenuButton onPress={() => setDrawerOpen(true)} />;
 
   return (
     <View style={styles.root} testID="scene-room">
@@ -95,6 +98,7 @@ export default function RoomHomeScreen() {
           <MenuDrawer
             isOpen={isDrawerOpen}
             room={{ isOwner }}
+            hasRooms={hasRooms}
             counts={counts}
             onPress={(entry) => {
               setDrawerOpen(false);
@@ -114,6 +118,9 @@ export default function RoomHomeScreen() {
                 style={styles.failedBand}
                 testID="rooms-load-failed"
               />
+            ) : !hasRooms && !hasAnswered ? (
+              // "Buy a room first" only once the server said there are none.
+              <WaitingRoomBand />
             ) : (
               <RoomSwiper
                 rooms={rooms}

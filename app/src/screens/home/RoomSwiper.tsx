@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { localeChange, translate } from '../../i18n';
 import type { ProjectRecord } from '../../store/project';
@@ -68,9 +68,18 @@ function RoomPage({ room, project }: { room: RoomRecord; project: ProjectRecord 
   );
 }
 
+/** The band while the first room fetch of the run is under way and no rooms are held. */
+export function WaitingRoomBand() {
+  return (
+    <View style={[styles.band, styles.waiting]} testID="room-swiper-loading">
+      <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={translate('loading')} />
+    </View>
+  );
+}
+
 function NoRoomBand() {
   return (
-    <View style={[styles.band, styles.page]} testID="room-swiper-empty">
+    <View style={[styles.band, styles.emptyBand]} testID="room-swiper-empty">
       <Image source={Images.mock_interesting_1} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.cover} pointerEvents="none" />
       <View style={styles.coverContent} pointerEvents="none">
@@ -97,6 +106,9 @@ const textOf = (value: unknown): string => (typeof value === 'string' || typeof 
 const styles = StyleSheet.create({
   band: { width: Metrics.screenWidth, height: Metrics.swiperHeight, backgroundColor: Colors.borderColor },
   page: { flex: 1, height: Metrics.swiperHeight, overflow: 'hidden' },
+  // Exactly the band's height: a growing page here would take the grid's room too.
+  emptyBand: { overflow: 'hidden' },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   caption: {
     position: 'absolute',
     left: 0,

@@ -1,19 +1,23 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-import { alertError } from '../../api/alerts';
-import { saleSignInRequired } from '../../api/apiSale';
 import { Config } from '../../api/config';
-import { currentSaleToken } from '../../api/saleClaims';
+import { readSaleClaims } from '../../api/saleClaims';
+import type { RootState } from '../../store/types';
 import { WebView } from '../../platform/webview';
 import { NavigationBar } from '../../widgets/NavigationBar';
+import { alertSaleSignIn } from './saleSignIn';
 
 /** The marketplace's own web pages, for a resident who is interested in buying, signed in with the resident's identity token. */
 export default function InterestingSaleRentScreen() {
-  const [token] = useState(currentSaleToken);
+  // Read from the store: after the hosted sign-in the resident comes back here with the token.
+  const adToken = useSelector((state: RootState) => state.auth.adToken);
+  const token = adToken && readSaleClaims(adToken) ? adToken : undefined;
+  const [hadToken] = useState(token !== undefined);
   useEffect(() => {
-    if (!token) alertError(saleSignInRequired());
-  }, [token]);
+    if (!hadToken) alertSaleSignIn();
+  }, [hadToken]);
   return (
     <NavigationBar title="Interested to buy" back testID="scene-interestingsalerent">
       <View style={styles.page}>

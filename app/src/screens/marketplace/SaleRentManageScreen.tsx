@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { alertError, alertSuccess } from '../../api/alerts';
-import { saleSignInRequired } from '../../api/apiSale';
 import { versionLine } from '../../api/config';
 import { currentSaleClaims } from '../../api/saleClaims';
 import { deleteSaleRent } from '../../api/saleOperations';
@@ -20,6 +19,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { SvgIcon } from '../../widgets/SvgIcon';
 import { OUTCOME_DELAY, RoomLine, pageOf, partStyles } from './saleRentParts';
 import { listingTitle, roomLineOfPost } from './saleRentTexts';
+import { alertSaleSignIn } from './saleSignIn';
 
 interface ManageEntry {
   label: string;
@@ -97,7 +97,7 @@ function useRemoval() {
 
   const remove = (listing: SalePost) => {
     if (isBusy.current) return;
-    if (!currentSaleClaims()) return alertError(saleSignInRequired());
+    if (!currentSaleClaims()) return alertSaleSignIn();
     isBusy.current = true;
     setDeleting(true);
     deleteSaleRent(listing._id)

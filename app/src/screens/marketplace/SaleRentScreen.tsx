@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { alertError, alertSaleRentFee, alertSuccess } from '../../api/alerts';
-import { apiSale, saleSignInRequired } from '../../api/apiSale';
+import { apiSale } from '../../api/apiSale';
 import { Config } from '../../api/config';
 import { currentSaleClaims } from '../../api/saleClaims';
 import { updateSaleRent } from '../../api/saleOperations';
@@ -29,6 +29,7 @@ import type { ContactValues, DescriptionValues, ListingFormSet, RentValues, Sale
 import { OUTCOME_DELAY, RoomLine, pageOf, partStyles } from './saleRentParts';
 import { RENT, SALE, listingTitle, roomLineOfPost, roomLineOfRoom } from './saleRentTexts';
 import { useIsShown } from '../../ui/useIsShown';
+import { alertSaleAnswer, alertSaleSignIn } from './saleSignIn';
 
 interface SaleRentRoute {
   route: { params?: Record<string, unknown> };
@@ -141,7 +142,7 @@ export default function SaleRentScreen({ route }: SaleRentRoute) {
         .then((response) =>
           later(() => {
             const created = response.data;
-            if (!response.ok) return alertError(response);
+            if (!response.ok) return alertSaleAnswer(response);
             if (!isSalePost(created)) return alertError();
             listingKeys.current.succeeded();
             alertSuccess({}, () => navigator.replace('salerentmanage', { data: created, page }));
@@ -173,7 +174,7 @@ export default function SaleRentScreen({ route }: SaleRentRoute) {
     const claims = currentSaleClaims();
     if (!claims) {
       isBusy.current = false;
-      alertError(saleSignInRequired());
+      alertSaleSignIn();
       return;
     }
     const where = roomFields(post, room, projects);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { alertError, alertSaleRentFee } from '../../api/alerts';
-import { saleSignInRequired } from '../../api/apiSale';
 import { currentSaleClaims } from '../../api/saleClaims';
 import { getOffer, updateSaleRent } from '../../api/saleOperations';
 import { isSalePost, postId } from '../../api/saleTypes';
@@ -16,6 +15,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Card, CardRow, CardTitle, RoomLine, SectionLabel, partStyles } from './saleRentParts';
 import { bahtText, feeOf, roomLineOfPost } from './saleRentTexts';
+import { alertSaleSignIn } from './saleSignIn';
 
 type Offers = { status: 'loading' } | { status: 'ready'; offers: SaleOffer[] };
 
@@ -54,7 +54,7 @@ export default function SaleRentSelectScreen({ route }: { route: { params?: Reco
 
   const choose = (offer: SaleOffer) => {
     if (!post || isBusy.current) return;
-    if (!currentSaleClaims()) return alertError(saleSignInRequired());
+    if (!currentSaleClaims()) return alertSaleSignIn();
     alertSaleRentFee(() => {
       if (isBusy.current) return;
       isBusy.current = true;

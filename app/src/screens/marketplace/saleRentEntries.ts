@@ -1,5 +1,4 @@
 import { alertError } from '../../api/alerts';
-import { saleSignInRequired } from '../../api/apiSale';
 import { currentSaleClaims } from '../../api/saleClaims';
 import { getSaleRent } from '../../api/saleOperations';
 import type { SaleKind } from '../../api/saleTypes';
@@ -7,6 +6,7 @@ import { navigator } from '../../app/navigator';
 import { log } from '../../platform/log';
 import type { ServiceEntry } from '../home/serviceEntries';
 import { KINDS, RENT, SALE } from './saleRentTexts';
+import { alertSaleAnswer, alertSaleSignIn } from './saleSignIn';
 
 let isLooking = false;
 
@@ -16,11 +16,11 @@ let isLooking = false;
  */
 export async function openSaleRent(kind: SaleKind, page: number): Promise<void> {
   if (isLooking) return;
-  if (!currentSaleClaims()) return alertError(saleSignInRequired());
+  if (!currentSaleClaims()) return alertSaleSignIn();
   isLooking = true;
   try {
     const found = await getSaleRent(kind);
-    if (!found.ok) return alertError(found.response);
+    if (!found.ok) return alertSaleAnswer(found.response);
     if (found.post) navigator.push('salerentmanage', { data: found.post, page });
     else navigator.push('salerent', { page, salerent: String(kind) });
   } catch (error) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { translate } from '../../i18n';
+import { format, translate } from '../../i18n';
 import { openDialogs } from '../../platform/dialogQueue';
 import { setSharerForTests } from '../../platform/share';
 import type { ShareOutcome } from '../../platform/share';
@@ -165,6 +165,18 @@ describe('sharing', () => {
     await press('share-interest');
     expect(shared).toHaveLength(1);
     expect(ops.createHistory).not.toHaveBeenCalled();
+  });
+
+  it.each<[ShareOutcome, () => string]>([
+    ['copied', () => translate('link_copied')],
+    ['not-copied', () => format(translate('link_not_shared'), 'http')],
+  ])('a browser without a share sheet says what became of the link (%s)', async (outcome, said) => {
+    shareAnswering(outcome);
+    const ops = serverWith([[interest('i1', 'p1')]]);
+    await openHome(ops);
+    await press('share-interest');
+    expect(ops.createHistory).not.toHaveBeenCalled();
+    expect(openDialogs()).toEqual([expect.objectContaining({ message: expect.stringContaining(said()) })]);
   });
 
   it('after the number of interests changes, the first one is shown and shared', async () => {

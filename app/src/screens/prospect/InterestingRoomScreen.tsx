@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -14,7 +14,7 @@ import { roomActions } from '../../store/room';
 import { logout } from '../../store/session';
 import type { RootState } from '../../store/types';
 import { userActions } from '../../store/user';
-import { ApplicationStyles, Colors, Fonts, RoomHomeMetrics, WidgetMetrics } from '../../theme';
+import { ApplicationStyles, Colors, Fonts, RoomHomeMetrics, WidgetMetrics, hitSlopFor } from '../../theme';
 import { Text } from '../../ui/Text';
 import { FeatureSwitches, NavigationBar } from '../../widgets';
 import { DrawerMenuButton, SideDrawer } from '../home/MenuDrawer';
@@ -31,6 +31,7 @@ import { shareInterest } from './shareInterest';
 import { isWebAddress } from '../../platform/webview.types';
 import { ListFailure } from '../../widgets/ListFailure';
 import { onReconnect } from '../../platform/connectivity';
+import { RefreshControl } from '../../widgets/RefreshControl';
 
 /** Everything the prospect home shows, asked for again on a pull (the rooms only on opening). */
 function refreshProspectHome(dispatch: Dispatch): void {
@@ -142,7 +143,11 @@ export default function InterestingRoomScreen() {
               testID="prospect-grid-scroll"
             >
               {hasFailed && !isLoading ? (
-                <ListFailure onRetry={() => refreshProspectHome(dispatch)} color={Colors.navText} testID="interestingroom-failed" />
+                <ListFailure
+                  onRetry={() => refreshProspectHome(dispatch)}
+                  color={Colors.navText}
+                  testID="interestingroom-failed"
+                />
               ) : null}
               <ProspectGrid
                 entries={entries}
@@ -156,6 +161,7 @@ export default function InterestingRoomScreen() {
                     accessibilityRole="link"
                     onPress={() => navigator.push('history')}
                     style={styles.link}
+                    hitSlop={LINK_SLOP}
                     testID="open-history"
                   >
                     <ProspectGlyph name="history" size={ProspectMetrics.linkIcon} color={Colors.navText} />
@@ -165,6 +171,7 @@ export default function InterestingRoomScreen() {
                     accessibilityRole="link"
                     onPress={() => void shareInterest(currentId, dispatch)}
                     style={styles.link}
+                    hitSlop={LINK_SLOP}
                     testID="share-interest"
                   >
                     <Text style={styles.linkText}>{translate('share')}</Text>
@@ -192,6 +199,9 @@ export default function InterestingRoomScreen() {
     </View>
   );
 }
+
+// HISTORY and SHARE are drawn as one line of text: the press reaches above and below it.
+const LINK_SLOP = hitSlopFor(WidgetMetrics.touchTarget, ProspectMetrics.linkIcon);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.primary },

@@ -2,6 +2,8 @@ import type { Dispatch } from 'redux';
 
 import { Config } from '../../api/config';
 import { ShareType } from '../../api/shareType';
+import { format, translate } from '../../i18n';
+import { showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { share } from '../../platform/share';
 import { historyActions } from '../../store/history';
@@ -11,13 +13,20 @@ export const shareLink = (id: string): string => `${Config.QR_HOST}?id=${encodeU
 
 /**
  * Opens the share sheet with the room of interest's link; once the sheet says it was sent, the
- * share goes into the history (which may earn points). A closed sheet or a failure is only logged.
+ * share goes into the history (which may earn points). A closed or failed sheet is only logged. A
+ * browser without a share sheet copies the link and says so; one that cannot copy shows the link.
  */
 export async function shareInterest(id: string, dispatch: Dispatch): Promise<void> {
-  const outcome = await share({ url: shareLink(id) });
+  const link = shareLink(id);
+  const outcome = await share({ url: link });
   if (outcome === 'shared') {
     dispatch(historyActions.createHistory({ historyType: ShareType.SHARE, interesting: id }));
-  } else {
-    log(`share: ${outcome}`);
+    return;
+  }
+  log(`share: ${outcome}`);
+  if (outcome === 'copied') {
+    showDialog({ title: translate('share'), message: translate('link_copied'), buttons: [{ text: translate('ok') }] });
+  } else if (outcome === 'not-copied') {
+    showDialog({ title: translate('share'), message: format(translate('link_not_shared'), link), buttons: [{ text: translate('ok') }] });
   }
 }

@@ -71,7 +71,7 @@ function InterestPage({
 
 function AddCover({ onAdd }: { onAdd: () => void }) {
   return (
-    <View style={[styles.band, styles.page]} testID="interest-swiper-empty">
+    <View style={[styles.band, styles.emptyBand]} testID="interest-swiper-empty">
       <Image source={Images.mock_interesting_1} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.cover} pointerEvents="none" />
       <View style={styles.coverContent}>
@@ -85,6 +85,8 @@ function AddCover({ onAdd }: { onAdd: () => void }) {
 
 const styles = StyleSheet.create({
   band: { width: Metrics.screenWidth, height: Metrics.swiperHeight, backgroundColor: Colors.borderColor },
+  // Exactly the band's height: a growing page here would take the grid's room too.
+  emptyBand: { overflow: 'hidden' },
   page: { flex: 1, height: Metrics.swiperHeight, overflow: 'hidden' },
   caption: {
     position: 'absolute',

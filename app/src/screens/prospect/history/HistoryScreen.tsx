@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { translate } from '../../../i18n';
@@ -13,6 +13,7 @@ import { ProspectGlyph, ProspectMetrics } from '../prospectLook';
 import { historyRows } from './historyRows';
 import type { HistoryRow } from './historyRows';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 /** What the prospect scanned and shared, newest first. */
 export default function HistoryScreen() {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { translate } from '../../../i18n';
@@ -14,6 +14,7 @@ import type { InterestRecord } from '../interests';
 import { ProspectMetrics } from '../prospectLook';
 import { useInterest } from './useInterest';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 /** The places around the project of the room of interest, fetched again on opening and on a pull. */
 export default function AreaInfoInterestingScreen(props: { route: { params?: Record<string, unknown> } }) {
@@ -44,7 +45,9 @@ export default function AreaInfoInterestingScreen(props: { route: { params?: Rec
             keyExtractor={(entry, position) => textOf(entry._id) || String(position)}
             renderItem={({ item }) => <AreaEntry entry={item} />}
             refreshControl={refreshControl}
-            ListHeaderComponent={hasFailed ? <ListFailure onRetry={() => void refresh()} testID="areainfointeresting-failed" /> : null}
+            ListHeaderComponent={
+              hasFailed ? <ListFailure onRetry={() => void refresh()} testID="areainfointeresting-failed" /> : null
+            }
             testID="areainfointeresting-list"
           />
         )}

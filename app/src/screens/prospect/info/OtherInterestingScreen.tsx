@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { alertError, alertSuccess } from '../../../api/alerts';
@@ -20,6 +20,7 @@ import type { InterestRecord } from '../interests';
 import { ProspectMetrics } from '../prospectLook';
 import { catalogueGroups, interestsToWrite } from './catalogue';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const SUCCESS_DELAY_MS = 1000;
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { localeChange, translate } from '../../../i18n';
@@ -13,6 +13,7 @@ import { areaEntries } from './areaEntries';
 import type { AreaEntry } from './areaEntries';
 import { useAreaInfoFetch } from './useAreaInfoFetch';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectAreainfo = (state: RootState) => state.areainfo;
@@ -45,7 +46,9 @@ export default function AreaInfoScreen({ route }: Props) {
           data={entries}
           keyExtractor={(item) => item._id}
           renderItem={({ item }) => <AreaRow entry={item} />}
-          ListHeaderComponent={failed && !loading ? <ListFailure onRetry={() => void refresh()} testID="areainfo-failed" /> : null}
+          ListHeaderComponent={
+            failed && !loading ? <ListFailure onRetry={() => void refresh()} testID="areainfo-failed" /> : null
+          }
           refreshControl={
             <RefreshControl
               refreshing={loading}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { navigator } from '../../../app/navigator';
@@ -13,6 +13,7 @@ import { DetailTabs } from './DetailTabs';
 import { DetailRoomLook } from './detailRoomLook';
 import { agenciesFor } from './roomDetail';
 import type { AgencyTile } from './roomDetail';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 /** The sale agencies of the room's project, and the sale and rent listings to come. */
 export function AgencyTab({ room }: { room: RoomRecord }) {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { apiMain } from '../../../api/apiMain';
@@ -16,6 +16,7 @@ import { FacilityMetrics } from './facilityLook';
 import { roomFacilities } from './facilityList';
 import type { Facility } from './records';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectFacility = (state: RootState) => state.facility;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { apiMain } from '../../../api/apiMain';
@@ -14,6 +14,7 @@ import { NavigationBar } from '../../../widgets';
 import { ListFailure } from '../../../widgets/ListFailure';
 import { SvgIcon } from '../../../widgets/SvgIcon';
 import { hotlineRows } from '../service/serviceLists';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const ROW_HEIGHT = 50;
 const ICON = 26;

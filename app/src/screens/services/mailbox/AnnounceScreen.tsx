@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { apiMain } from '../../../api/apiMain';
@@ -19,6 +19,7 @@ import { announceRows, readIds } from './announceRows';
 import { announceDate } from './mailDates';
 import { asAnnouncement, idOf } from './records';
 import type { Announcement } from './records';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 /** The tab labels read the same in every language. */
 const ANNOUNCE_TAB = 'ข่าวประกาศ';

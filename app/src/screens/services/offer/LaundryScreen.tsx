@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../../i18n';
 import { location } from '../../../platform/location';
@@ -14,6 +14,7 @@ import { HUB_POSITION_REQUEST } from '../../../api/serviceHub';
 import { ServiceType, distanceText, laundryRows } from '../service/serviceLists';
 import { useServiceOffers } from './useServiceOffers';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const ICON = 40;
 const GAP = 10;

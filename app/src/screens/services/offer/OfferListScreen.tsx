@@ -1,4 +1,4 @@
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigator } from '../../../app/navigator';
 import { translate } from '../../../i18n';
@@ -9,6 +9,7 @@ import { NavigationBar } from '../../../widgets';
 import { ServiceType } from '../service/serviceLists';
 import { useServiceOffers } from './useServiceOffers';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 export const BANNER_HEIGHT = 140;
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ComponentProps, ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { apiMain } from '../../../api/apiMain';
@@ -21,6 +21,7 @@ import { PaymentChannelsView } from './components/PaymentChannelsView';
 import { loadBills } from './loadBills';
 import { promptPayCode } from './promptPay';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { RefreshControl } from '../../../widgets/RefreshControl';
 
 const CURRENT_TAB = 0;
 const HISTORY_TAB = 1;

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { navigator } from '../../../../app/navigator';
@@ -12,6 +12,7 @@ import { rowBadge, unreadByTicket } from '../mailboxRows';
 import { asMessages, idOf, text } from '../records';
 import type { MailMessage } from '../records';
 import { MessageRow, ROW_STRIDE } from './MessageRow';
+import { RefreshControl } from '../../../../widgets/RefreshControl';
 
 export type DeletePayload = { ticket: string } | { id: string };
 

@@ -5,7 +5,7 @@ import { alertError, alertSuccess } from '../../../../api/alerts';
 import type { ApiResponse } from '../../../../api/types';
 import { format, translate } from '../../../../i18n';
 import { showDialog } from '../../../../platform/dialog';
-import { Colors, Fonts, MailboxMetrics, Palette } from '../../../../theme';
+import { Colors, Fonts, MailboxMetrics, Palette, WidgetMetrics, hitSlopFor } from '../../../../theme';
 import { Text } from '../../../../ui/Text';
 import { BaseButton, RepairStatus } from '../../../../widgets';
 import type { Repair } from '../records';
@@ -19,6 +19,9 @@ export function RepairBlocks({ repair, update }: { repair: Repair | undefined; u
   if (repair?.status === RepairStatus.CLOSED && repair.rating === undefined) return <Rating update={update} />;
   return null;
 }
+
+// The buttons are drawn lower than a finger; side by side they are wide enough.
+const CONFIRM_SLOP = hitSlopFor(WidgetMetrics.touchTarget, MailboxMetrics.confirmButtonHeight);
 
 function Confirmation({ update }: { update: Update }) {
   // One answer at a time: a second press while the first is on its way would send it twice.
@@ -49,6 +52,7 @@ function Confirmation({ update }: { update: Update }) {
           onPress={() => answer(RepairStatus.CLOSED)}
           active={!isBusy}
           accessibilityLabel={translate('completed')}
+          hitSlop={CONFIRM_SLOP}
           style={styles.button}
         >
           {translate('completed')}
@@ -60,6 +64,7 @@ function Confirmation({ update }: { update: Update }) {
           onPress={() => answer(RepairStatus.OPEN)}
           active={!isBusy}
           accessibilityLabel={translate('uncompleted')}
+          hitSlop={CONFIRM_SLOP}
           style={styles.button}
         >
           {translate('uncompleted')}

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../../theme';
+import { Colors, hitSlopFor } from '../../../../theme';
 import { CommunityFont } from '../../../../theme/iconFonts';
 
 // Only the two star glyphs of the Material community font.
@@ -20,6 +20,7 @@ export function StarRating({ rating, size, onChange }: { rating: number; size: n
           accessibilityLabel={`${n}`}
           accessibilityState={{ selected: n <= rating }}
           onPress={() => onChange(n)}
+          hitSlop={hitSlopFor(size, size)}
           testID={`star-${n}`}
         >
           <StarGlyph name={n <= rating ? 'star' : 'star-outline'} size={size} color={Colors.primary} />
