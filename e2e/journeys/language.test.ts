@@ -61,12 +61,11 @@ test('with the language choice on, the language picked from the drawer sticks: t
   await scene(page, 'selectlang').waitFor();
   assert.equal(await page.getByTestId('selected-en').count(), 1);
 
-  // A reload keeps it: the choice is stored.
+  // A reload keeps it: the choice is stored, and the language screen (the address) comes back in English.
   await page.reload();
-  await page
-    .getByText(/Language|My room|Mailbox/)
-    .first()
-    .waitFor({ timeout: 30000 });
+  await scene(page, 'selectlang').waitFor({ timeout: 30000 });
+  await page.getByText('Choose your preferred languages').waitFor();
+  assert.equal(await page.getByTestId('selected-en').count(), 1);
   assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('persist:settings') ?? '{}').language), 'en');
   assert.ok(locales.length > 0 && locales.every((locale) => locale === 'en_us'), `locales sent: ${locales.join(', ')}`);
   assert.deepEqual(journey.errors, []);

@@ -80,9 +80,9 @@ test('a complaint filed without network waits in the outbox through a reload and
   assert.equal(picture.status, 200);
   assert.match(picture.headers.get('content-type') ?? '', /^image\//);
 
-  // Another start sends nothing again.
+  // Another start (the mailbox's own address, reloaded) sends nothing again.
   await page.reload();
-  await scene(page, 'room').waitFor({ timeout: 30000 });
+  await scene(page, 'mailbox').waitFor({ timeout: 30000 });
   await page.waitForTimeout(1000);
   assert.equal((await complaintsOnServer(page)).length, 1);
   assert.deepEqual(
