@@ -219,7 +219,9 @@ try {
     const token = await app.habitra.tokens.access(resident._id);
     residents.push({ size, id: resident._id, headers: { authorization: `Bearer ${token}` } });
   }
-  console.log(`\nwrote ${SIZES.map((n) => n.toLocaleString('en')).join(', ')} messages for four residents in ${Date.now() - built} ms`);
+  console.log(
+    `\nwrote ${SIZES.map((n) => n.toLocaleString('en')).join(', ')} messages for four residents in ${Date.now() - built} ms`,
+  );
   const PAGE = 100;
   const pageTargets = residents.flatMap(({ size, id, headers }) => [
     [`${size} newest`, `/api/message?user=${id}&_sort=createdAt:DESC&_limit=${PAGE}`, 300, headers],
@@ -234,9 +236,18 @@ try {
   // A last page asked for by its position: SQLite steps over every record before it.
   const byOffset = [];
   for (const { size, id, headers } of [residents[0], residents.at(-1)])
-    byOffset.push(await measure(`${size} by _start`, `/api/message?user=${id}&_sort=createdAt:DESC&_start=${size - PAGE}&_limit=${PAGE}`, 20, headers));
+    byOffset.push(
+      await measure(
+        `${size} by _start`,
+        `/api/message?user=${id}&_sort=createdAt:DESC&_start=${size - PAGE}&_limit=${PAGE}`,
+        20,
+        headers,
+      ),
+    );
   console.log(`\npages of ${PAGE} against the mailbox's size, ${CONCURRENCY} at a time (cost = time per request)\n`);
-  console.log(`${'messages'.padStart(10)}${'newest req/s'.padStart(14)}${'p50 ms'.padStart(8)}${'cost'.padStart(8)}${'last req/s'.padStart(13)}${'p50 ms'.padStart(8)}${'cost'.padStart(8)}`);
+  console.log(
+    `${'messages'.padStart(10)}${'newest req/s'.padStart(14)}${'p50 ms'.padStart(8)}${'cost'.padStart(8)}${'last req/s'.padStart(13)}${'p50 ms'.padStart(8)}${'cost'.padStart(8)}`,
+  );
   const cost = (r, base) => base.rps / r.rps;
   for (let i = 0; i < SIZES.length; i += 1) {
     const [newest, last] = [pages[2 * i], pages[2 * i + 1]];

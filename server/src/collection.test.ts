@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { replaceBytes } from './bytes.mjs';
 import { Collection } from './collection.ts';
-import type { Doc } from './collection.ts';
+import type { CollectionSpec, Doc } from './collection.ts';
 import { DATABASE_FILE, openDatabase } from './db.ts';
 import type { Db } from './db.ts';
 import { HttpError } from './errors.ts';
@@ -207,12 +207,12 @@ describe('a database made before the record times were stored', () => {
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  const spec = {
+  const spec: CollectionSpec = {
     name: 'message',
     fields: { user: 'text', type: 'number' },
     indexes: [['user'], ['user', 'createdAt']],
     owner: { field: 'user' },
-  } as const;
+  };
   const records = [
     { _id: 'late', user: 'u1', type: 1, createdAt: '2020-03-06T00:00:00.000Z', updatedAt: '2020-03-06T00:00:00.000Z' },
     { _id: 'early', user: 'u1', type: 2, createdAt: '2020-03-04T00:00:00.000Z', updatedAt: '2020-03-07T00:00:00.000Z' },

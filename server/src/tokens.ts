@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, webcrypto } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { JWTPayload } from 'jose';
 import type { Db, Statement } from './db.ts';
@@ -25,14 +25,14 @@ export class Tokens {
    * The signing key, imported once: given as bytes, every signature and check would import it
    * again, which cost more than the rest of a small signed-in request.
    */
-  private readonly key: Promise<CryptoKey>;
+  private readonly key: Promise<webcrypto.CryptoKey>;
   private readonly db: Db;
   private readonly accessDays: number;
   private readonly session: Statement;
 
   constructor(db: Db, key: Uint8Array, accessDays: number) {
     this.db = db;
-    this.key = crypto.subtle.importKey('raw', new Uint8Array(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+    this.key = webcrypto.subtle.importKey('raw', new Uint8Array(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
       'sign',
       'verify',
     ]);
