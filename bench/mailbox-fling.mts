@@ -102,8 +102,10 @@ const START_COUNTING = `(() => {
   w.__since = performance.now();
   w.__long = [];
   w.__counting = true;
+  // A counting of its own: the loop of the one before stops even when it has not seen it end.
+  const counting = (w.__counts = (w.__counts ?? 0) + 1);
   const tick = () => {
-    if (!w.__counting) return;
+    if (!w.__counting || w.__counts !== counting) return;
     w.__frames += 1;
     requestAnimationFrame(tick);
   };
