@@ -2,11 +2,12 @@
 // into 10,000 held ones and into 100,000. The ratio of the two times shows how the merge grows
 // with the mailbox: about 10 for a merge that is linear in the held list (goal: at most 11).
 //
-// The app merges a fetch once, into a mailbox that is not in the processor's caches. Merging the
-// same 10,000 messages again and again measures them warm in a core's own cache (about 1 MB holds
-// them; 100,000 do not fit), which makes the small mailbox look cheaper per message than it is:
-// each timed merge here takes the next of several copies of the mailbox, more of them than the
-// caches hold, for both sizes alike. That figure is printed too, as the "warm" line.
+// The app merges a fetch once, into a mailbox that is not in the processor's caches, of messages
+// as the server sends them (a dozen fields, Thai texts). Merging the same 10,000 small records
+// again and again measures them warm in a core's own caches (they fit; 100,000 do not), which
+// makes the small mailbox look cheaper per message than it is: each timed merge here takes the
+// next of several copies of the mailbox, more of them than the caches hold, for both sizes alike.
+// The same mailbox merged again and again is printed too, as the "warm" line.
 //
 // The held list is what the slice holds: the list the previous fetch's merge gave. The first
 // merge after a start (a list restored from storage, not yet known to repeat no id) checks every
@@ -18,11 +19,21 @@ import type { MessageRecord } from '../app/src/store/messages.ts';
 
 type Message = MessageRecord & { title: string };
 
+// A message as the server sends it: its fields, a Thai title and body, its times (each text made
+// for the message, as parsing an answer makes them).
 const message = (i: number): Message => ({
-  _id: `m${i}`,
-  title: `Message ${i}`,
-  user_read: i % 3 === 0,
+  _id: `65f1c2a0${String(i).padStart(16, '0')}`,
+  user: '65f1c2a0000000000000beef',
+  type: i % 10 === 0 ? 2 : 1,
+  title: `ข่าวสารโครงการ ฉบับที่ ${i}`,
+  message: `ขอแจ้งให้ท่านทราบว่าจะมีการล้างถังเก็บน้ำในวันเสาร์นี้ เวลา 09.00 - 12.00 น. (${i})`,
+  room: `room-${i % 7}`,
   ticket: i % 5 ? undefined : `t${i % 50}`,
+  ticket_no: i % 5 ? undefined : `R-${i % 50}`,
+  user_read: i % 3 === 0,
+  user_ignore: false,
+  createdAt: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
+  updatedAt: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
 });
 const restored = (size: number) => Array.from({ length: size }, (_, i) => message(i));
 // Newest first, as the server sends them: 500 new ones and the 500 newest held ones again.
@@ -31,8 +42,8 @@ const fetched = (size: number) => Array.from({ length: 1000 }, (_, i) => message
 type Case = { held: Message[]; answer: Message[] };
 type Merge = (c: Case) => number;
 const ROUNDS = 7;
-// Messages in all the copies of one size: some 60 MB, more than the machine's caches hold.
-const COPIES_OF = 600_000;
+// Messages in all the copies of one size: some 150 MB, more than the machine's caches hold.
+const COPIES_OF = 300_000;
 
 /** Mean time of one merge over one pass through the copies (at least `min` merges). */
 function time(merge: Merge, copies: Case[], min: number): number {
