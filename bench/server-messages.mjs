@@ -4,7 +4,10 @@
 // signed-in route (/api/user/me); and the refresh of a resident holding 10,000 messages when 10 new
 // ones came (updatedAt_gt of the newest held) against the full fetch of the same mailbox. Prints
 // requests per second, their ratios, p50 and p99; loopback only. The routes compared with each
-// other run in alternating rounds.
+// other run in alternating rounds. Then the curve of pages against the size of the mailbox: four
+// residents with 1,000 to 1,000,000 messages, their newest 100 (_sort=createdAt:DESC&_limit=100)
+// and their last page (the oldest 100, reached as a client pages on: createdAt_lt of the page
+// before), each size's cost against the smallest's.
 //
 //   node bench/server-messages.mjs            (re-runs itself under tsx when needed)
 import { spawnSync } from 'node:child_process';
@@ -140,6 +143,7 @@ try {
     ['bare route', '/api/health', 1000],
     ['signed-in, small answer', '/api/user/me', 500, bearer],
     ['mailbox, _limit=100', `/api/message?user=${user._id}&_limit=100`, 500, bearer],
+    ['signed-in, small list (room/myroom)', '/api/room/myroom', 500, bearer],
   ];
   const results = await rounds(compared, ROUNDS);
   const saturated = await rounds(compared, ROUNDS, SATURATING);
@@ -182,6 +186,81 @@ try {
   console.log(`  ${SATURATING} at a time: ${(saturated[2].rps / saturated[1].rps).toFixed(2)}×; by round ${byRound(saturated)}`);
   console.log(
     `refresh against the full fetch: ${((100 * since.bytes) / full.bytes).toFixed(3)} % of the bytes (goal ≤ 1 %), ${(full.p50 / since.p50).toFixed(1)}× faster at p50`,
+  );
+  // The smaller of the two signed-in answers: the user record and the resident's rooms (a list).
+  const me = saturated[1].rps / saturated[0].rps;
+  const rooms = saturated[3].rps / saturated[0].rps;
+  console.log(
+    `signed-in small answer ${Math.min(me, rooms).toFixed(2)}x health (goal ≥ 0.4×; ${SATURATING} at a time: /api/user/me ${me.toFixed(2)}x, /api/room/myroom ${rooms.toFixed(2)}x)`,
+  );
+
+  // Pages against the size of the mailbox.
+  const SIZES = [1_000, 10_000, 100_000, 1_000_000];
+  const EPOCH = Date.UTC(2024, 0, 1) / 1000;
+  const at = (i) => new Date((EPOCH + i) * 1000).toISOString();
+  const built = Date.now();
+  const residents = [];
+  for (const [k, size] of SIZES.entries()) {
+    const resident = c.user.insert({ username: `pages-${size}`, email: `pages-${size}@example.com`, blocked: false });
+    // One message a second, as SQL writes them (a million through the collection takes a minute).
+    db.prepare(
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+       INSERT INTO "message" ("_id", doc)
+       SELECT printf('p%d%022x', ?, i), json_object(
+         '_id', printf('p%d%022x', ?, i), 'user', ?, 'type', CASE WHEN i % 10 = 0 THEN 2 ELSE 1 END,
+         'title', 'ข่าวสารโครงการ ฉบับที่ ' || i,
+         'message', 'ขอแจ้งให้ท่านทราบว่าจะมีการล้างถังเก็บน้ำในวันเสาร์นี้ เวลา 09.00 - 12.00 น.',
+         'room', 'room-a101', 'user_read', json(CASE WHEN i % 3 = 0 THEN 'true' ELSE 'false' END),
+         'user_ignore', json('false'),
+         'createdAt', strftime('%Y-%m-%dT%H:%M:%fZ', ? + i, 'unixepoch'),
+         'updatedAt', strftime('%Y-%m-%dT%H:%M:%fZ', ? + i, 'unixepoch'))
+       FROM n`,
+    ).run(size, k, k, resident._id, EPOCH, EPOCH);
+    const token = await app.habitra.tokens.access(resident._id);
+    residents.push({ size, id: resident._id, headers: { authorization: `Bearer ${token}` } });
+  }
+  console.log(
+    `\nwrote ${SIZES.map((n) => n.toLocaleString('en')).join(', ')} messages for four residents in ${Date.now() - built} ms`,
+  );
+  const PAGE = 100;
+  const pageTargets = residents.flatMap(({ size, id, headers }) => [
+    [`${size} newest`, `/api/message?user=${id}&_sort=createdAt:DESC&_limit=${PAGE}`, 300, headers],
+    [
+      `${size} last`,
+      `/api/message?user=${id}&_sort=createdAt:DESC&createdAt_lt=${encodeURIComponent(at(PAGE))}&_limit=${PAGE}`,
+      300,
+      headers,
+    ],
+  ]);
+  const pages = await rounds(pageTargets, 4);
+  // A last page asked for by its position: SQLite steps over every record before it.
+  const byOffset = [];
+  for (const { size, id, headers } of [residents[0], residents.at(-1)])
+    byOffset.push(
+      await measure(
+        `${size} by _start`,
+        `/api/message?user=${id}&_sort=createdAt:DESC&_start=${size - PAGE}&_limit=${PAGE}`,
+        20,
+        headers,
+      ),
+    );
+  console.log(`\npages of ${PAGE} against the mailbox's size, ${CONCURRENCY} at a time (cost = time per request)\n`);
+  console.log(
+    `${'messages'.padStart(10)}${'newest req/s'.padStart(14)}${'p50 ms'.padStart(8)}${'cost'.padStart(8)}${'last req/s'.padStart(13)}${'p50 ms'.padStart(8)}${'cost'.padStart(8)}`,
+  );
+  const cost = (r, base) => base.rps / r.rps;
+  for (let i = 0; i < SIZES.length; i += 1) {
+    const [newest, last] = [pages[2 * i], pages[2 * i + 1]];
+    console.log(
+      `${SIZES[i].toLocaleString('en').padStart(10)}${newest.rps.toFixed(1).padStart(14)}${newest.p50.toFixed(2).padStart(8)}${`${cost(newest, pages[0]).toFixed(2)}x`.padStart(8)}${last.rps.toFixed(1).padStart(13)}${last.p50.toFixed(2).padStart(8)}${`${cost(last, pages[1]).toFixed(2)}x`.padStart(8)}`,
+    );
+  }
+  const top = SIZES.length - 1;
+  console.log(
+    `pages at 1,000,000 rows: newest-first ${cost(pages[2 * top], pages[0]).toFixed(2)}x, last page ${cost(pages[2 * top + 1], pages[1]).toFixed(2)}x their cost at 1,000 (goal ≤ 2×)`,
+  );
+  console.log(
+    `  (the last page asked for by _start=${(SIZES[top] - PAGE).toLocaleString('en')} instead: ${cost(byOffset[1], byOffset[0]).toFixed(1)}x, p50 ${byOffset[1].p50.toFixed(1)} ms; an offset walks every record before it)`,
   );
 } finally {
   await app.close();

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { replaceBytes } from './bytes.mjs';
 import { Collection } from './collection.ts';
+import type { CollectionSpec, Doc } from './collection.ts';
 import { DATABASE_FILE, openDatabase } from './db.ts';
 import type { Db } from './db.ts';
 import { HttpError } from './errors.ts';
@@ -195,5 +196,84 @@ describe('the query language', () => {
     const doc = notes.update('n2', { due: '2020-03-05T19:00:00+07:00' });
     assert.equal(doc?.due, '2020-03-05T12:00:00.000Z');
     assert.equal(notes.update('missing', { size: 1 }), undefined);
+  });
+});
+
+describe('a database made before the record times were stored', () => {
+  let dir: string;
+
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'habitra-migrate-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const spec: CollectionSpec = {
+    name: 'message',
+    fields: { user: 'text', type: 'number' },
+    indexes: [['user'], ['user', 'createdAt']],
+    owner: { field: 'user' },
+  };
+  const records = [
+    { _id: 'late', user: 'u1', type: 1, createdAt: '2020-03-06T00:00:00.000Z', updatedAt: '2020-03-06T00:00:00.000Z' },
+    { _id: 'early', user: 'u1', type: 2, createdAt: '2020-03-04T00:00:00.000Z', updatedAt: '2020-03-07T00:00:00.000Z' },
+    // Written by hand, without the times the server adds.
+    { _id: 'bare', user: 'u1', type: 1 },
+    { _id: 'other', user: 'u2', type: 1, createdAt: '2020-03-05T00:00:00.000Z', updatedAt: '2020-03-05T00:00:00.000Z' },
+  ];
+
+  /** The table as the server wrote it before: every declared field a virtual column of the JSON. */
+  function writeOldTable(db: Db): void {
+    db.exec('CREATE TABLE "message" ("_id" TEXT PRIMARY KEY, doc TEXT NOT NULL)');
+    for (const field of ['createdAt', 'updatedAt', 'user', 'type'])
+      db.exec(`ALTER TABLE "message" ADD COLUMN "f_${field}" GENERATED ALWAYS AS (json_extract(doc, '$.${field}')) VIRTUAL`);
+    db.exec('CREATE INDEX "message_user" ON "message" ("f_user")');
+    // Rowids out of step with the ids: the order of records without a sort must survive.
+    const insert = db.prepare('INSERT INTO "message" (rowid, "_id", doc) VALUES (?, ?, ?)');
+    records.forEach((record, i) => insert.run(40 - i * 7, record._id, JSON.stringify(record)));
+  }
+
+  const dump = (db: Db) => db.prepare('SELECT rowid, "_id", doc FROM "message" ORDER BY rowid').all();
+
+  test('opens with its records, their order and their text unchanged, the times stored and indexed', async () => {
+    let db = openDatabase(dir);
+    writeOldTable(db);
+    let before = dump(db);
+    db.close();
+
+    for (let opening = 1; opening <= 2; opening += 1) {
+      db = openDatabase(dir);
+      const messages = new Collection(db, spec);
+      assert.deepEqual(dump(db), before, `opening ${opening}`);
+      const kinds = Object.fromEntries(
+        (db.prepare('PRAGMA table_xinfo("message")').all() as { name: string; hidden: number }[]).map((c) => [c.name, c.hidden]),
+      );
+      assert.deepEqual(kinds, { _id: 0, doc: 0, f_createdAt: 3, f_updatedAt: 3, f_user: 2, f_type: 2 });
+      const readers = new Readers(path.join(dir, DATABASE_FILE), 1);
+      try {
+        const ask = async (query: string) => {
+          const { sql, params } = messages.listQuery(new URLSearchParams(query), 'u1');
+          const { bytes } = await readers.answer(sql, params, '"http://x/');
+          return (JSON.parse(bytes.toString()) as Doc[]).map((doc) => doc._id);
+        };
+        assert.deepEqual(await ask('user=u1'), ['bare', 'early', 'late']);
+        assert.deepEqual(await ask('user=u1&_sort=createdAt:DESC'), ['late', 'early', 'bare']);
+        assert.deepEqual(await ask('user=u1&_sort=createdAt:ASC&createdAt_gt=2020-03-01'), ['early', 'late']);
+        assert.deepEqual(await ask('user=u1&updatedAt_gt=2020-03-06T12:00:00Z'), ['early']);
+        const { sql, params } = messages.listQuery(new URLSearchParams('user=u1&_sort=createdAt:DESC&_limit=2'), 'u1');
+        const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+        assert.ok(
+          plan.some((detail) => detail.includes('message_user_createdAt')),
+          plan.join('\n'),
+        );
+      } finally {
+        await readers.close();
+      }
+      // New records get their times stored like the old ones; the second opening copies nothing again.
+      if (opening === 1) messages.insert({ _id: 'new', user: 'u3', type: 1 });
+      const stored = db.prepare('SELECT "f_createdAt" FROM "message" WHERE "_id" = ?').pluck().get('new');
+      assert.match(String(stored), /^\d{4}-\d{2}-\d{2}T/);
+      before = dump(db);
+      db.close();
+    }
   });
 });

@@ -26,6 +26,17 @@ const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ALWAYS: Record<string, FieldType> = { _id: 'text', createdAt: 'date', updatedAt: 'date' };
 
 const column = (field: string) => (field === '_id' ? '"_id"' : `"f_${field}"`);
+const generated = (field: string) => `GENERATED ALWAYS AS (json_extract(doc, '$.${field}'))`;
+
+/**
+ * The record times are stored beside the JSON: lists are sorted and paged by them (newest
+ * first), and a column read out of each record's JSON costs a parse per row wherever no index
+ * covers the query. Other declared fields are read out of the JSON when asked for (and kept in
+ * their indexes).
+ */
+const STORED = ['createdAt', 'updatedAt'] as const;
+/** `hidden` of a stored generated column in `PRAGMA table_xinfo`. */
+const STORED_COLUMN = 3;
 
 /**
  * A resource's records: JSON documents in one table, with a generated (indexed) column per
@@ -52,15 +63,20 @@ export class Collection {
 
   private migrate(indexes: string[][]): void {
     const table = `"${this.name}"`;
-    this.db.exec(`CREATE TABLE IF NOT EXISTS ${table} ("_id" TEXT PRIMARY KEY, doc TEXT NOT NULL)`);
+    const stored = STORED.map((field) => `, ${column(field)} ${generated(field)} STORED`).join('');
+    this.db.exec(`CREATE TABLE IF NOT EXISTS ${table} ("_id" TEXT PRIMARY KEY, doc TEXT NOT NULL${stored})`);
+    const columns = this.db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string; hidden: number }[];
+    // Tables made before the record times were stored read them out of each record's JSON
+    // (virtual columns, hidden 2) or not at all: such a table is copied once into the new form.
+    if (STORED.some((field) => columns.find((row) => row.name === `f_${field}`)?.hidden !== STORED_COLUMN)) {
+      this.rebuild(stored);
+    }
     const existing = new Set(
       (this.db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string }[]).map((row) => row.name),
     );
     for (const [field, type] of Object.entries(this.fields)) {
       if (field === '_id' || type === 'list' || existing.has(`f_${field}`)) continue;
-      this.db.exec(
-        `ALTER TABLE ${table} ADD COLUMN ${column(field)} GENERATED ALWAYS AS (json_extract(doc, '$.${field}')) VIRTUAL`,
-      );
+      this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column(field)} ${generated(field)} VIRTUAL`);
     }
     for (const fields of indexes) {
       for (const field of fields) {
@@ -71,6 +87,23 @@ export class Collection {
         `CREATE INDEX IF NOT EXISTS "${this.name}_${fields.join('_')}" ON ${table} (${fields.map(column).join(', ')})`,
       );
     }
+  }
+
+  /**
+   * Copies the table into one whose record times are stored columns, in one transaction: every
+   * record keeps its rowid (the order of records without a sort) and its JSON as it was. The old
+   * table's indexes go with it; `migrate` makes them again.
+   */
+  private rebuild(stored: string): void {
+    const table = `"${this.name}"`;
+    const copy = `"${this.name}__rebuild"`;
+    this.db.transaction(() => {
+      this.db.exec(`DROP TABLE IF EXISTS ${copy}`);
+      this.db.exec(`CREATE TABLE ${copy} ("_id" TEXT PRIMARY KEY, doc TEXT NOT NULL${stored})`);
+      this.db.exec(`INSERT INTO ${copy} (rowid, "_id", doc) SELECT rowid, "_id", doc FROM ${table} ORDER BY rowid`);
+      this.db.exec(`DROP TABLE ${table}`);
+      this.db.exec(`ALTER TABLE ${copy} RENAME TO ${table}`);
+    })();
   }
 
   private prepare(sql: string): Statement {

@@ -16,7 +16,7 @@ const SPECS = {
   },
   project: { name: 'project', fields: { name: 'text', name_th: 'text', name_en: 'text' } },
   interesting: { name: 'interesting', fields: { project: 'text', name: 'text', type: 'text' } },
-  announce: { name: 'announce', fields: { project: 'list', expire: 'date', title: 'text' } },
+  announce: { name: 'announce', fields: { project: 'list', expire: 'date', title: 'text' }, indexes: [['expire']] },
   readannounce: {
     name: 'readannounce',
     fields: { user: 'text', announce: 'text' },
@@ -35,7 +35,8 @@ const SPECS = {
       user_read: 'boolean',
       user_ignore: 'boolean',
     },
-    indexes: [['user'], ['ticket'], ['user', 'updatedAt']],
+    // A mailbox is read whole, by what changed since (updatedAt) or newest first (createdAt).
+    indexes: [['user'], ['ticket'], ['user', 'updatedAt'], ['user', 'createdAt']],
     owner: { field: 'user' },
   },
   repair: {
@@ -68,7 +69,7 @@ const SPECS = {
     indexes: [['user']],
     owner: { field: 'user' },
   },
-  hotline: { name: 'hotline', fields: { project: 'text', type: 'number', name: 'text' } },
+  hotline: { name: 'hotline', fields: { project: 'text', type: 'number', name: 'text' }, indexes: [['project']] },
   about: { name: 'about', fields: {} },
   areainfo: { name: 'areainfo', fields: { project: 'text', name: 'text' } },
   facilities: { name: 'facilities', fields: { project: 'text', type: 'number', name: 'text', booking: 'boolean' } },
@@ -83,6 +84,7 @@ const SPECS = {
   payment: {
     name: 'payment',
     fields: { user: 'text', room: 'text', project: 'text', type: 'number', payment_date: 'date' },
+    indexes: [['user', 'payment_date']],
     owner: { field: 'user' },
   },
   paymentinvoice: {
@@ -90,12 +92,17 @@ const SPECS = {
     fields: { user: 'text', room: 'text', project: 'text', type: 'number' },
     owner: { field: 'user' },
   },
-  bill: { name: 'bill', fields: { room: 'text', project: 'text', date: 'date' }, indexes: [['room']], owner: { room: 'room' } },
+  bill: {
+    name: 'bill',
+    fields: { room: 'text', project: 'text', date: 'date' },
+    indexes: [['room'], ['room', 'date']],
+    owner: { room: 'room' },
+  },
   billtype: { name: 'billtype', fields: { id: 'number', name: 'text' } },
   history: {
     name: 'history',
     fields: { user: 'text', type: 'number', interesting: 'text' },
-    indexes: [['user']],
+    indexes: [['user'], ['user', 'createdAt']],
     owner: { field: 'user' },
   },
   saleagency: { name: 'saleagency', fields: { project: 'list', name: 'text' } },

@@ -1,7 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, webcrypto } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { JWTPayload } from 'jose';
-import type { Db } from './db.ts';
+import type { Db, Statement } from './db.ts';
 import { randomToken } from './ids.ts';
 
 const ACCESS_AUDIENCE = 'habitra-api';
@@ -21,33 +21,45 @@ export interface IdTokenClaims {
 
 /** Access tokens, the hosted sign-in page's id tokens, and refresh tokens. */
 export class Tokens {
-  private readonly key: Uint8Array;
+  /**
+   * The signing key, imported once: given as bytes, every signature and check would import it
+   * again, which cost more than the rest of a small signed-in request.
+   */
+  private readonly key: Promise<webcrypto.CryptoKey>;
   private readonly db: Db;
   private readonly accessDays: number;
+  private readonly session: Statement;
 
   constructor(db: Db, key: Uint8Array, accessDays: number) {
     this.db = db;
-    this.key = key;
+    this.key = webcrypto.subtle.importKey('raw', new Uint8Array(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+    // A key that cannot be imported fails every signature and check, where each is awaited.
+    this.key.catch(() => undefined);
     this.accessDays = accessDays;
     // Every refresh token is a session with an id of its own, which its access tokens carry.
     const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as { name: string }[];
     if (!columns.some((column) => column.name === 'sid')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN sid TEXT');
     db.exec(`UPDATE refresh_tokens SET sid = lower(hex(randomblob(12))) WHERE sid IS NULL;
       CREATE UNIQUE INDEX IF NOT EXISTS refresh_tokens_sid ON refresh_tokens (sid);`);
+    // Every signed-in request asks it: prepared once.
+    this.session = db.prepare('SELECT user, expires_at, revoked_at FROM refresh_tokens WHERE sid = ?');
   }
 
   /**
    * A signed access token of one session (without one, a new session with no refresh token); the
    * app renews it only at start-up, so it lives for days.
    */
-  access(userId: string, session = this.issueRefresh(userId).session): Promise<string> {
+  async access(userId: string, session = this.issueRefresh(userId).session): Promise<string> {
     return new SignJWT({ id: userId, sid: session })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(userId)
       .setAudience(ACCESS_AUDIENCE)
       .setIssuedAt()
       .setExpirationTime(`${this.accessDays}d`)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /**
@@ -56,15 +68,14 @@ export class Tokens {
    */
   async verifyAccess(token: string): Promise<{ user: string; session: string } | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ['HS256'],
         audience: ACCESS_AUDIENCE,
         requiredClaims: ['exp', 'sub', 'sid'],
       });
       const { sub, sid } = payload;
       if (typeof sub !== 'string' || typeof sid !== 'string') return undefined;
-      const row = this.db.prepare('SELECT user, expires_at, revoked_at FROM refresh_tokens WHERE sid = ?').get(sid) as
-        SessionRow | undefined;
+      const row = this.session.get(sid) as SessionRow | undefined;
       return isOpen(row) && row.user === sub ? { user: sub, session: sid } : undefined;
     } catch {
       return undefined;
@@ -72,7 +83,7 @@ export class Tokens {
   }
 
   /** The id token the hosted sign-in page hands to the app: one hour, for one client. */
-  idToken(claims: IdTokenClaims, clientId: string, issuer: string, lifetime = '1h'): Promise<string> {
+  async idToken(claims: IdTokenClaims, clientId: string, issuer: string, lifetime = '1h'): Promise<string> {
     return new SignJWT({ ...claims })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(claims.oid)
@@ -80,12 +91,12 @@ export class Tokens {
       .setIssuer(issuer)
       .setIssuedAt()
       .setExpirationTime(lifetime)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   async verifyIdToken(token: string, clientId: string): Promise<(JWTPayload & { oid: string }) | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], audience: clientId });
+      const { payload } = await jwtVerify(token, await this.key, { algorithms: ['HS256'], audience: clientId });
       return typeof payload.oid === 'string' ? { ...payload, oid: payload.oid } : undefined;
     } catch {
       return undefined;

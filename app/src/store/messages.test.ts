@@ -71,6 +71,30 @@ async function start(ops: FakeOps, messages: MessageRecord[] = []) {
 /** An answer that comes `ms` later. */
 const later = (ms: number, given: ApiResponse) => new Promise<ApiResponse>((resolve) => setTimeout(() => resolve(given), ms));
 
+describe('merging into a mailbox the slice built', () => {
+  const fetch = (state: MessagesState, messages: MessageRecord[]) =>
+    messagesReducer(state, messagesActions.getMessagesSuccess(messages));
+
+  it('read marks, deletions and fetches in turn keep one record per id, fetched ones first', () => {
+    let state = fetch(held(null), [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }, { _id: 'd' }]);
+    state = messagesReducer(state, messagesActions.updateMessageRequest('b'));
+    state = messagesReducer(state, messagesActions.deleteMessage({ id: 'c' }));
+    state = fetch(state, [{ _id: 'e' }, { _id: 'b', user_read: true, n: 2 }, { _id: 'e', n: 3 }]);
+    state = fetch(state, [{ _id: 'a', n: 4 }]);
+    expect(state.messages).toEqual([{ _id: 'a', n: 4 }, { _id: 'e' }, { _id: 'b', user_read: true, n: 2 }, { _id: 'd' }]);
+  });
+
+  it('a held list that repeats an id (as restored from storage, or grown by hand) still keeps the first', () => {
+    const built = fetch(held(null), [{ _id: 'a' }, { _id: 'b' }]).messages ?? [];
+    for (const before of [
+      [{ _id: 'a' }, { _id: 'b' }, { _id: 'a', n: 2 }],
+      [...built, { _id: 'b', n: 2 }],
+    ]) {
+      expect(fetch(held(before), [{ _id: 'c' }]).messages).toEqual([{ _id: 'c' }, { _id: 'a' }, { _id: 'b' }]);
+    }
+  });
+});
+
 describe('fetching messages', () => {
   it('deleted messages never reach the list nor the badge; the badge counts the unread rest', async () => {
     const fetched = [

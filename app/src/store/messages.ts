@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { createReducer, defineActions } from './createActions';
 import type { Action } from './createActions';
-import { unionById } from './merge';
+import { unionById, uniqueRecords } from './merge';
 import type { Identified } from './merge';
 import type { RootState } from './rootReducer';
 import { isRecord, recordsOf, textOf } from './workerSteps';
@@ -54,7 +54,10 @@ export function mergeMessages(
   const merged = unionById(fetched, held);
   if (!Array.isArray(hidden) || hidden.length === 0) return merged;
   const gone = new Set<unknown>(hidden);
-  return merged.filter((m) => !gone.has(m._id));
+  return uniqueRecords(
+    merged.filter((m) => !gone.has(m._id)),
+    merged,
+  );
 }
 
 /**
@@ -93,7 +96,10 @@ export const messagesReducer = createReducer<MessagesState>(messagesInitial, {
   [messagesActions.updateMessageRequest.type]: (state, action) => ({
     ...state,
     messages: state.messages
-      ? state.messages.map((m) => (m._id === action.id && action.id !== undefined ? { ...m, user_read: true } : m))
+      ? uniqueRecords(
+          state.messages.map((m) => (m._id === action.id && action.id !== undefined ? { ...m, user_read: true } : m)),
+          state.messages,
+        )
       : state.messages,
     loading: true,
     error: null,
@@ -103,7 +109,13 @@ export const messagesReducer = createReducer<MessagesState>(messagesInitial, {
   [messagesActions.deleteMessage.type]: (state, action) => {
     const id = payloadId(action.payload);
     if (id === undefined || id === null || !state.messages) return state;
-    return { ...state, messages: state.messages.filter((m) => m._id !== id) };
+    return {
+      ...state,
+      messages: uniqueRecords(
+        state.messages.filter((m) => m._id !== id),
+        state.messages,
+      ),
+    };
   },
   // The server did not take the deletion: the message comes back where it was.
   [messagesActions.deleteMessageFailure.type]: (state, action) => {

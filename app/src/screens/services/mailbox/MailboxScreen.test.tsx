@@ -8,6 +8,7 @@ import { roomActions } from '../../../store/room';
 import { settle, startHarness } from '../../../testing/storeHarness';
 import type { Harness } from '../../../testing/storeHarness';
 import MailboxScreen from './MailboxScreen';
+import { ROW_STRIDE } from './components/MessageRow';
 import { fakeMailServer } from './testing/fakeMailServer';
 
 jest.mock('../../../api/apiMain', () => ({ apiMain: require('./testing/fakeMailServer').fakeMailServer.client() }));
@@ -132,5 +133,32 @@ describe('the resident mailbox', () => {
       await settle();
     });
     expect(fakeMailServer.callsOf('getMessages')).toHaveLength(1);
+  });
+
+  it('a mailbox of 10,000 draws the rows on screen; a fling draws those it reaches, swipeable once it rests', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) =>
+      msg(`n${i}`, 1, { createdAt: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString() }),
+    );
+    h.store.dispatch(messagesActions.getMessagesSuccess(many));
+    await show();
+    const drawn = () => screen.queryAllByTestId(/^message-row-/).map((row) => String(row.props.testID).slice(12));
+    expect(drawn()[0]).toBe('n9999');
+    expect(drawn().length).toBeLessThan(40);
+    expect(screen.getByTestId('message-delete-n9999')).toBeTruthy();
+
+    const list = screen.getByTestId('mailbox-news');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    // Newest first: the 5,000th row from the top is message n4999.
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 5000 * ROW_STRIDE } } });
+    expect(drawn()).toContain('n4999');
+    expect(drawn()).not.toContain('n9999');
+    expect(drawn().length).toBeLessThan(40);
+    expect(screen.queryByTestId('message-delete-n4999')).toBeNull();
+    // Pressed while light, a row still opens its message.
+    fireEvent.press(screen.getByTestId('message-row-n4999'));
+    expect(h.moves.at(-1)).toMatchObject({ key: 'mailboxitem' });
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(screen.getByTestId('message-delete-n4999')).toBeTruthy();
   });
 });

@@ -20,13 +20,19 @@ export interface MessageRowProps {
   badge: number;
   onOpen(): void;
   onDelete(): void;
+  /**
+   * Drawn without the swipe to delete, for a row that comes into view while the list is flung:
+   * the same look, a press opens it, readers of the screen still get "Delete". The list gives it
+   * the swipe once it rests (setting one up costs more than the rest of the row).
+   */
+  light?: boolean;
 }
 
 /**
  * One message or repair thread. Swiping it to the left (or a long press) reveals "Delete";
  * readers of the screen get the same as an action of the row.
  */
-export const MessageRow = memo(function MessageRow({ id, title, date, badge, onOpen, onDelete }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({ id, title, date, badge, onOpen, onDelete, light = false }: MessageRowProps) {
   const swipeable = useRef<Swipeable>(null);
   // A drag with the mouse ends with a click on web: the click that ends a drag, or that lands on
   // an open row, does not open the message.
@@ -58,6 +64,30 @@ export const MessageRow = memo(function MessageRow({ id, title, date, badge, onO
     if (isOpen.current) swipeable.current?.close();
     else onOpen();
   };
+  const content = (
+    <>
+      <TitleDateRow title={title} date={date} forceDate />
+      <CountBadge count={badge} style={styles.badge} testID={`message-badge-${id}`} />
+    </>
+  );
+  if (light) {
+    return (
+      <View style={styles.stride}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityActions={[{ name: 'delete', label: DELETE_LABEL }]}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'delete') onDelete();
+          }}
+          onPress={onOpen}
+          testID={`message-row-${id}`}
+        >
+          {content}
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <View style={styles.stride}>
       <Swipeable
@@ -102,8 +132,7 @@ export const MessageRow = memo(function MessageRow({ id, title, date, badge, onO
           onLongPress={() => swipeable.current?.openRight()}
           testID={`message-row-${id}`}
         >
-          <TitleDateRow title={title} date={date} forceDate />
-          <CountBadge count={badge} style={styles.badge} testID={`message-badge-${id}`} />
+          {content}
         </Pressable>
       </Swipeable>
     </View>
