@@ -185,6 +185,8 @@ export const en = {
   rooms_load_failed: 'Your rooms could not be loaded.',
   could_not_load: 'Could not load',
   retry: 'Retry',
+  calendar_previous_month: 'Previous month',
+  calendar_next_month: 'Next month',
   error_screen_title: 'Something went wrong',
   error_screen_message: 'This page could not be shown. Try again, or go back to the home page.',
   error_screen_home: 'Go to the home page',

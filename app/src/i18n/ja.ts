@@ -187,6 +187,8 @@ export const ja: TranslationTable = {
   rooms_load_failed: 'お部屋の情報を読み込めませんでした。',
   could_not_load: '読み込めませんでした',
   retry: '再試行',
+  calendar_previous_month: '前の月',
+  calendar_next_month: '次の月',
   error_screen_title: '問題が発生しました',
   error_screen_message: 'このページを表示できませんでした。もう一度お試しいただくか、ホームに戻ってください。',
   error_screen_home: 'ホームに戻る',

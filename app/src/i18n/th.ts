@@ -188,6 +188,8 @@ export const th: TranslationTable = {
   rooms_load_failed: 'โหลดข้อมูลห้องไม่สำเร็จ',
   could_not_load: 'โหลดข้อมูลไม่สำเร็จ',
   retry: 'ลองอีกครั้ง',
+  calendar_previous_month: 'เดือนก่อนหน้า',
+  calendar_next_month: 'เดือนถัดไป',
   error_screen_title: 'เกิดข้อผิดพลาด',
   error_screen_message: 'หน้านี้แสดงผลไม่ได้ ลองอีกครั้ง หรือกลับไปที่หน้าหลัก',
   error_screen_home: 'กลับหน้าหลัก',

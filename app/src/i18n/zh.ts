@@ -187,6 +187,8 @@ export const zh: TranslationTable = {
   rooms_load_failed: '无法加载您的房间。',
   could_not_load: '无法加载',
   retry: '重试',
+  calendar_previous_month: '上个月',
+  calendar_next_month: '下个月',
   error_screen_title: '出现问题',
   error_screen_message: '无法显示此页面。请重试，或返回首页。',
   error_screen_home: '返回首页',

@@ -5,8 +5,8 @@ import { useSelector } from 'react-redux';
 import { Config } from '../../api/config';
 import { readSaleClaims } from '../../api/saleClaims';
 import type { RootState } from '../../store/types';
-import { WebView } from '../../platform/webview';
 import { NavigationBar } from '../../widgets/NavigationBar';
+import { WebPageFrame } from '../../widgets/WebPageFrame';
 import { alertSaleSignIn } from './saleSignIn';
 
 /** The marketplace's own web pages, for a resident who is interested in buying, signed in with the resident's identity token. */
@@ -22,9 +22,10 @@ export default function InterestingSaleRentScreen() {
     <NavigationBar title="Interested to buy" back testID="scene-interestingsalerent">
       <View style={styles.page}>
         {token ? (
-          <WebView
+          <WebPageFrame
             source={{ uri: `${Config.SALE_HOST}?id_token=${encodeURIComponent(token)}` }}
             testID="interestingsalerent-web"
+            failedTestID="interestingsalerent-failed"
           />
         ) : null}
       </View>

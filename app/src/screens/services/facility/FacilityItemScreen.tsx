@@ -20,6 +20,7 @@ import { DescriptionDialog } from './DescriptionDialog';
 import type { DescriptionValues } from './DescriptionDialog';
 import { FacilityBanner } from './FacilityBanner';
 import { FacilityMetrics } from './facilityLook';
+import { MonthHeader } from './MonthHeader';
 import { asBookings, asFacility, facilityZone } from './records';
 import type { Booking } from './records';
 import { SlotListDialog } from './SlotListDialog';
@@ -214,6 +215,7 @@ export default function FacilityItemScreen({ route }: Props) {
                 onPress={(day) => void fetchDay(day)}
               />
             )}
+            customHeader={MonthHeader}
             testID="facility-calendar"
           />
         </ScrollView>

@@ -221,6 +221,22 @@ describe('booking a facility', () => {
   });
 });
 
+describe("the calendar's month header", () => {
+  it('is a heading between two labelled buttons, not one adjustable control, and its buttons turn the month', async () => {
+    await openItem(facility('Pool'));
+    const header = screen.getByTestId('facility-calendar.header');
+    expect(header.props.accessibilityRole).toBeUndefined();
+    const title = screen.getByTestId('facility-calendar.header.title');
+    expect(title.props.accessibilityRole).toBe('header');
+    const shown = String(title.props.children);
+    const next = screen.getByRole('button', { name: 'เดือนถัดไป' });
+    fireEvent.press(next);
+    expect(String(screen.getByTestId('facility-calendar.header.title').props.children)).not.toBe(shown);
+    fireEvent.press(screen.getByRole('button', { name: 'เดือนก่อนหน้า' }));
+    expect(String(screen.getByTestId('facility-calendar.header.title').props.children)).toBe(shown);
+  });
+});
+
 describe('the area information', () => {
   it("lists the entries of the room's project in the order held", async () => {
     server.areas = [

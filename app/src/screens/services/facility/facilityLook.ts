@@ -26,6 +26,8 @@ export const FacilityMetrics = {
   areaItemPictureHeight: 220,
   sectionPadding: 10,
   placesOpacity: 0.7,
+  /** The calendar's month arrows: drawn size (their touch area is 44). */
+  calendarArrow: 40,
 } as const;
 
 /**

@@ -66,6 +66,9 @@ export default function PaymentWebviewScreen({ route }: PaymentWebviewRoute) {
     setAddress(undefined);
     setAttempt((held) => ({ generation: held.generation + 1, hasTimedOut: false, hasLoaded: false }));
   };
+  // A portal page that answers with an error (or not at all) offers the retry, never its raw text.
+  const failed = (generation: number) =>
+    setAttempt((held) => (held.generation === generation ? { ...held, hasTimedOut: true } : held));
   const loaded = (generation: number) =>
     setAttempt((held) => (held.generation === generation ? { ...held, hasLoaded: true } : held));
 
@@ -103,6 +106,7 @@ export default function PaymentWebviewScreen({ route }: PaymentWebviewRoute) {
             backOnLoadError
             shouldLoad={shouldLoad}
             onFirstLoadEnd={() => loaded(attempt.generation)}
+            onLoadError={() => failed(attempt.generation)}
             testID="paymentwebview-page"
           />
         )}

@@ -4,7 +4,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { firstAbout, isHttpAddress } from '../../../api/loyalty';
 import { translate } from '../../../i18n';
-import { WebView } from '../../../platform/webview';
 import { settings } from '../../../settings';
 import { aboutActions } from '../../../store/about';
 import type { RootState } from '../../../store/rootReducer';
@@ -12,6 +11,7 @@ import { Colors } from '../../../theme';
 import { NavigationBar } from '../../../widgets';
 import { isURL } from '../../../widgets/isURL';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { WebPageFrame } from '../../../widgets/WebPageFrame';
 
 /** The page of the project's nearby shops, or the resident web site's not-found page without one. */
 export function nearbyAddress(nearbyUrl: unknown, qrHost: string): string {
@@ -28,9 +28,17 @@ export default function ShopNearbyScreen() {
     <SafeAreaView style={styles.scene} testID="scene-shopnearby">
       <NavigationBar title={translate('shopnearby')} back>
         {nearbyUrl === undefined && hasFailed ? (
-          <ListFailure onRetry={() => dispatch(aboutActions.getAboutRequest())} style={styles.failed} testID="shopnearby-failed" />
+          <ListFailure
+            onRetry={() => dispatch(aboutActions.getAboutRequest())}
+            style={styles.failed}
+            testID="shopnearby-failed"
+          />
         ) : (
-          <WebView source={{ uri: nearbyAddress(nearbyUrl, settings.qrHost) }} testID="shopnearby-page" />
+          <WebPageFrame
+            source={{ uri: nearbyAddress(nearbyUrl, settings.qrHost) }}
+            testID="shopnearby-page"
+            failedTestID="shopnearby-page-failed"
+          />
         )}
       </NavigationBar>
     </SafeAreaView>

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigator } from '../../../app/navigator';
 import { log } from '../../../platform/log';
-import { WebView } from '../../../platform/webview';
 import { isWebAddress } from '../../../platform/webview.types';
 import { Colors, Palette } from '../../../theme';
 import { MaterialGlyph, NavigationBar } from '../../../widgets';
 import { ListFailure } from '../../../widgets/ListFailure';
+import { WebPageFrame } from '../../../widgets/WebPageFrame';
 
 /** An operation that delivers the page's address later, or nothing when it cannot be made. */
 export type AddressPromise = () => Promise<string | undefined | null>;
@@ -79,7 +79,7 @@ export default function WebviewPageScreen({ route }: Props) {
     <SafeAreaView style={styles.scene} testID="scene-webviewpage">
       <NavigationBar title={title} back hideNavBar={hideNav}>
         {address && isWebAddress(address) ? (
-          <WebView source={{ uri: address }} geolocation testID="webviewpage-page" />
+          <WebPageFrame source={{ uri: address }} geolocation testID="webviewpage-page" failedTestID="webviewpage-page-failed" />
         ) : hasFailed ? (
           <ListFailure onRetry={retry} style={styles.failed} testID="webviewpage-failed" />
         ) : (
