@@ -12,10 +12,19 @@ before(async () => {
   journey = await startJourney({ context: { permissions: ['clipboard-read', 'clipboard-write'] } });
 });
 after(async () => journey?.stop());
+/**
+ * Forgets the stored session, from a page of the server's own that runs no app: a running app
+ * could write its session back before the next page loads.
+ */
+async function forgetSession(page: Page) {
+  await page.goto(`${journey.url}/site/posts/news`);
+  await page.evaluate(() => localStorage.clear());
+}
+
 // Each journey starts signed out, on a fresh page.
 afterEach(async () => {
+  await forgetSession(journey.page);
   await journey.page.goto(`${journey.url}/welcome`);
-  await journey.page.evaluate(() => localStorage.clear());
 });
 
 const path = (page: Page) => {
