@@ -61,7 +61,10 @@ async function dialogText(page: Page): Promise<string> {
 async function pressOk(page: Page): Promise<string> {
   const text = await dialogText(page);
   await button(page, TH.ok).last().click();
-  await page.getByTestId('dialog').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+  await page
+    .getByTestId('dialog')
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => undefined);
   return text;
 }
 
@@ -146,7 +149,11 @@ test('a listing whose answer was lost, sent again, is one listing', async () => 
 });
 
 test('a session refused mid-way renews once; revoked, the resident is told, signs in again and is back where they were', async () => {
-  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  const context = await journey.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -49,8 +49,14 @@ async function storeSession(page: Page, email = RESIDENT.email, password = RESID
   await scene(page, 'welcome').waitFor({ timeout: 20000 });
   await page.evaluate(
     ({ jwt, user, refreshToken }) => {
-      localStorage.setItem('persist:auth', JSON.stringify({ token: jwt, refreshToken, adToken: null, loading: false, error: null }));
-      localStorage.setItem('persist:user', JSON.stringify({ user, interesting: null, subscribe: [], loading: false, error: null }));
+      localStorage.setItem(
+        'persist:auth',
+        JSON.stringify({ token: jwt, refreshToken, adToken: null, loading: false, error: null }),
+      );
+      localStorage.setItem(
+        'persist:user',
+        JSON.stringify({ user, interesting: null, subscribe: [], loading: false, error: null }),
+      );
     },
     { jwt, user, refreshToken },
   );
@@ -122,7 +128,11 @@ test('a reload shows the scene that was shown, with its parameters', async () =>
   // A message cannot be opened by its address: its address is its mailbox's, which a reload shows.
   await page.goto(`${journey.url}/mailbox?page=0`);
   await scene(page, 'mailbox').waitFor({ timeout: 20000 });
-  await page.getByTestId(/^message-row-/).filter({ visible: true }).first().click();
+  await page
+    .getByTestId(/^message-row-/)
+    .filter({ visible: true })
+    .first()
+    .click();
   await scene(page, 'mailboxitem').waitFor();
   assert.equal(path(page), '/mailbox?page=0');
   await page.reload();
@@ -149,8 +159,14 @@ test('a list that phones refresh by a pull refreshes on web by its refresh contr
   await rooms;
   await page.getByTestId('tile-Mailbox').click();
   await scene(page, 'mailbox').waitFor();
-  await page.getByTestId(/^message-row-/).filter({ visible: true }).first().waitFor({ timeout: 20000 });
-  const messages = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/message'), { timeout: 10000 });
+  await page
+    .getByTestId(/^message-row-/)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20000 });
+  const messages = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/message'), {
+    timeout: 10000,
+  });
   await visible(page, 'refresh-control').click();
   await messages;
   assert.deepEqual(journey.errors, []);
@@ -204,11 +220,22 @@ test('a push reaches the page after a reload, on the same device token', async (
   await page.reload();
   await scene(page, 'mailbox').waitFor({ timeout: 20000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('habitra.pushToken')), token, 'the token outlives the reload');
-  const rows = await page.getByTestId(/^message-row-/).filter({ visible: true }).count();
+  const rows = await page
+    .getByTestId(/^message-row-/)
+    .filter({ visible: true })
+    .count();
   // The server tells the resident's device of a new message: the open mailbox fetches it.
-  await admin(journey, '/messages', { method: 'POST', body: { email: RESIDENT.email, title: 'หลังรีโหลด', text: 'Parcel at the desk' } });
+  await admin(journey, '/messages', {
+    method: 'POST',
+    body: { email: RESIDENT.email, title: 'หลังรีโหลด', text: 'Parcel at the desk' },
+  });
   await page.getByText('หลังรีโหลด').filter({ visible: true }).first().waitFor({ timeout: 15000 });
-  assert.ok((await page.getByTestId(/^message-row-/).filter({ visible: true }).count()) > rows);
+  assert.ok(
+    (await page
+      .getByTestId(/^message-row-/)
+      .filter({ visible: true })
+      .count()) > rows,
+  );
   assert.deepEqual(
     registrations.filter((body) => !body.includes(String(token))),
     [],
@@ -224,7 +251,15 @@ test('a resident without rooms has the menu, a drawer with Logout, and is asked 
   const signup = await fetch(`${journey.url}/api/auth/local/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, username: email, password, firstname: 'Nid', lastname: 'Noroom', mobile: '0899999999', idp: 'local' }),
+    body: JSON.stringify({
+      email,
+      username: email,
+      password,
+      firstname: 'Nid',
+      lastname: 'Noroom',
+      mobile: '0899999999',
+      idp: 'local',
+    }),
   });
   assert.equal(signup.status, 200, await signup.clone().text());
   await storeSession(page, email, password);
@@ -296,7 +331,15 @@ test('sharing without a share sheet copies the link and says so', async () => {
     const signup = await fetch(`${url}/api/auth/local/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, username: email, password: 'sharer-pass', firstname: 'Ploy', lastname: 'Share', mobile: '0877777777', idp: 'local' }),
+      body: JSON.stringify({
+        email,
+        username: email,
+        password: 'sharer-pass',
+        firstname: 'Ploy',
+        lastname: 'Share',
+        mobile: '0877777777',
+        idp: 'local',
+      }),
     });
     assert.equal(signup.status, 200, await signup.clone().text());
     await page.goto(`${url}/signin`);
@@ -312,7 +355,11 @@ test('sharing without a share sheet copies the link and says so', async () => {
     await visible(page, 'add-your-interesting').click();
     await visible(page, 'add-from-list').click();
     await scene(page, 'otherinteresting').waitFor({ timeout: 20000 });
-    await page.getByTestId(/^otherinteresting-/).filter({ visible: true }).first().click();
+    await page
+      .getByTestId(/^otherinteresting-/)
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'ตกลง', exact: true }).filter({ visible: true }).last().click();
     await page.getByText('สำเร็จ', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'ตกลง', exact: true }).filter({ visible: true }).last().click();

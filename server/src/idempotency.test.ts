@@ -164,7 +164,12 @@ describe('a key sent again with another request', () => {
 
   const cases: [string, unknown, Record<string, string>, 'first answer' | 422][] = [
     ['the same body', FIRST, {}, 'first answer'],
-    ['the same fields in another order', { image: { name: 'a', url: 'a.png' }, amount: 1200, description: 'May', room: 'r1' }, {}, 'first answer'],
+    [
+      'the same fields in another order',
+      { image: { name: 'a', url: 'a.png' }, amount: 1200, description: 'May', room: 'r1' },
+      {},
+      'first answer',
+    ],
     ['another description', { ...FIRST, description: 'June' }, {}, 422],
     ['a field more', { ...FIRST, type: 1 }, {}, 422],
     ['another picture', { ...FIRST, image: { url: 'b.png', name: 'a' } }, {}, 422],
@@ -175,7 +180,7 @@ describe('a key sent again with another request', () => {
     test(`${what}: ${expected === 422 ? 'refused with 422, nothing stored' : 'the first answer, nothing stored'}`, async () => {
       let runs = 0;
       const create = () => ({ _id: `slip-${++runs}` });
-      const key = `key-${what}`.replace(/ /g, "-");
+      const key = `key-${what}`.replace(/ /g, '-');
       assert.deepEqual(await idempotent(db, requestOf(key, FIRST), 'u1', create), { _id: 'slip-1' });
       const again = idempotent(db, requestOf(key, body, params), 'u1', create);
       if (expected === 422) {
@@ -226,18 +231,36 @@ describe('creates that answer a repeat with the first answer', () => {
   });
   after(() => server.close());
 
-  const routes: { name: string; method: 'POST' | 'PUT'; url: () => string; body: () => Record<string, unknown>; open?: boolean }[] = [
+  const routes: {
+    name: string;
+    method: 'POST' | 'PUT';
+    url: () => string;
+    body: () => Record<string, unknown>;
+    open?: boolean;
+  }[] = [
     { name: 'history record', method: 'POST', url: () => '/api/history', body: () => ({ type: 2, interesting }) },
-    { name: 'QR registration', method: 'PUT', url: () => `/api/user/scaninteresting/${interesting}?locale=th_th`, body: () => ({}) },
+    {
+      name: 'QR registration',
+      method: 'PUT',
+      url: () => `/api/user/scaninteresting/${interesting}?locale=th_th`,
+      body: () => ({}),
+    },
     {
       name: 'sign-up',
       method: 'POST',
       url: () => '/api/auth/local/register',
-      body: () => ({ email: 'new.resident@example.com', password: 'a-long-password', firstname: 'Malee', lastname: 'Dee', mobile: '0811111111' }),
+      body: () => ({
+        email: 'new.resident@example.com',
+        password: 'a-long-password',
+        firstname: 'Malee',
+        lastname: 'Dee',
+        mobile: '0811111111',
+      }),
       open: true,
     },
   ];
-  const historyCount = async () => (await server.inject({ method: 'GET', url: '/api/history?_limit=1000', headers })).json<Doc[]>().length;
+  const historyCount = async () =>
+    (await server.inject({ method: 'GET', url: '/api/history?_limit=1000', headers })).json<Doc[]>().length;
 
   for (const route of routes) {
     test(`${route.name}: a repeat gets the first answer; another body with the key is refused with 422`, async () => {

@@ -42,7 +42,11 @@ export function asWritten<T>(response: ApiResponse<T>, what: string, shape: Reco
 }
 
 /** Waits for a write and checks its answer. */
-export async function written<T>(request: Promise<ApiResponse<T>>, what: string, shape: RecordShape = {}): Promise<ApiResponse<T>> {
+export async function written<T>(
+  request: Promise<ApiResponse<T>>,
+  what: string,
+  shape: RecordShape = {},
+): Promise<ApiResponse<T>> {
   return asWritten(await request, what, shape);
 }
 

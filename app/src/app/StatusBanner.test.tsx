@@ -50,7 +50,8 @@ describe('StatusBanner', () => {
 
   it('collapsed, it cannot be reached with Tab or pressed; shown, it can', () => {
     const { rerender } = render(<StatusBanner visible={false} message="INTERNET CONNECTION LOST" />);
-    const touch = () => screen.UNSAFE_root.findAll((node) => typeof node.props.focusable === 'boolean' && typeof node.type === 'string')[0];
+    const touch = () =>
+      screen.UNSAFE_root.findAll((node) => typeof node.props.focusable === 'boolean' && typeof node.type === 'string')[0];
     expect(touch()?.props).toMatchObject({ focusable: false, accessibilityState: { disabled: true } });
     rerender(<StatusBanner visible message="INTERNET CONNECTION LOST" />);
     expect(touch()?.props).toMatchObject({ focusable: true, accessibilityState: { disabled: false } });

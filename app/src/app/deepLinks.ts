@@ -90,10 +90,13 @@ export function readLink(link: string, allowDevScenes = settings.devScenes): Lin
     return { home: true, problem: 'not an address' };
   }
   const name = sceneName(url);
-  const unknown = [...url.searchParams.keys()].filter((param) => !LINK_PARAMS.has(param) || (param === 'salerent' && name !== 'salerent'));
+  const unknown = [...url.searchParams.keys()].filter(
+    (param) => !LINK_PARAMS.has(param) || (param === 'salerent' && name !== 'salerent'),
+  );
   if (unknown.length) return { home: true, problem: `unknown parameter ${unknown.join(', ')}` };
   if (name === '' && url.search === '') return { home: true };
-  if (!(linkable.has(name) || (allowDevScenes && name === 'gallery'))) return { home: true, problem: `no scene to link: ${name || '/'}` };
+  if (!(linkable.has(name) || (allowDevScenes && name === 'gallery')))
+    return { home: true, problem: `no scene to link: ${name || '/'}` };
 
   const props: SceneLink['props'] = {};
   const page = url.searchParams.get('page');

@@ -18,15 +18,27 @@ describe('the address of the scene shown', () => {
     ['the profile in edit mode', stack(['tab'], ['profile', { edit: true }]), '/profile?edit=true'],
     ['a new rental listing', stack(['tab'], ['salerent', { page: 0, salerent: '1' }]), '/salerent?page=0&salerent=1'],
     ['properties no link carries are left out', stack(['tab'], ['hotline', { page: 0, owner: true }]), '/hotline?page=0'],
-    ['a message: its mailbox', stack(['tab'], ['mailbox', { page: 0 }], ['mailboxitem', { message: { _id: 'm1' } }]), '/mailbox?page=0'],
-    ['an announcement: its list', stack(['tab'], ['announce', { page: 2 }], ['announceitem', { announce: {} }]), '/announce?page=2'],
+    [
+      'a message: its mailbox',
+      stack(['tab'], ['mailbox', { page: 0 }], ['mailboxitem', { message: { _id: 'm1' } }]),
+      '/mailbox?page=0',
+    ],
+    [
+      'an announcement: its list',
+      stack(['tab'], ['announce', { page: 2 }], ['announceitem', { announce: {} }]),
+      '/announce?page=2',
+    ],
     ['a listing: the scene that opened the marketplace', stack(['tab'], ['salerentmanage', { data: {}, page: 0 }]), '/'],
     [
       'the offers of a listing: the room detail beneath',
       stack(['tab'], ['detailroom', { page: 0 }], ['salerentmanage', { data: {} }], ['salerentselect', { data: {} }]),
       '/detailroom?page=0',
     ],
-    ['a listing being edited: the scene beneath', stack(['tab'], ['salerentmanage', { data: {} }], ['salerent', { edit: true, data: {} }]), '/'],
+    [
+      'a listing being edited: the scene beneath',
+      stack(['tab'], ['salerentmanage', { data: {} }], ['salerent', { edit: true, data: {} }]),
+      '/',
+    ],
     ['a web page: the scene that opened it', stack(['tab'], ['webviewpage', { url: 'https://x.example' }]), '/'],
     ['a popped scene no longer counts', { index: 0, routes: [{ name: 'tab' }, { name: 'mailbox', params: { page: 0 } }] }, '/'],
   ])('%s', (_case, state, path) => {

@@ -33,7 +33,8 @@ function addressProps(key: string, params: object | undefined): SceneLink['props
   for (const [name, value] of Object.entries(params ?? {})) {
     if (value === undefined) continue;
     if (typeof value === 'object' || typeof value === 'function') return null;
-    if (name === 'page' && typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 9999) props.page = value;
+    if (name === 'page' && typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 9999)
+      props.page = value;
     if (name === 'edit' && typeof value === 'boolean' && key !== 'salerent') props.edit = value;
     if (name === 'salerent' && key === 'salerent' && (value === '0' || value === '1')) props.salerent = value;
   }

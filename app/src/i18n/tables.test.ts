@@ -9,7 +9,7 @@ const placeholders = (text: string) => (text.match(/\{\d+\}/g) ?? []).sort();
 describe('translation tables', () => {
   const englishKeys = Object.keys(en);
 
-  it('holds the 170 keys of the system first, in order, and the app\'s own keys after them', () => {
+  it("holds the 170 keys of the system first, in order, and the app's own keys after them", () => {
     expect(englishKeys[0]).toBe('signin');
     expect(englishKeys.indexOf('rememberMe')).toBe(169);
     expect(englishKeys.length).toBeGreaterThan(170);

@@ -33,7 +33,8 @@ const mockClient = new Proxy(
       jest.fn(async () => {
         mockServer.calls.push(op);
         if (!mockServer.isUp) return { ok: false, status: 500, problem: 'SERVER_ERROR', data: { statusCode: 500 } };
-        if (op === 'me') return { ok: true, status: 200, data: { _id: 'u1', email: 'a@b.c', firstname: 'A', lastname: 'B', mobile: '1' } };
+        if (op === 'me')
+          return { ok: true, status: 200, data: { _id: 'u1', email: 'a@b.c', firstname: 'A', lastname: 'B', mobile: '1' } };
         if (op === 'updateUser') return { ok: true, status: 200, data: { _id: 'u1' } };
         return { ok: true, status: 200, data: [] };
       }),
@@ -77,32 +78,36 @@ afterEach(() => {
 });
 
 describe('a list that could not be loaded', () => {
-  test.each(SCREENS)('%s: says so, offers a retry, and the retry that gets an answer takes the notice away', async (_name, Scene, props) => {
-    mockServer.isUp = false;
-    mockServer.calls.length = 0;
-    h = startHarness(mockClient as never);
-    await act(() => settle());
-    h.store.dispatch(userActions.fetchUserSuccess({ _id: 'u1', email: 'a@b.c', firstname: 'A', lastname: 'B', mobile: '1' }));
-    h.store.dispatch(roomActions.getRoomSuccess([ROOM]));
-    h.store.dispatch(projectActions.getProjectSuccess([{ _id: 'p1', name: 'Residence' }]));
-    h.store.dispatch(userActions.fetchInterestingSuccess([INTEREST]));
-    // The interest entries that promotions and project info read fail to come, as they would at start.
-    h.store.dispatch(userActions.fetchInterestingRequest());
-    const store = h.store;
-    render(
-      <Provider store={store}>
-        <Scene {...props} />
-      </Provider>,
-    );
-    await waitFor(() => expect(screen.getByText(translate('could_not_load'))).toBeTruthy(), { timeout: 4000 });
-    expect(screen.queryByText(translate('not_found'))).toBeNull();
+  test.each(SCREENS)(
+    '%s: says so, offers a retry, and the retry that gets an answer takes the notice away',
+    async (_name, Scene, props) => {
+      mockServer.isUp = false;
+      mockServer.calls.length = 0;
+      h = startHarness(mockClient as never);
+      await act(() => settle());
+      h.store.dispatch(userActions.fetchUserSuccess({ _id: 'u1', email: 'a@b.c', firstname: 'A', lastname: 'B', mobile: '1' }));
+      h.store.dispatch(roomActions.getRoomSuccess([ROOM]));
+      h.store.dispatch(projectActions.getProjectSuccess([{ _id: 'p1', name: 'Residence' }]));
+      h.store.dispatch(userActions.fetchInterestingSuccess([INTEREST]));
+      // The interest entries that promotions and project info read fail to come, as they would at start.
+      h.store.dispatch(userActions.fetchInterestingRequest());
+      const store = h.store;
+      render(
+        <Provider store={store}>
+          <Scene {...props} />
+        </Provider>,
+      );
+      await waitFor(() => expect(screen.getByText(translate('could_not_load'))).toBeTruthy(), { timeout: 4000 });
+      expect(screen.queryByText(translate('not_found'))).toBeNull();
 
-    mockServer.isUp = true;
-    const retries = screen.getAllByText(translate('retry'));
-    await act(async () => {
-      fireEvent.press(retries[0]!);
-      await settle(50);
-    });
-    await waitFor(() => expect(screen.queryByText(translate('could_not_load'))).toBeNull(), { timeout: 4000 });
-  }, 15000);
+      mockServer.isUp = true;
+      const retries = screen.getAllByText(translate('retry'));
+      await act(async () => {
+        fireEvent.press(retries[0]!);
+        await settle(50);
+      });
+      await waitFor(() => expect(screen.queryByText(translate('could_not_load'))).toBeNull(), { timeout: 4000 });
+    },
+    15000,
+  );
 });

@@ -109,15 +109,32 @@ describe('fetches that replace what is held', () => {
   });
 
   it.each([
-    ['a room without its name', [{ _id: 'r1', project: 'p1', name: null }, { _id: 'r2', project: 'p1', name: 'A-102' }]],
-    ['a room whose project is not text', [{ _id: 'r1', project: 7, name: 'A-101' }, { _id: 'r2', project: 'p1', name: 'A-102' }]],
+    [
+      'a room without its name',
+      [
+        { _id: 'r1', project: 'p1', name: null },
+        { _id: 'r2', project: 'p1', name: 'A-102' },
+      ],
+    ],
+    [
+      'a room whose project is not text',
+      [
+        { _id: 'r1', project: 7, name: 'A-101' },
+        { _id: 'r2', project: 'p1', name: 'A-102' },
+      ],
+    ],
   ])('after %s the held room stays in its place and the rest of the list is taken', async (_fault, rooms) => {
     const { store } = await holding(answer(rooms));
     expect(store.getState().room.rooms).toEqual([ROOMS[0], { _id: 'r2', project: 'p1', name: 'A-102' }]);
   });
 
   it('a room or project without a text _id is left out, the rest taken', async () => {
-    const { store } = await holding(answer([{ _id: 5, project: 'p1', name: 'X' }, { _id: 'p2', project: 'p2', name: 'B' }]));
+    const { store } = await holding(
+      answer([
+        { _id: 5, project: 'p1', name: 'X' },
+        { _id: 'p2', project: 'p2', name: 'B' },
+      ]),
+    );
     expect(store.getState().room.rooms).toEqual([{ _id: 'p2', project: 'p2', name: 'B' }]);
     expect(store.getState().project.project).toEqual([{ _id: 'p2', project: 'p2', name: 'B' }]);
   });

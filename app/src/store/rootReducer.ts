@@ -73,7 +73,6 @@ export const sliceKeys = Object.keys(reducers) as SliceKey[];
 /** Every slice is persisted but `upload`. */
 export const persistedKeys: SliceKey[] = sliceKeys.filter((key) => key !== 'upload');
 
-
 export function rootReducer(state: RootState | undefined, action: Action): RootState {
   let current = state ?? initialState;
   if (action.type === CLEAR_STORE) {

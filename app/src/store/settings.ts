@@ -24,7 +24,8 @@ export const settingsReducer = createReducer<SettingsState>(settingsInitial, {
   [settingsActions.changeLanguage.type]: (state, action) => {
     if (!settings.languageChoice) return { ...state, language: 'th' };
     const wanted = action.language;
-    if (typeof wanted === 'string' && (languageCodes as readonly string[]).includes(wanted)) return { ...state, language: wanted };
+    if (typeof wanted === 'string' && (languageCodes as readonly string[]).includes(wanted))
+      return { ...state, language: wanted };
     return { ...state, language: state.language ?? 'th' };
   },
   [settingsActions.rememberMe.type]: (state, action) => {

@@ -103,31 +103,37 @@ describe('the workers of those writes: not done, nothing lost', () => {
     [
       'warranty',
       (s, succeeded, failed) =>
-        s.store.dispatch(roomActions.updateRoomRequest({ _id: 'r1', body: { warranty: [{ name: 'Air' }] }, callback: succeeded, failed })),
+        s.store.dispatch(
+          roomActions.updateRoomRequest({ _id: 'r1', body: { warranty: [{ name: 'Air' }] }, callback: succeeded, failed }),
+        ),
     ],
     ['QR registration', (s) => s.store.dispatch(userActions.scaninteresting('i1'))],
   ];
   const cases = flows.flatMap(([write, run]) => FAULTS.map(([fault, body]) => [write, fault, body, run] as const));
 
-  test.each(cases)('%s after %s', async (write, _fault, body, run) => {
-    reply = body;
-    h = startHarness(api as never);
-    await settle(50);
-    h.store.dispatch(roomActions.getRoomSuccess(ROOMS));
-    h.moves.length = 0;
-    const succeeded = jest.fn();
-    const failed = jest.fn();
-    run(h, succeeded, failed);
-    for (let i = 0; i < 150 && openDialogs().length === 0 && failed.mock.calls.length === 0; i += 1) await settle(20);
-    // No success: the alert is the general "try again", nothing moved on, no follow-up ran.
-    expect(openDialogs().map((d) => d.title)).toEqual(write === 'profile' ? [] : ['Something went wrong']);
-    expect(succeeded).not.toHaveBeenCalled();
-    // The forms' own `failed` lets them take input again (the profile tells the resident with it).
-    if (write === 'room pictures' || write === 'warranty' || write === 'profile') expect(failed).toHaveBeenCalledTimes(1);
-    expect(h.moves).toEqual([]);
-    expect(h.store.getState().room.rooms).toEqual(ROOMS);
-    expect(h.store.getState().user.loading).toBe(false);
-  }, 10000);
+  test.each(cases)(
+    '%s after %s',
+    async (write, _fault, body, run) => {
+      reply = body;
+      h = startHarness(api as never);
+      await settle(50);
+      h.store.dispatch(roomActions.getRoomSuccess(ROOMS));
+      h.moves.length = 0;
+      const succeeded = jest.fn();
+      const failed = jest.fn();
+      run(h, succeeded, failed);
+      for (let i = 0; i < 150 && openDialogs().length === 0 && failed.mock.calls.length === 0; i += 1) await settle(20);
+      // No success: the alert is the general "try again", nothing moved on, no follow-up ran.
+      expect(openDialogs().map((d) => d.title)).toEqual(write === 'profile' ? [] : ['Something went wrong']);
+      expect(succeeded).not.toHaveBeenCalled();
+      // The forms' own `failed` lets them take input again (the profile tells the resident with it).
+      if (write === 'room pictures' || write === 'warranty' || write === 'profile') expect(failed).toHaveBeenCalledTimes(1);
+      expect(h.moves).toEqual([]);
+      expect(h.store.getState().room.rooms).toEqual(ROOMS);
+      expect(h.store.getState().user.loading).toBe(false);
+    },
+    10000,
+  );
 });
 
 describe('the listing', () => {

@@ -74,7 +74,11 @@ export function RefreshControl({
           style={styles.button}
           testID="refresh-control"
         >
-          {refreshing ? <ActivityIndicator color={Palette.white} /> : <SvgIcon icon={refreshIcon()} size={WidgetMetrics.closeGlyph} />}
+          {refreshing ? (
+            <ActivityIndicator color={Palette.white} />
+          ) : (
+            <SvgIcon icon={refreshIcon()} size={WidgetMetrics.closeGlyph} />
+          )}
         </Pressable>
       ) : null}
     </View>

@@ -80,21 +80,28 @@ export async function hostedSignIn(
 const notYet = (provider: string) => new HttpError(501, `Signing in with ${provider} is not available on this server.`);
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/auth/local/register', keyed(ctx.db, async () => '', async (request) => {
-    // Every try counts, taken or not: the answer tells whether an address has an account.
-    if (ctx.throttles.signup.reserve(request.ip) === undefined) throw tooManySignUps();
-    const body = readBody(request.body);
-    // The role, idp and username the app sends are not taken: every sign-up is an app user.
-    const user = await createUser(ctx, {
-      // Not trimmed here: the e-mail rule forgives plain blanks only, never hidden characters.
-      email: optionalText(body, 'email', 254) ?? '',
-      password: requiredText(body, 'password', 200),
-      firstname: optionalText(body, 'firstname', 100) ?? '',
-      lastname: optionalText(body, 'lastname', 100) ?? '',
-      mobile: optionalText(body, 'mobile', 32) ?? '',
-    });
-    return { user };
-  }));
+  app.post(
+    '/auth/local/register',
+    keyed(
+      ctx.db,
+      async () => '',
+      async (request) => {
+        // Every try counts, taken or not: the answer tells whether an address has an account.
+        if (ctx.throttles.signup.reserve(request.ip) === undefined) throw tooManySignUps();
+        const body = readBody(request.body);
+        // The role, idp and username the app sends are not taken: every sign-up is an app user.
+        const user = await createUser(ctx, {
+          // Not trimmed here: the e-mail rule forgives plain blanks only, never hidden characters.
+          email: optionalText(body, 'email', 254) ?? '',
+          password: requiredText(body, 'password', 200),
+          firstname: optionalText(body, 'firstname', 100) ?? '',
+          lastname: optionalText(body, 'lastname', 100) ?? '',
+          mobile: optionalText(body, 'mobile', 32) ?? '',
+        });
+        return { user };
+      },
+    ),
+  );
 
   app.post('/auth/local', async (request, reply) => {
     const body = readBody(request.body);

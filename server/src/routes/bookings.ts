@@ -150,55 +150,58 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     return found.map((booking) => (booking.user === me._id ? booking : othersView(booking)));
   });
 
-  app.post('/facilitybooking', keyed(ctx.db, byCaller(ctx), async (request) => {
-    const me = await caller(ctx, request);
-    const body = readBody(request.body);
-    if (body.user !== undefined && body.user !== me._id) throw forbidden('A booking is made for yourself.');
-    const room = ctx.c.room.get(requiredText(body, 'room', 64), me._id);
-    // Like every other route, someone else's room is forbidden rather than a bad request.
-    if (!room) throw refuse(request, 'book', 'not_your_room', 403);
-    const facility = ctx.c.facilities.get(requiredText(body, 'facility', 64));
-    if (!facility || facility.project !== room.project) throw refuse(request, 'book', 'not_of_project');
-    if (facility.booking !== true) throw refuse(request, 'book', 'not_bookable');
-    if (facility.type !== room.service_type) throw refuse(request, 'book', 'wrong_type');
-    const bookingDate = parseDate(requiredText(body, 'booking_date', 64));
-    if (bookingDate === undefined) throw refuse(request, 'book', 'bad_date');
-    const start = Date.parse(bookingDate);
-    const now = Date.now();
-    if (start <= now) throw refuse(request, 'book', 'begun');
-    if (start - now <= CUTOFF_MS) throw refuse(request, 'book', 'too_close');
-    if (!isSlotStart(facility, start)) throw refuse(request, 'book', 'off_grid');
-    // Days are the facility's calendar days, whatever offset the phone wrote the date in.
-    const offset = typeof facility.open === 'string' ? offsetMinutes(facility.open) : 0;
-    const day = wallClock(start, offset).day;
-    const futureDays = limitOf(facility.booking_future_day);
-    if (dayNumber(day) > dayNumber(wallClock(now, offset).day) + futureDays) throw refuse(request, 'book', 'too_far');
-    const text = optionalText(body, 'description', 2000);
-    const description = text === undefined || text.trim() === '' ? null : text;
+  app.post(
+    '/facilitybooking',
+    keyed(ctx.db, byCaller(ctx), async (request) => {
+      const me = await caller(ctx, request);
+      const body = readBody(request.body);
+      if (body.user !== undefined && body.user !== me._id) throw forbidden('A booking is made for yourself.');
+      const room = ctx.c.room.get(requiredText(body, 'room', 64), me._id);
+      // Like every other route, someone else's room is forbidden rather than a bad request.
+      if (!room) throw refuse(request, 'book', 'not_your_room', 403);
+      const facility = ctx.c.facilities.get(requiredText(body, 'facility', 64));
+      if (!facility || facility.project !== room.project) throw refuse(request, 'book', 'not_of_project');
+      if (facility.booking !== true) throw refuse(request, 'book', 'not_bookable');
+      if (facility.type !== room.service_type) throw refuse(request, 'book', 'wrong_type');
+      const bookingDate = parseDate(requiredText(body, 'booking_date', 64));
+      if (bookingDate === undefined) throw refuse(request, 'book', 'bad_date');
+      const start = Date.parse(bookingDate);
+      const now = Date.now();
+      if (start <= now) throw refuse(request, 'book', 'begun');
+      if (start - now <= CUTOFF_MS) throw refuse(request, 'book', 'too_close');
+      if (!isSlotStart(facility, start)) throw refuse(request, 'book', 'off_grid');
+      // Days are the facility's calendar days, whatever offset the phone wrote the date in.
+      const offset = typeof facility.open === 'string' ? offsetMinutes(facility.open) : 0;
+      const day = wallClock(start, offset).day;
+      const futureDays = limitOf(facility.booking_future_day);
+      if (dayNumber(day) > dayNumber(wallClock(now, offset).day) + futureDays) throw refuse(request, 'book', 'too_far');
+      const text = optionalText(body, 'description', 2000);
+      const description = text === undefined || text.trim() === '' ? null : text;
 
-    // The write lock is taken before the first read, so that two servers on one database cannot
-    // both count the same last place.
-    const book = ctx.db.transaction(() => {
-      const ofSlot = bookings.where({ facility: facility._id, booking_date: bookingDate });
-      if (ofSlot.some((booking) => booking.user === me._id)) throw refuse(request, 'book', 'held');
-      const perSlot = limitOf(facility.booking_slot_pertime);
-      if (perSlot && ofSlot.length >= perSlot) throw refuse(request, 'book', 'full');
-      const perDay = limitOf(facility.booking_user_perday);
-      if (perDay && bookings.where({ facility: facility._id, user: me._id, booking_day: day }).length >= perDay) {
-        throw refuse(request, 'book', 'day_limit');
-      }
-      return bookings.insert({
-        booking_date: bookingDate,
-        booking_day: day,
-        description,
-        user: me._id,
-        facility: facility._id,
-        room: room._id,
-        project: room.project,
+      // The write lock is taken before the first read, so that two servers on one database cannot
+      // both count the same last place.
+      const book = ctx.db.transaction(() => {
+        const ofSlot = bookings.where({ facility: facility._id, booking_date: bookingDate });
+        if (ofSlot.some((booking) => booking.user === me._id)) throw refuse(request, 'book', 'held');
+        const perSlot = limitOf(facility.booking_slot_pertime);
+        if (perSlot && ofSlot.length >= perSlot) throw refuse(request, 'book', 'full');
+        const perDay = limitOf(facility.booking_user_perday);
+        if (perDay && bookings.where({ facility: facility._id, user: me._id, booking_day: day }).length >= perDay) {
+          throw refuse(request, 'book', 'day_limit');
+        }
+        return bookings.insert({
+          booking_date: bookingDate,
+          booking_day: day,
+          description,
+          user: me._id,
+          facility: facility._id,
+          room: room._id,
+          project: room.project,
+        });
       });
-    });
-    return book.immediate();
-  }));
+      return book.immediate();
+    }),
+  );
 
   app.delete('/facilitybooking/:id', async (request) => {
     const me = await caller(ctx, request);

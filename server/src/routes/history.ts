@@ -13,19 +13,22 @@ export function historyRoutes(app: FastifyInstance, ctx: Context): void {
   listRoute(app, ctx, '/history', ctx.c.history);
 
   // Points are earned the first time a user does one thing with one room of interest.
-  app.post('/history', keyed(ctx.db, byCaller(ctx), async (request) => {
-    const me = await caller(ctx, request);
-    const body = readBody(request.body);
-    if (body.user !== undefined && body.user !== me._id) throw forbidden('History is written for yourself.');
-    const type = optionalNumber(body, 'type');
-    if (type === undefined || !SHARE_TYPES.has(type)) throw badRequest('type must be 1, 2 or 3.');
-    const interesting = requiredText(body, 'interesting', 64);
-    // A record about a room of interest that does not exist would earn points for nothing.
-    if (!ctx.c.interesting.get(interesting)) throw notFound('This room of interest does not exist.');
-    return ctx.db.transaction(() => {
-      const isFirst = ctx.c.history.where({ user: me._id, type, interesting }).length === 0;
-      const record = ctx.c.history.insert({ type, user: me._id, interesting });
-      return { ...record, addPoint: isFirst };
-    })();
-  }));
+  app.post(
+    '/history',
+    keyed(ctx.db, byCaller(ctx), async (request) => {
+      const me = await caller(ctx, request);
+      const body = readBody(request.body);
+      if (body.user !== undefined && body.user !== me._id) throw forbidden('History is written for yourself.');
+      const type = optionalNumber(body, 'type');
+      if (type === undefined || !SHARE_TYPES.has(type)) throw badRequest('type must be 1, 2 or 3.');
+      const interesting = requiredText(body, 'interesting', 64);
+      // A record about a room of interest that does not exist would earn points for nothing.
+      if (!ctx.c.interesting.get(interesting)) throw notFound('This room of interest does not exist.');
+      return ctx.db.transaction(() => {
+        const isFirst = ctx.c.history.where({ user: me._id, type, interesting }).length === 0;
+        const record = ctx.c.history.insert({ type, user: me._id, interesting });
+        return { ...record, addPoint: isFirst };
+      })();
+    }),
+  );
 }

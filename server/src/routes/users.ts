@@ -129,17 +129,22 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     })();
   });
 
-  app.put('/user/scaninteresting/:id', keyed(ctx.db, byCaller(ctx), async (request) => {
-    const me = await caller(ctx, request);
-    const id = idParam(request);
-    if (!ctx.c.interesting.get(id)) throw notFound('This QR code is not a room of interest.');
-    return ctx.db.transaction(() => {
-      const fresh = ctx.c.user.get(me._id) ?? me;
-      const held = Array.isArray(fresh.interesting) ? (fresh.interesting as unknown[]).filter((x) => typeof x === 'string') : [];
-      ctx.c.history.insert({ type: 1, user: me._id, interesting: id });
-      return ctx.c.user.update(me._id, { interesting: [...new Set([...held, id])] });
-    })();
-  }));
+  app.put(
+    '/user/scaninteresting/:id',
+    keyed(ctx.db, byCaller(ctx), async (request) => {
+      const me = await caller(ctx, request);
+      const id = idParam(request);
+      if (!ctx.c.interesting.get(id)) throw notFound('This QR code is not a room of interest.');
+      return ctx.db.transaction(() => {
+        const fresh = ctx.c.user.get(me._id) ?? me;
+        const held = Array.isArray(fresh.interesting)
+          ? (fresh.interesting as unknown[]).filter((x) => typeof x === 'string')
+          : [];
+        ctx.c.history.insert({ type: 1, user: me._id, interesting: id });
+        return ctx.c.user.update(me._id, { interesting: [...new Set([...held, id])] });
+      })();
+    }),
+  );
 
   listRoute(app, ctx, '/interesting', ctx.c.interesting);
 

@@ -220,22 +220,29 @@ export function saleRoutes(app: FastifyInstance, ctx: Context): void {
   // The pictures are the resident server's uploads: their addresses are stored in its own form.
   app.addHook('preValidation', async (request) => storeOwnLinks(request.body, baseUrl(ctx.config.publicUrl, request)));
 
-  app.post('/posts', keyed(ctx.db, async (request) => (await asker(ctx, request)).oid, async (request) => {
-    const who = await asker(ctx, request);
-    const body = readBody(request.body);
-    onlyFields(body, [...EDITABLE, 'aud', 'oid', 'app']);
-    assertFixed(body, { aud: who.aud, oid: who.oid, app: body.app });
-    const roomName = requiredText(body, 'room_name', 300);
-    const project = requiredText(body, 'project', 300);
-    const room = assertRoomOwner(ctx, who.oid, roomName, project);
-    // The pictures are the owner's own uploads or the room's own pictures.
-    const fields = listingFields(body, ownPictures(ctx, who.oid, room.images));
-    if (fields.salerent === undefined) throw badRequest('salerent is required (0 sale, 1 rent).');
-    if (fields.price === undefined) throw badRequest('price is required.');
-    const id = newId();
-    const app = optionalText(body, 'app', 100);
-    return posts.insert({ ...fields, _id: id, id, aud: who.aud, oid: who.oid, ...(app ? { app } : {}) });
-  }));
+  app.post(
+    '/posts',
+    keyed(
+      ctx.db,
+      async (request) => (await asker(ctx, request)).oid,
+      async (request) => {
+        const who = await asker(ctx, request);
+        const body = readBody(request.body);
+        onlyFields(body, [...EDITABLE, 'aud', 'oid', 'app']);
+        assertFixed(body, { aud: who.aud, oid: who.oid, app: body.app });
+        const roomName = requiredText(body, 'room_name', 300);
+        const project = requiredText(body, 'project', 300);
+        const room = assertRoomOwner(ctx, who.oid, roomName, project);
+        // The pictures are the owner's own uploads or the room's own pictures.
+        const fields = listingFields(body, ownPictures(ctx, who.oid, room.images));
+        if (fields.salerent === undefined) throw badRequest('salerent is required (0 sale, 1 rent).');
+        if (fields.price === undefined) throw badRequest('price is required.');
+        const id = newId();
+        const app = optionalText(body, 'app', 100);
+        return posts.insert({ ...fields, _id: id, id, aud: who.aud, oid: who.oid, ...(app ? { app } : {}) });
+      },
+    ),
+  );
 
   app.get('/posts', async (request, reply) => {
     const who = await asker(ctx, request);

@@ -46,8 +46,7 @@ export default function WebviewAuthScreen({ route }: { route?: { params?: Record
     if (token) {
       comeBackAfterSignIn(comeBack);
       dispatch(authActions.authRequest(token));
-    }
-    else failed();
+    } else failed();
   };
 
   // The return address itself may not load (it is only there to carry the token): not a failure.
@@ -101,7 +100,12 @@ export default function WebviewAuthScreen({ route }: { route?: { params?: Record
 
 const styles = StyleSheet.create({
   sheetBar: { height: Metrics.navBarHeight, backgroundColor: Colors.primary, justifyContent: 'center' },
-  sheetClose: { width: WidgetMetrics.touchTarget, height: WidgetMetrics.touchTarget, alignItems: 'center', justifyContent: 'center' },
+  sheetClose: {
+    width: WidgetMetrics.touchTarget,
+    height: WidgetMetrics.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   login: { width: AccountMetrics.hostedLoginWidth },

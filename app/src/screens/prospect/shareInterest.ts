@@ -27,6 +27,10 @@ export async function shareInterest(id: string, dispatch: Dispatch): Promise<voi
   if (outcome === 'copied') {
     showDialog({ title: translate('share'), message: translate('link_copied'), buttons: [{ text: translate('ok') }] });
   } else if (outcome === 'not-copied') {
-    showDialog({ title: translate('share'), message: format(translate('link_not_shared'), link), buttons: [{ text: translate('ok') }] });
+    showDialog({
+      title: translate('share'),
+      message: format(translate('link_not_shared'), link),
+      buttons: [{ text: translate('ok') }],
+    });
   }
 }

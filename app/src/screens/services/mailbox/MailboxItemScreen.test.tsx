@@ -181,8 +181,18 @@ describe('when the server fails the thread', () => {
 
   it.each([
     ['no answer', { ok: false, status: null, problem: 'NETWORK_ERROR' }, 'Something went wrong', 'Please try again later'],
-    ['a 502 proxy page', { ok: false, status: 502, data: '<html>Bad Gateway</html>' }, 'Something went wrong', 'Please try again later'],
-    ['a 500 with its texts', { ok: false, status: 500, data: { error: 'Server Error', message: 'down' } }, 'Server Error', 'down'],
+    [
+      'a 502 proxy page',
+      { ok: false, status: 502, data: '<html>Bad Gateway</html>' },
+      'Something went wrong',
+      'Please try again later',
+    ],
+    [
+      'a 500 with its texts',
+      { ok: false, status: 500, data: { error: 'Server Error', message: 'down' } },
+      'Server Error',
+      'down',
+    ],
   ])('a rating that fails (%s) says so and leaves the stars to choose again', async (_fault, reply, title, message) => {
     closedRepair();
     jest.spyOn(fakeMailServer.api, 'updateRepair').mockResolvedValue(reply as never);

@@ -141,7 +141,9 @@ describe('the billing portal that does not answer', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(billing.invoicePageFor).toHaveBeenCalledTimes(2);
-    expect(screen.UNSAFE_getByProps({ javaScriptEnabled: true }).props.source).toEqual({ uri: 'http://portal/invoices?customer_id_1=a' });
+    expect(screen.UNSAFE_getByProps({ javaScriptEnabled: true }).props.source).toEqual({
+      uri: 'http://portal/invoices?customer_id_1=a',
+    });
     await act(() => jest.advanceTimersByTimeAsync(15_100));
     expect(screen.getByTestId('paymentwebview-failed')).toBeTruthy();
 
