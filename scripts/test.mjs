@@ -77,6 +77,7 @@ const steps = [
   // The app is checked twice: as the web build resolves modules (`.web`) and as phones do (`.native`).
   ['typecheck', () => run('npm', ['run', 'typecheck', '--workspaces', '--if-present'])],
   ['lint', () => run('npx', ['eslint', '--max-warnings=0', '.'])],
+  ['format', () => run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])],
   ['app tests', () => run('npx', ['jest', '--ci'], { cwd: 'app', env: { TZ: 'Asia/Bangkok' } })],
   ['server tests', () => run('npm', ['test', '--workspace', 'server'])],
   [

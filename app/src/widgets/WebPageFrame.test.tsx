@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type { View as ViewType } from 'react-native';
 
 import { WebPageFrame } from './WebPageFrame';
 
 // The platform's web view, standing in: it records its mounts and fails its load when told.
 const mockMounts: { fail: (url: string) => void }[] = [];
 jest.mock('../platform/webview', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useEffect } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<{ View: typeof ViewType }>('react-native');
   return {
     WebView: ({ onLoadError, testID }: { onLoadError?: (url: string) => void; testID?: string }) => {
       useEffect(() => {
