@@ -109,3 +109,30 @@ describe('list answers read beside the main thread', () => {
     assert.ok((await mailbox('&_limit=3')).length === 3);
   });
 });
+
+describe('small lists', () => {
+  test('are read on the main thread, with their links made absolute, while long lists wait for a reader', async () => {
+    const server = await startTestServer();
+    try {
+      const session = await server.signIn();
+      const get = (url: string) => server.inject({ url, headers: session.headers });
+      const before = (await get('/api/room/myroom')).body;
+      // With no reader left, only what is read on the main thread can answer.
+      await server.app.habitra.readers.close();
+      const cases: [string, number][] = [
+        ['/api/room/myroom', 200],
+        ['/api/project', 200],
+        ['/api/hotline', 200],
+        ['/api/repairtype', 200],
+        [`/api/message?user=${session.user._id}`, 500],
+        ['/api/announce', 500],
+      ];
+      for (const [url, status] of cases) assert.equal((await get(url)).statusCode, status, url);
+      const rooms = await get('/api/room/myroom');
+      assert.equal(rooms.body, before);
+      assert.match(rooms.body, /"url":"http:\/\/localhost:80\/uploads\//);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,9 +1,11 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { replaceBytes } from '../bytes.mjs';
 import type { Collection } from '../collection.ts';
 import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import { notFound } from '../errors.ts';
-import { linkPrefix } from '../links.ts';
+import { LINK, linkPrefix } from '../links.ts';
 import { Readers } from '../readers.ts';
 import type { ListBytes } from '../readers.ts';
 
@@ -24,9 +26,17 @@ export function sendJsonText(reply: FastifyReply, json: string | Buffer | ListBy
   return reply.send(json.bytes);
 }
 
+export interface ListOptions {
+  /**
+   * The answer is small by nature (the caller's rooms, a project's reference lists): it is read on
+   * the main thread, where the hop to a reader and back would cost more than the query itself.
+   */
+  isSmall?: boolean;
+}
+
 /**
  * A list answer of a collection, links made absolute for this request, read by a database reader
- * and compressed as the request accepts.
+ * and compressed as the request accepts (a small one read here, as it is).
  */
 export function listAnswer(
   ctx: Context,
@@ -34,20 +44,58 @@ export function listAnswer(
   collection: Collection,
   callerId: string | undefined,
   params = searchParams(request),
+  { isSmall = false }: ListOptions = {},
 ): Promise<ListBytes> {
   const query = collection.listQuery(params, callerId);
+  const prefix = linkPrefix(ctx.config.publicUrl, request);
+  if (isSmall) return Promise.resolve(readHere(ctx, query.sql, query.params, prefix));
   const encoding = Readers.encodingFor(request.headers['accept-encoding']);
-  return ctx.readers.answer(query.sql, query.params, linkPrefix(ctx.config.publicUrl, request), encoding);
+  return ctx.readers.answer(query.sql, query.params, prefix, encoding);
+}
+
+/** The lists whose answers are small by nature. */
+export const SMALL: ListOptions = { isSmall: true };
+
+// Statements of the small lists on the main connection; queries differ only by the fields and the
+// number of values they name, and past this many the oldest half is let go.
+const MAX_STATEMENTS = 200;
+const statementsOf = new WeakMap<Context['db'], Map<string, Statement>>();
+const MARKER = Buffer.from(`"${LINK}/`);
+
+function readHere(ctx: Context, sql: string, params: unknown[], prefix: string): ListBytes {
+  let statements = statementsOf.get(ctx.db);
+  if (!statements) {
+    statements = new Map();
+    statementsOf.set(ctx.db, statements);
+  }
+  let statement = statements.get(sql);
+  if (!statement) {
+    if (statements.size >= MAX_STATEMENTS) {
+      for (const key of [...statements.keys()].slice(0, MAX_STATEMENTS / 2)) statements.delete(key);
+    }
+    statement = ctx.db.prepare(sql).pluck();
+    statements.set(sql, statement);
+  }
+  const joined: unknown = statement.get(...params);
+  if (!Buffer.isBuffer(joined)) throw new Error('a list query gave no bytes');
+  // As a reader does: the links are made absolute on the joined answer.
+  return { bytes: replaceBytes(joined, MARKER, Buffer.from(prefix), 1), encoding: undefined };
 }
 
 /**
  * GET path: the records of a collection through the query language, for a signed-in user.
  * Owned collections answer only the caller's records.
  */
-export function listRoute(app: FastifyInstance, ctx: Context, path: string, collection: Collection): void {
+export function listRoute(
+  app: FastifyInstance,
+  ctx: Context,
+  path: string,
+  collection: Collection,
+  options: ListOptions = {},
+): void {
   app.get(path, async (request, reply) => {
     const me = await caller(ctx, request);
-    return sendJsonText(reply, await listAnswer(ctx, request, collection, me._id));
+    return sendJsonText(reply, await listAnswer(ctx, request, collection, me._id, searchParams(request), options));
   });
 }
 

@@ -3,7 +3,7 @@ import { caller } from '../context.ts';
 import type { Context } from '../context.ts';
 import { idempotent } from '../idempotency.ts';
 import { createRepair, residentUpdate } from '../repairs.ts';
-import { getRoute, idParam, listRoute } from './helpers.ts';
+import { SMALL, getRoute, idParam, listRoute } from './helpers.ts';
 
 export function repairRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/repair', async (request) => {
@@ -14,8 +14,8 @@ export function repairRoutes(app: FastifyInstance, ctx: Context): void {
   getRoute(app, ctx, '/repair', ctx.c.repair);
   app.put('/repair/:id', async (request) => residentUpdate(ctx, await caller(ctx, request), idParam(request), request.body));
 
-  listRoute(app, ctx, '/repairtype', ctx.c.repairtype);
+  listRoute(app, ctx, '/repairtype', ctx.c.repairtype, SMALL);
   getRoute(app, ctx, '/repairtype', ctx.c.repairtype);
-  listRoute(app, ctx, '/repairtypedata', ctx.c.repairtypedata);
+  listRoute(app, ctx, '/repairtypedata', ctx.c.repairtypedata, SMALL);
   getRoute(app, ctx, '/repairtypedata', ctx.c.repairtypedata);
 }

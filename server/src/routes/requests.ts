@@ -7,7 +7,7 @@ import type { Context } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { ownPictures } from '../files.ts';
 import { idempotent } from '../idempotency.ts';
-import { listRoute } from './helpers.ts';
+import { SMALL, listRoute } from './helpers.ts';
 
 /** The caller's room named by the body (and its project, which must agree). */
 function ownRoom(ctx: Context, me: Doc, body: Body, key: string): Doc {
@@ -24,7 +24,7 @@ function sameUser(me: Doc, body: Body, key: string): void {
 }
 
 export function requestRoutes(app: FastifyInstance, ctx: Context): void {
-  listRoute(app, ctx, '/complainttype', ctx.c.complainttype);
+  listRoute(app, ctx, '/complainttype', ctx.c.complainttype, SMALL);
   listRoute(app, ctx, '/complaint', ctx.c.complaint);
   listRoute(app, ctx, '/sos', ctx.c.sos);
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { fileList, isRecord, onlyFields, readBody } from '../body.ts';
 import type { Body, FileCheck } from '../body.ts';
-import { caller } from '../context.ts';
+import { caller, searchParams } from '../context.ts';
 import type { Context } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { ownPictures } from '../files.ts';
-import { getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
+import { SMALL, getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
 
 const MAX_WARRANTIES = 200;
 
@@ -29,7 +29,7 @@ function warrantyList(body: Body, accept: FileCheck): Record<string, unknown>[] 
 export function roomRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/room/myroom', async (request, reply) => {
     const me = await caller(ctx, request);
-    return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.room, me._id));
+    return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.room, me._id, searchParams(request), SMALL));
   });
 
   // A resident changes the pictures and the warranty list of a room they live in, nothing else.
@@ -49,6 +49,6 @@ export function roomRoutes(app: FastifyInstance, ctx: Context): void {
     return ctx.c.room.update(id, patch);
   });
 
-  listRoute(app, ctx, '/project', ctx.c.project);
+  listRoute(app, ctx, '/project', ctx.c.project, SMALL);
   getRoute(app, ctx, '/project', ctx.c.project);
 }
