@@ -1,6 +1,7 @@
 import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -88,4 +89,23 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A journey run twice: with the browser in the project's own zone and in one far from it, since a
+ * place's hours and a project's months must read the same wherever the phone is.
+ * `zoneName` tells the runs' screenshots apart.
+ */
+export function inNearAndFarZones(name: string, run: (journey: Journey, zoneName: string) => Promise<void>): void {
+  for (const timezoneId of ['Asia/Bangkok', 'America/New_York']) {
+    const zoneName = timezoneId.split('/')[1]?.toLowerCase() ?? timezoneId;
+    describe(`with the browser in ${timezoneId}`, () => {
+      let journey: Journey;
+      before(async () => {
+        journey = await startJourney({ context: { timezoneId } });
+      });
+      after(async () => journey?.stop());
+      test(name, () => run(journey, zoneName));
+    });
+  }
 }

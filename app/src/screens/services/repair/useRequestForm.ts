@@ -104,17 +104,29 @@ export interface Sender {
 }
 
 /**
- * Sending a request: the photos go up first, then the request; the spinner closes when the
- * answer comes and the outcome shows a second later. While one is on its way another press does
- * nothing, and once the outcome shows the request can be sent again. A photo that did not upload
- * stops the request before anything is posted, so no attached photo is silently dropped: the
- * form, the photos and the place stay for another try.
+ * One submission at a time: its Idempotency-Key, kept for every try until one succeeds or is
+ * refused; the spinner; the outcome shown a second after the answer; and the success alert, whose
+ * OK goes back to the room home (unless the resident has already left).
  */
-export function useSender(): Sender {
+function useSubmission() {
   const isBusy = useRef(false);
   const submissionKey = useRef<string | null>(null);
   const isShown = useIsShown();
   const [isSending, setSending] = useState(false);
+
+  /** Starts a submission and gives its key; nothing while another is on its way. */
+  const start = (): string | undefined => {
+    if (isBusy.current) return undefined;
+    isBusy.current = true;
+    setSending(true);
+    submissionKey.current ??= newIdempotencyKey();
+    return submissionKey.current;
+  };
+
+  /** The next submission is a new one, with a key of its own. */
+  const forgetKey = () => {
+    submissionKey.current = null;
+  };
 
   const finish = (show: () => void) => {
     if (isShown.current) setSending(false);
@@ -124,12 +136,27 @@ export function useSender(): Sender {
     }, OUTCOME_DELAY);
   };
 
+  const showSuccess = (texts: { title: string; message: string }) =>
+    alertSuccess(texts, () => {
+      if (isShown.current) navigator.pop();
+    });
+
+  return { isSending, start, forgetKey, finish, showSuccess };
+}
+
+/**
+ * Sending a request: the photos go up first, then the request; the spinner closes when the
+ * answer comes and the outcome shows a second later. While one is on its way another press does
+ * nothing, and once the outcome shows the request can be sent again. A photo that did not upload
+ * stops the request before anything is posted, so no attached photo is silently dropped: the
+ * form, the photos and the place stay for another try.
+ */
+export function useSender(): Sender {
+  const { isSending, start, forgetKey, finish, showSuccess } = useSubmission();
+
   const send = (submission: Submission) => {
-    if (isBusy.current) return;
-    isBusy.current = true;
-    setSending(true);
-    submissionKey.current ??= newIdempotencyKey();
-    const key = submissionKey.current;
+    const key = start();
+    if (key === undefined) return;
     uploads(submission.files, (images, failed) => {
       if (failed > 0) {
         log('request form:', failed, 'photo(s) did not upload; nothing was sent');
@@ -144,16 +171,11 @@ export function useSender(): Sender {
         })
         .then((response) => {
           // The next request the form sends is a new one.
-          if (response.ok) submissionKey.current = null;
+          if (response.ok) forgetKey();
           finish(() => (response.ok ? submission.succeeded() : alertError(response)));
         });
     });
   };
-
-  const showSuccess = (texts: { title: string; message: string }) =>
-    alertSuccess(texts, () => {
-      if (isShown.current) navigator.pop();
-    });
 
   return { isSending, send, showSuccess };
 }
@@ -206,30 +228,11 @@ export async function keepAttachments(files: readonly Attachment[]): Promise<Out
  */
 export function useReportSender(title: string): ReportSender {
   const dispatch = useDispatch();
-  const isBusy = useRef(false);
-  const submissionKey = useRef<string | null>(null);
-  const isShown = useIsShown();
-  const [isSending, setSending] = useState(false);
-
-  const finish = (show: () => void) => {
-    if (isShown.current) setSending(false);
-    setTimeout(() => {
-      isBusy.current = false;
-      show();
-    }, OUTCOME_DELAY);
-  };
-
-  const showSuccess = (texts: { title: string; message: string }) =>
-    alertSuccess(texts, () => {
-      if (isShown.current) navigator.pop();
-    });
+  const { isSending, start, forgetKey, finish, showSuccess } = useSubmission();
 
   const send = (submission: ReportSubmission) => {
-    if (isBusy.current) return;
-    isBusy.current = true;
-    setSending(true);
-    submissionKey.current ??= newIdempotencyKey();
-    const id = submissionKey.current;
+    const id = start();
+    if (id === undefined) return;
     void (async () => {
       const photos = await keepAttachments(submission.files);
       const item: OutboxItem = {
@@ -250,11 +253,11 @@ export function useReportSender(title: string): ReportSender {
           // The form still holds it all: the refused copy leaves the outbox, and the next Send is
           // a new report with a key of its own.
           dispatch(outboxActions.outboxDelete(item));
-          submissionKey.current = null;
+          forgetKey();
           finish(() => alertError(outcome.response));
           return;
         }
-        submissionKey.current = null;
+        forgetKey();
         if (outcome.kind === 'sent') finish(() => submission.succeeded());
         else finish(() => showSuccess({ title, message: translate('outbox_queued') }));
       })
