@@ -125,6 +125,25 @@ export default tseslint.config(
     },
   },
   {
+    // The app's own modules are imported through the '@/' alias (app/src), never by climbing out
+    // of a folder; siblings and children keep './'. Assets are required relative to theme/.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/api/testing/**'],
+    settings: {
+      'import/resolver': { typescript: { project: 'app/tsconfig.json' }, node: true },
+    },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression)[source.value=/^\\.\\.\\//]',
+          message: "Import the app's own modules as '@/…' (app/src), not by climbing out of the folder.",
+        },
+      ],
+    },
+  },
+  {
     // Read by Node at build time, not bundled: any variable may be read.
     files: ['app/app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -1,6 +1,8 @@
 /** Jest for the app: jest-expo's preset, the web-free native variant of every module. */
 module.exports = {
   preset: 'jest-expo',
+  // The app's own modules are imported as '@/…' (tsconfig's `paths`, which Metro reads too).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [

@@ -14,5 +14,7 @@ for (const file of readdirSync(here).sort()) {
   spawnSync(process.execPath, ['--require', join(here, 'support', 'nativeStub.cjs'), '--import', 'tsx', join(here, file)], {
     stdio: 'inherit',
     cwd: join(here, '..'),
+    // App modules import each other as '@/…': tsx reads that alias from bench/tsconfig.json.
+    env: { ...process.env, TSX_TSCONFIG_PATH: join(here, 'tsconfig.json') },
   });
 }

@@ -1,10 +1,10 @@
 import { legacy_createStore as createStore } from 'redux';
 
-import { setDateLocale } from '../i18n';
-import { setDialogPresenterForTests } from '../platform/dialog';
-import { clearDialogs, enqueueDialog, openDialogs, pressDialogButton } from '../platform/dialogQueue';
-import { initialState, rootReducer } from '../store/rootReducer';
-import { setStore } from '../store/storeRef';
+import { setDateLocale } from '@/i18n';
+import { setDialogPresenterForTests } from '@/platform/dialog';
+import { clearDialogs, enqueueDialog, openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { initialState, rootReducer } from '@/store/rootReducer';
+import { setStore } from '@/store/storeRef';
 import {
   alertAddPoint,
   alertComingSoon,

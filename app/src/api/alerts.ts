@@ -1,6 +1,6 @@
-import { dateFormatter, format, translate } from '../i18n';
-import { formatAt, instantOfWritten, readWrittenTime } from '../i18n/placeTime';
-import { showDialog } from '../platform/dialog';
+import { dateFormatter, format, translate } from '@/i18n';
+import { formatAt, instantOfWritten, readWrittenTime } from '@/i18n/placeTime';
+import { showDialog } from '@/platform/dialog';
 import type { ApiResponse } from './types';
 
 type Action = () => void;

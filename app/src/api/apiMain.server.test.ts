@@ -1,10 +1,10 @@
 /** @jest-environment node */
 // The client against the reference server: the two sides must agree on every address and field.
-import { setLogSinkForTests } from '../platform/log';
-import { setStore } from '../store/storeRef';
-import { DEMO_EMAIL, DEMO_PASSWORD, startReferenceServer } from '../testing/referenceServer';
-import type { ReferenceServer } from '../testing/referenceServer';
-import { signedIn } from '../testing/signedInStore';
+import { setLogSinkForTests } from '@/platform/log';
+import { setStore } from '@/store/storeRef';
+import { DEMO_EMAIL, DEMO_PASSWORD, startReferenceServer } from '@/testing/referenceServer';
+import type { ReferenceServer } from '@/testing/referenceServer';
+import { signedIn } from '@/testing/signedInStore';
 import { create } from './apiMain';
 import type { MainApi } from './apiMain';
 

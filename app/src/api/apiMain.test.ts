@@ -2,10 +2,10 @@
 // The node environment gives axios its Node transport, so requests really reach the loopback server.
 import { legacy_createStore as createStore } from 'redux';
 
-import { setLogSinkForTests } from '../platform/log';
-import { initialState, rootReducer } from '../store/rootReducer';
-import type { RootState } from '../store/rootReducer';
-import { setStore } from '../store/storeRef';
+import { setLogSinkForTests } from '@/platform/log';
+import { initialState, rootReducer } from '@/store/rootReducer';
+import type { RootState } from '@/store/rootReducer';
+import { setStore } from '@/store/storeRef';
 import { create } from './apiMain';
 import type { MainApi } from './apiMain';
 import { startCaptureServer } from './testing/captureServer';

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 import { localeParam as locale, projectParam as project, segment, today, withQuery } from './address';
 import { session } from './session';
 import { createHttp, send } from './http';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The node environment gives axios its Node transport, so requests really reach the loopback server.
-import { setLogSinkForTests } from '../platform/log';
+import { setLogSinkForTests } from '@/platform/log';
 import { createSaleApi } from './apiSale';
 import type { SaleApi } from './apiSale';
 import { readSaleClaims } from './saleClaims';

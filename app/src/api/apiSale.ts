@@ -1,8 +1,8 @@
 import type { ApisauceInstance } from 'apisauce';
 
-import { translate } from '../i18n';
-import { log } from '../platform/log';
-import { settings } from '../settings';
+import { translate } from '@/i18n';
+import { log } from '@/platform/log';
+import { settings } from '@/settings';
 import { segment, withQuery } from './address';
 import { createHttp } from './http';
 import type { ClientOptions, Method } from './http';

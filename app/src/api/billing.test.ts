@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { waitFor } from '@testing-library/react-native';
 
-import { setLogSinkForTests } from '../platform/log';
+import { setLogSinkForTests } from '@/platform/log';
 import { invoicePageFor } from './billing';
 
 const KEY_1 = '11111111-1111-4111-8111-111111111111';

@@ -1,6 +1,6 @@
 import { create as createSauce } from 'apisauce';
 
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import { Config } from './config';
 import { giveUpAfter } from './giveUpAfter';
 

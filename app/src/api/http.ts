@@ -1,7 +1,7 @@
 import { create as createSauce } from 'apisauce';
 import type { ApisauceInstance } from 'apisauce';
 
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import { renewAfterRefusal, session } from './session';
 import { toApiResponse } from './types';
 import type { ApiResponse } from './types';

@@ -3,11 +3,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setLogSinkForTests } from '../platform/log';
-import { setStore } from '../store/storeRef';
-import { DEMO_EMAIL, DEMO_PASSWORD, startReferenceServer } from '../testing/referenceServer';
-import type { ReferenceServer } from '../testing/referenceServer';
-import { signedIn } from '../testing/signedInStore';
+import { setLogSinkForTests } from '@/platform/log';
+import { setStore } from '@/store/storeRef';
+import { DEMO_EMAIL, DEMO_PASSWORD, startReferenceServer } from '@/testing/referenceServer';
+import type { ReferenceServer } from '@/testing/referenceServer';
+import { signedIn } from '@/testing/signedInStore';
 import { create } from './apiMain';
 import { newIdempotencyKey } from './http';
 

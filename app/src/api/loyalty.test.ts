@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { runSaga } from 'redux-saga';
 
-import { setDialogPresenterForTests } from '../platform/dialog';
-import type { DialogSpec } from '../platform/dialog';
-import { setLogSinkForTests } from '../platform/log';
-import { setLanguageReader } from '../i18n/language';
+import { setDialogPresenterForTests } from '@/platform/dialog';
+import type { DialogSpec } from '@/platform/dialog';
+import { setLogSinkForTests } from '@/platform/log';
+import { setLanguageReader } from '@/i18n/language';
 import { startCaptureServer } from './testing/captureServer';
 import type { CaptureServer } from './testing/captureServer';
 import { Config } from './config';

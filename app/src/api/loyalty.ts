@@ -2,8 +2,8 @@ import { create as createSauce } from 'apisauce';
 import type { ApisauceInstance } from 'apisauce';
 import { select } from 'redux-saga/effects';
 
-import { log } from '../platform/log';
-import { settings } from '../settings';
+import { log } from '@/platform/log';
+import { settings } from '@/settings';
 import { alertAddPoint } from './alerts';
 import { Config } from './config';
 import { createHttp, send } from './http';

@@ -1,5 +1,5 @@
-import { setLocationForTests } from '../platform/location';
-import { setLogSinkForTests } from '../platform/log';
+import { setLocationForTests } from '@/platform/location';
+import { setLogSinkForTests } from '@/platform/log';
 import { Config } from './config';
 import { hubAddress, hubLocale, hubPosition } from './serviceHub';
 import type { HubTokenRequest, ServiceHubDeps } from './serviceHub';

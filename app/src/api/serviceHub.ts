@@ -1,7 +1,7 @@
-import { location } from '../platform/location';
-import type { Coordinates, PositionRequest } from '../platform/location.types';
-import { log } from '../platform/log';
-import { settings } from '../settings';
+import { location } from '@/platform/location';
+import type { Coordinates, PositionRequest } from '@/platform/location.types';
+import { log } from '@/platform/log';
+import { settings } from '@/settings';
 import { Config } from './config';
 import { giveUpAfter } from './giveUpAfter';
 import { createHttp, send } from './http';

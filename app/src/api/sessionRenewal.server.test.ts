@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // A signed-in request refused with 401 renews the session once and goes again; requests refused
 // together share the one renewal; a refused renewal ends the session.
-import { setLogSinkForTests } from '../platform/log';
+import { setLogSinkForTests } from '@/platform/log';
 import { create } from './apiMain';
 import type { MainApi } from './apiMain';
 import { setSessionReader } from './session';

@@ -5,12 +5,12 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { legacy_createStore as createStore } from 'redux';
 
-import { setLogSinkForTests } from '../platform/log';
-import { initialState, rootReducer } from '../store/rootReducer';
-import { setStore } from '../store/storeRef';
-import type { AppStore } from '../store/types';
-import { startReferenceServer } from '../testing/referenceServer';
-import type { ReferenceServer } from '../testing/referenceServer';
+import { setLogSinkForTests } from '@/platform/log';
+import { initialState, rootReducer } from '@/store/rootReducer';
+import { setStore } from '@/store/storeRef';
+import type { AppStore } from '@/store/types';
+import { startReferenceServer } from '@/testing/referenceServer';
+import type { ReferenceServer } from '@/testing/referenceServer';
 import { create } from './apiMain';
 import { startCaptureServer } from './testing/captureServer';
 import type { CaptureServer } from './testing/captureServer';

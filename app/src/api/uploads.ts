@@ -1,4 +1,4 @@
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import { apiMain } from './apiMain';
 import { session } from './session';
 import { uploadForm } from './uploadForm';

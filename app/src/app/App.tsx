@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '../platform/fonts';
-import { GestureRoot } from '../platform/GestureRoot';
-import { keepSplash } from '../platform/splash';
-import { settings, settingsProblems } from '../settings';
-import { DialogMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { useAppFonts } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { keepSplash } from '@/platform/splash';
+import { settings, settingsProblems } from '@/settings';
+import { DialogMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 import { store } from './appStore';
 import { installGlobals } from './globalSetup';
 import { RootView } from './RootView';

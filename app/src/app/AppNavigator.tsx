@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import type { ComponentType } from 'react';
 import { useStore } from 'react-redux';
 
-import type { RootState } from '../store/types';
+import type { RootState } from '@/store/types';
 import { reportLanding } from './bootBridge';
 import { flushPendingMoves, navigationRef, navigator } from './navigator';
 import { sceneKeys } from './sceneKeys';

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { bootHints } from '../platform/bootHints';
-import { declareWebFont } from '../platform/fonts';
-import { log } from '../platform/log';
-import { SigninShellView } from '../screens/account/SigninShellView';
-import { WelcomeView } from '../screens/account/WelcomeView';
-import { Colors } from '../theme/Colors';
+import { bootHints } from '@/platform/bootHints';
+import { declareWebFont } from '@/platform/fonts';
+import { log } from '@/platform/log';
+import { SigninShellView } from '@/screens/account/SigninShellView';
+import { WelcomeView } from '@/screens/account/WelcomeView';
+import { Colors } from '@/theme/Colors';
 import { cancelScene, landing, onLanding, requestScene } from './bootBridge';
 
 type AppModule = { default: ComponentType };

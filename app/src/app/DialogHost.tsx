@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { answerDialog, openDialogs, subscribeDialogs } from '../platform/dialogQueue';
-import { DialogMetrics as D } from '../theme';
-import { Text } from '../ui/Text';
+import { answerDialog, openDialogs, subscribeDialogs } from '@/platform/dialogQueue';
+import { DialogMetrics as D } from '@/theme';
+import { Text } from '@/ui/Text';
 
 /**
  * The app's own modal for alerts on web: it closes only by one of its buttons — not by a tap

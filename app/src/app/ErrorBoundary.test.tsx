@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { authActions } from '../store/auth';
-import { startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
+import { authActions } from '@/store/auth';
+import { startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { SceneView } from './sceneComponent';
 import { describeError } from './ErrorBoundary';
 
@@ -15,7 +15,7 @@ jest.mock('./screens', () => ({
   sceneScreens: {
     mailbox: function Mailbox() {
       if (mockShouldFail) throw new Error('cannot read rows of https://example.com/x?token=abcdefabcdefabcdefabcdefabcdef');
-      const { Text: Drawn } = jest.requireActual('../ui/Text');
+      const { Text: Drawn } = jest.requireActual('@/ui/Text');
       return <Drawn>mailbox drawn</Drawn>;
     },
   },

@@ -3,12 +3,12 @@ import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { translate } from '../i18n';
-import { log } from '../platform/log';
-import type { RootState } from '../store/types';
-import { Colors, DialogMetrics } from '../theme';
-import { Text } from '../ui/Text';
-import { PrimaryButton } from '../widgets/PrimaryButton';
+import { translate } from '@/i18n';
+import { log } from '@/platform/log';
+import type { RootState } from '@/store/types';
+import { Colors, DialogMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 interface Props {
   /** What the boundary holds, for the log: a scene key, or `navigator`. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 
 /** A start that takes no longer than this shows no spinner at all: it would only flicker. */
 export const INIT_SPINNER_DELAY_MS = 400;

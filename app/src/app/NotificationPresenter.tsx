@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { log } from '../platform/log';
-import { push } from '../platform/push';
+import { log } from '@/platform/log';
+import { push } from '@/platform/push';
 
 /** Shows notifications that arrive while the app is in front as local ones; draws nothing. */
 export function NotificationPresenter() {

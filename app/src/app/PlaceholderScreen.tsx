@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DialogMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { DialogMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 
 /** The plain view of a scene whose screen is not built yet: its key, nothing else. */
 export function PlaceholderScreen({ sceneKey }: { sceneKey: string }) {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { authActions } from '../store/auth';
-import { userActions } from '../store/user';
-import { startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
+import { authActions } from '@/store/auth';
+import { userActions } from '@/store/user';
+import { startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { RootView, refetchOnPush } from './RootView';
 
 // The root view is rendered without its navigator, or with one that fails to draw while told to.

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { Colors } from '../theme';
-import { FeatureSwitches, TabIcon } from '../widgets';
+import { Colors } from '@/theme';
+import { FeatureSwitches, TabIcon } from '@/widgets';
 import { SceneView } from './sceneComponent';
 import { TAB_SCENE, TAB_TITLE } from './sceneKeys';
 

@@ -1,6 +1,6 @@
-import { initialURL } from '../platform/links';
-import { log } from '../platform/log';
-import { settings } from '../settings';
+import { initialURL } from '@/platform/links';
+import { log } from '@/platform/log';
+import { settings } from '@/settings';
 import { landOnLink } from './linkLanding';
 import { navigator } from './navigator';
 import type { SceneKey } from './sceneKeys';

@@ -1,4 +1,4 @@
-import { format as formatText } from '../i18n';
+import { format as formatText } from '@/i18n';
 import { formatNumber } from './numberFormat';
 
 declare global {

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { pageHistory } from '../platform/pageHistory';
+import { pageHistory } from '@/platform/pageHistory';
 import { navigationRef, navigator } from './navigator';
 import type { SceneKey, SceneProps } from './sceneKeys';
 

@@ -1,4 +1,4 @@
-import { setLogSinkForTests } from '../platform/log';
+import { setLogSinkForTests } from '@/platform/log';
 import { openHeldLink } from './deepLinks';
 import { observeMoves } from './navigator';
 import { pathFromState, stateFromPath } from './sceneAddress';

@@ -1,10 +1,10 @@
 import { getPathFromState } from '@react-navigation/native';
 import type { PathConfigMap } from '@react-navigation/native';
 
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import { holdLink, isLinkable, linkableScenes, mayOpen, readLink } from './deepLinks';
 import type { SceneLink } from './deepLinks';
-import { settings } from '../settings';
+import { settings } from '@/settings';
 
 /**
  * The web build's addresses, as React Navigation's linking reads and writes them: every scene a

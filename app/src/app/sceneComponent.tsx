@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { useShownLanguage } from '../i18n';
+import { useShownLanguage } from '@/i18n';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigator } from './navigator';
 import { PlaceholderScreen } from './PlaceholderScreen';

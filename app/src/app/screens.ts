@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import WelcomeScreen from '../screens/account/WelcomeScreen';
-import { lazyScreens } from '../screens/lazyScreens';
+import WelcomeScreen from '@/screens/account/WelcomeScreen';
+import { lazyScreens } from '@/screens/lazyScreens';
 import type { SceneKey } from './sceneKeys';
 
 export type ScreenProps = { route: { params?: Record<string, unknown> } };

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { pageHistory } from '../platform/pageHistory';
+import { pageHistory } from '@/platform/pageHistory';
 import { isPublicScene, isSignedOutScene } from './deepLinks';
 import { navigationRef, navigator } from './navigator';
 import { linkingConfig, pathFromState, stateFromPath } from './sceneAddress';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { setLogSinkForTests } from '../platform/log';
-import { Text } from '../ui/Text';
+import { setLogSinkForTests } from '@/platform/log';
+import { Text } from '@/ui/Text';
 import { en } from './en';
 import { ja } from './ja';
 import { setLanguageReader } from './language';

@@ -1,4 +1,4 @@
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import type { TranslationTable } from './en';
 import { currentLanguage, languageCodes } from './language';
 import type { LanguageCode } from './language';

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/testing/zoneEnvironment.js */
-import { onPhoneIn, PHONE_ZONES } from '../testing/phoneZones';
+import { onPhoneIn, PHONE_ZONES } from '@/testing/phoneZones';
 import {
   addDays,
   dayAt,

@@ -1,4 +1,4 @@
-import { clearLanguageForTests, setLanguageForTests } from '../testing/designSetup';
+import { clearLanguageForTests, setLanguageForTests } from '@/testing/designSetup';
 import { format } from './format';
 import { localeChange } from './localeChange';
 import { translate } from './translate';

@@ -1,6 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 
-import { settings } from '../settings';
+import { settings } from '@/settings';
 import { setWantedCalendarLocale } from './calendarPreference';
 import { setDateLocale } from './dateFormatter';
 import { currentLanguage } from './language';

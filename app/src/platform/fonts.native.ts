@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { fontAssets } from '../theme/fontAssets';
+import { fontAssets } from '@/theme/fontAssets';
 import type { DeclareIconFont, UseAppFonts } from './fonts.types';
 
 /** Phones draw the first screen once the bundled fonts are loaded; a font that fails falls back. */

@@ -1,6 +1,6 @@
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import { DEFAULT_FONT_FAMILY } from '../theme/fontFamily';
+import { DEFAULT_FONT_FAMILY } from '@/theme/fontFamily';
 import type { DeclareIconFont, UseAppFonts } from './fonts.types';
 
 /** Served from the app's own origin (app/public/fonts): the Latin letters the app's texts use. */

@@ -7,7 +7,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { placeAt, pointOf, tilesFor, worldSizeFor } from './map.projection';
 import type { Size } from './map.projection';
 import type { Coordinates, MapHandle, MapViewProps, Region } from './map.types';
-import { MaterialFont } from '../theme/iconFonts';
+import { MaterialFont } from '@/theme/iconFonts';
 
 // Only the marker's glyph of the Material font is carried.
 const MarkerGlyph = createIconSet({ place: 58719 }, 'material', MaterialFont);

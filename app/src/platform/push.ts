@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 import { log } from './log';
 import type { PushListener, PushMessage, PushService } from './push.types';
 import { swappable } from './swappable';

@@ -1,5 +1,5 @@
 /** Every screen but the welcome: the account forms, the tab bar and the resident screens. */
-import TabScreen from '../app/TabScreen';
+import TabScreen from '@/app/TabScreen';
 import ForgotScreen from './account/ForgotScreen';
 import ProfileScreen from './account/ProfileScreen';
 import SelectLanguageScreen from './account/SelectLanguageScreen';

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { translate } from '../i18n';
-import { projectActions } from '../store/project';
-import { roomActions } from '../store/room';
-import { userActions } from '../store/user';
-import { settle, startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
+import { translate } from '@/i18n';
+import { projectActions } from '@/store/project';
+import { roomActions } from '@/store/room';
+import { userActions } from '@/store/user';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import AreaInfoScreen from './services/areainfo/AreaInfoScreen';
 import FacilityScreen from './services/facility/FacilityScreen';
 import HotlineScreen from './services/hotline/HotlineScreen';
@@ -41,13 +41,13 @@ const mockClient = new Proxy(
   },
 );
 // Read when first used: the mock factory runs before this file's own lines.
-jest.mock('../api/apiMain', () => ({
+jest.mock('@/api/apiMain', () => ({
   get apiMain() {
     return mockClient;
   },
 }));
-jest.mock('../platform/webview', () => ({ WebView: () => null }));
-jest.mock('../platform/map', () => require('./services/repair/testing/fakeMap'));
+jest.mock('@/platform/webview', () => ({ WebView: () => null }));
+jest.mock('@/platform/map', () => require('./services/repair/testing/fakeMap'));
 
 const ROOM = { _id: 'r1', project: 'p1', name: 'A-101', service_type: 1 };
 const INTEREST = { _id: 'i1', project: 'p1', promotion: [], project_info: [] };

@@ -1,8 +1,8 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import type { MainApi } from '../api/apiMain';
-import { log } from '../platform/log';
+import type { MainApi } from '@/api/apiMain';
+import { log } from '@/platform/log';
 import { listSlice } from './listSlice';
 import { recordsOf } from './workerSteps';
 import type { Answer } from './workerSteps';

@@ -1,5 +1,5 @@
-import { openDialogs } from '../platform/dialogQueue';
-import type { Harness } from '../testing/storeHarness';
+import { openDialogs } from '@/platform/dialogQueue';
+import type { Harness } from '@/testing/storeHarness';
 import { announceActions } from './announce';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import type { FakeOps } from './fakeClient';

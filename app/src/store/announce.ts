@@ -1,8 +1,8 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import type { MainApi } from '../api/apiMain';
-import { log } from '../platform/log';
+import type { MainApi } from '@/api/apiMain';
+import { log } from '@/platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Action, Handler } from './createActions';
 import { unionById } from './merge';

@@ -1,6 +1,6 @@
-import { translate } from '../i18n';
-import { openDialogs, pressDialogButton } from '../platform/dialogQueue';
-import type { Harness } from '../testing/storeHarness';
+import { translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import type { Harness } from '@/testing/storeHarness';
 import { authActions } from './auth';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import type { FakeOps } from './fakeClient';

@@ -1,13 +1,13 @@
 import { call, delay, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { alertError, alertSuccess } from '../api/alerts';
-import type { MainApi } from '../api/apiMain';
-import { submissionKeys } from '../api/writes';
-import { navigator } from '../app/navigator';
-import { landAfterSignIn } from '../app/signInLanding';
-import { log } from '../platform/log';
-import { push } from '../platform/push';
+import { alertError, alertSuccess } from '@/api/alerts';
+import type { MainApi } from '@/api/apiMain';
+import { submissionKeys } from '@/api/writes';
+import { navigator } from '@/app/navigator';
+import { landAfterSignIn } from '@/app/signInLanding';
+import { log } from '@/platform/log';
+import { push } from '@/platform/push';
 import { createReducer, defineActions } from './createActions';
 import type { Action, Handler } from './createActions';
 import type { RootState } from './rootReducer';

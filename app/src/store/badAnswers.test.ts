@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../api/types';
-import { setDeviceForTests } from '../platform/device';
-import { MemoryStorage } from '../platform/storage';
-import { settle, startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
+import type { ApiResponse } from '@/api/types';
+import { setDeviceForTests } from '@/platform/device';
+import { MemoryStorage } from '@/platform/storage';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import { VERSION_KEY, sliceEntry } from './persistence';
 import { projectActions } from './project';

@@ -2,11 +2,11 @@
  * Worker tests: a fake main-server client made of `jest.fn` operations, and the real store with
  * its workers started over it.
  */
-import type { ApiResponse } from '../api/types';
-import { setDeviceForTests } from '../platform/device';
-import type { DeviceInfo } from '../platform/device.types';
-import { startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
+import type { ApiResponse } from '@/api/types';
+import { setDeviceForTests } from '@/platform/device';
+import type { DeviceInfo } from '@/platform/device.types';
+import { startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import type { WorkerClient } from './workerTable';
 
 export type FakeOps = { [K in keyof WorkerClient]?: jest.Mock };

@@ -1,12 +1,12 @@
-import { addPoint } from '../api/loyalty';
-import { ShareType } from '../api/shareType';
-import type { Harness } from '../testing/storeHarness';
+import { addPoint } from '@/api/loyalty';
+import { ShareType } from '@/api/shareType';
+import type { Harness } from '@/testing/storeHarness';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import type { FakeOps } from './fakeClient';
 import { historyActions } from './history';
 import { userActions } from './user';
 
-jest.mock('../api/loyalty', () => ({ addPoint: jest.fn() }));
+jest.mock('@/api/loyalty', () => ({ addPoint: jest.fn() }));
 
 let h: Harness | undefined;
 beforeEach(() => {

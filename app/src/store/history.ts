@@ -1,11 +1,11 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import type { MainApi } from '../api/apiMain';
-import { addPoint } from '../api/loyalty';
-import { submissionKeys } from '../api/writes';
-import type { ShareType } from '../api/shareType';
-import { log } from '../platform/log';
+import type { MainApi } from '@/api/apiMain';
+import { addPoint } from '@/api/loyalty';
+import { submissionKeys } from '@/api/writes';
+import type { ShareType } from '@/api/shareType';
+import { log } from '@/platform/log';
 import { createReducer, defineActions, toActionType } from './createActions';
 import type { Action } from './createActions';
 import type { RootState } from './rootReducer';

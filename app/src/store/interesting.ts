@@ -1,8 +1,8 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import type { MainApi } from '../api/apiMain';
-import { log } from '../platform/log';
+import type { MainApi } from '@/api/apiMain';
+import { log } from '@/platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Identified } from './merge';
 import { recordsOf } from './workerSteps';

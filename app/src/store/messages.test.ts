@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../api/types';
-import type { Harness } from '../testing/storeHarness';
+import type { ApiResponse } from '@/api/types';
+import type { Harness } from '@/testing/storeHarness';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import type { FakeOps } from './fakeClient';
 import { messagesActions, messagesInitial, messagesReducer } from './messages';

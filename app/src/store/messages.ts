@@ -1,10 +1,10 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { alertError } from '../api/alerts';
-import type { MainApi } from '../api/apiMain';
-import { log } from '../platform/log';
-import { push } from '../platform/push';
+import { alertError } from '@/api/alerts';
+import type { MainApi } from '@/api/apiMain';
+import { log } from '@/platform/log';
+import { push } from '@/platform/push';
 import { createReducer, defineActions } from './createActions';
 import type { Action } from './createActions';
 import { unionById, uniqueRecords } from './merge';

@@ -3,13 +3,13 @@
 // full fetch would have given.
 import { create as createSauce } from 'apisauce';
 
-import { create } from '../api/apiMain';
-import type { MainApi } from '../api/apiMain';
-import { setDeviceForTests } from '../platform/device';
-import { startReferenceServer, DEMO_EMAIL, DEMO_PASSWORD } from '../testing/referenceServer';
-import type { ReferenceServer } from '../testing/referenceServer';
-import { settle, startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
+import { create } from '@/api/apiMain';
+import type { MainApi } from '@/api/apiMain';
+import { setDeviceForTests } from '@/platform/device';
+import { startReferenceServer, DEMO_EMAIL, DEMO_PASSWORD } from '@/testing/referenceServer';
+import type { ReferenceServer } from '@/testing/referenceServer';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { authActions } from './auth';
 import { messagesActions } from './messages';
 import { userActions } from './user';

@@ -1,9 +1,9 @@
-import type { ApiResponse } from '../api/types';
-import { setConnectivityForTests } from '../platform/connectivity';
-import { setKeptPhotosForTests } from '../platform/keptPhotos';
-import { MemoryStorage } from '../platform/storage';
-import { settle, startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
+import type { ApiResponse } from '@/api/types';
+import { setConnectivityForTests } from '@/platform/connectivity';
+import { setKeptPhotosForTests } from '@/platform/keptPhotos';
+import { MemoryStorage } from '@/platform/storage';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { answer } from './fakeClient';
 import { MISSING_PHOTO, outboxActions } from './outbox';
 import type { OutboxItem } from './outbox';

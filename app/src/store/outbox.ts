@@ -2,12 +2,12 @@ import { actionChannel, call, delay, fork, put, race, select, take } from 'redux
 import { buffers, eventChannel } from 'redux-saga';
 import type { EventChannel, SagaIterator } from 'redux-saga';
 
-import type { ApiResponse, Body } from '../api/types';
-import { uploadPicture } from '../api/uploads';
-import type { StoredPicture } from '../api/uploads';
-import { watchConnectivity } from '../platform/connectivity';
-import { keptPhotos } from '../platform/keptPhotos';
-import { log } from '../platform/log';
+import type { ApiResponse, Body } from '@/api/types';
+import { uploadPicture } from '@/api/uploads';
+import type { StoredPicture } from '@/api/uploads';
+import { watchConnectivity } from '@/platform/connectivity';
+import { keptPhotos } from '@/platform/keptPhotos';
+import { log } from '@/platform/log';
 import { authActions } from './auth';
 import { createReducer, defineActions } from './createActions';
 import type { Action } from './createActions';

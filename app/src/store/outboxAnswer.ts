@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../api/types';
+import type { ApiResponse } from '@/api/types';
 import { isRecord, textOf } from './workerSteps';
 
 export type ReportKind = 'repair' | 'complaint' | 'sos';

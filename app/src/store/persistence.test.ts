@@ -1,6 +1,6 @@
-import { MemoryStorage } from '../platform/storage';
-import { MemorySecure, settle, startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
+import { MemoryStorage } from '@/platform/storage';
+import { MemorySecure, settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { PASSWORD_KEY, VERSION_KEY, sliceEntry } from './persistence';
 import { initialState } from './rootReducer';
 import type { SliceKey } from './rootReducer';

@@ -1,8 +1,8 @@
 import type { Store } from 'redux';
 
-import type { KeyValueStorage } from '../platform/storage';
-import { log } from '../platform/log';
-import type { SecureStorage } from '../platform/secureStorage.types';
+import type { KeyValueStorage } from '@/platform/storage';
+import { log } from '@/platform/log';
+import type { SecureStorage } from '@/platform/secureStorage.types';
 import type { Action } from './createActions';
 import { persistedKeys } from './rootReducer';
 import { RESTORE_STATE } from './storeActions';

@@ -1,4 +1,4 @@
-import type { Harness } from '../testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { aboutActions } from './about';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import { facilityActions, facilityReducer } from './facility';

@@ -1,7 +1,7 @@
-import { translate } from '../i18n';
-import { openDialogs, pressDialogButton } from '../platform/dialogQueue';
-import { navigator } from '../app/navigator';
-import type { Harness } from '../testing/storeHarness';
+import { translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { navigator } from '@/app/navigator';
+import type { Harness } from '@/testing/storeHarness';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import type { FakeOps } from './fakeClient';
 import { authActions } from './auth';

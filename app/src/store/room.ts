@@ -1,10 +1,10 @@
 import { call, delay, put, select, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { alertError, alertSuccess } from '../api/alerts';
-import type { MainApi } from '../api/apiMain';
-import { translate } from '../i18n';
-import { log } from '../platform/log';
+import { alertError, alertSuccess } from '@/api/alerts';
+import type { MainApi } from '@/api/apiMain';
+import { translate } from '@/i18n';
+import { log } from '@/platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Action } from './createActions';
 import type { Identified } from './merge';

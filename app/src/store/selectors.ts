@@ -1,5 +1,5 @@
-import { DEFAULT_TIME_ZONE, dayAt, projectTimeZone } from '../i18n/placeTime';
-import type { PlaceZone } from '../i18n/placeTime';
+import { DEFAULT_TIME_ZONE, dayAt, projectTimeZone } from '@/i18n/placeTime';
+import type { PlaceZone } from '@/i18n/placeTime';
 import type { MessageRecord } from './messages';
 import type { ProjectRecord } from './project';
 import type { AnnounceRecord, ReadMark } from './announce';

@@ -1,13 +1,13 @@
-import { setDeviceForTests } from '../platform/device';
-import { openDialogs, pressDialogButton } from '../platform/dialogQueue';
-import { setPermissionsForTests } from '../platform/permissions';
-import { setRestartForTests } from '../platform/restart';
-import { MemoryStorage } from '../platform/storage';
-import { settle, startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
-import { localeParam } from '../api/address';
-import { dateFormatter, dateLocale, setDateLocale, translate } from '../i18n';
-import { settings } from '../settings';
+import { setDeviceForTests } from '@/platform/device';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { setPermissionsForTests } from '@/platform/permissions';
+import { setRestartForTests } from '@/platform/restart';
+import { MemoryStorage } from '@/platform/storage';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
+import { localeParam } from '@/api/address';
+import { dateFormatter, dateLocale, setDateLocale, translate } from '@/i18n';
+import { settings } from '@/settings';
 import { VERSION_KEY, sliceEntry } from './persistence';
 import { settingsActions } from './settings';
 import {

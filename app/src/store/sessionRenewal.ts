@@ -1,10 +1,10 @@
-import type { RenewalOutcome } from '../api/session';
-import { navigator, topScene } from '../app/navigator';
-import { sceneKeys } from '../app/sceneKeys';
-import type { SceneKey } from '../app/sceneKeys';
-import { translate } from '../i18n';
-import { showDialog } from '../platform/dialog';
-import { log } from '../platform/log';
+import type { RenewalOutcome } from '@/api/session';
+import { navigator, topScene } from '@/app/navigator';
+import { sceneKeys } from '@/app/sceneKeys';
+import type { SceneKey } from '@/app/sceneKeys';
+import { translate } from '@/i18n';
+import { showDialog } from '@/platform/dialog';
+import { log } from '@/platform/log';
 import { authActions } from './auth';
 import { rememberReturnScene } from './sessionReturn';
 import type { AppStore } from './types';

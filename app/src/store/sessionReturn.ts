@@ -1,4 +1,4 @@
-import type { SceneKey } from '../app/sceneKeys';
+import type { SceneKey } from '@/app/sceneKeys';
 
 /** Where a resident whose session ended was, to go back there once they have signed in again. */
 export interface ReturnScene {

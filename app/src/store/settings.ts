@@ -1,5 +1,5 @@
-import { languageCodes } from '../i18n/language';
-import { settings } from '../settings';
+import { languageCodes } from '@/i18n/language';
+import { settings } from '@/settings';
 import { createReducer, defineActions } from './createActions';
 
 export interface SettingsState {

@@ -1,10 +1,10 @@
 import { applyMiddleware, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { secureStorage } from '../platform/secureStorage';
-import type { SecureStorage } from '../platform/secureStorage.types';
-import { storage as platformStorage } from '../platform/storage';
-import type { KeyValueStorage } from '../platform/storage';
+import { secureStorage } from '@/platform/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage.types';
+import { storage as platformStorage } from '@/platform/storage';
+import type { KeyValueStorage } from '@/platform/storage';
 import { startupAction } from './storeActions';
 import { startPersistence } from './persistence';
 import { rootReducer } from './rootReducer';

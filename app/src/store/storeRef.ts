@@ -1,8 +1,8 @@
-import { apiMain } from '../api/apiMain';
-import { setSessionReader } from '../api/session';
-import { setUploadObserver } from '../api/uploads';
-import { setLanguageReader } from '../i18n/language';
-import { setPushAuthorization } from '../platform/push';
+import { apiMain } from '@/api/apiMain';
+import { setSessionReader } from '@/api/session';
+import { setUploadObserver } from '@/api/uploads';
+import { setLanguageReader } from '@/i18n/language';
+import { setPushAuthorization } from '@/platform/push';
 import { sessionKeeper } from './sessionRenewal';
 import type { RenewalClient } from './sessionRenewal';
 import type { AppStore } from './types';

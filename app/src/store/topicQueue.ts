@@ -1,6 +1,6 @@
-import { session } from '../api/session';
-import { log } from '../platform/log';
-import { push } from '../platform/push';
+import { session } from '@/api/session';
+import { log } from '@/platform/log';
+import { push } from '@/platform/push';
 
 // One queue for topic changes: each call's topics go in order, after the calls before it.
 let topicQueue: Promise<void> = Promise.resolve();

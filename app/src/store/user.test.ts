@@ -1,16 +1,16 @@
-import { addPoint } from '../api/loyalty';
-import { navigator } from '../app/navigator';
-import { ShareType } from '../api/shareType';
-import { translate } from '../i18n';
-import { openDialogs, pressDialogButton } from '../platform/dialogQueue';
-import type { Harness } from '../testing/storeHarness';
+import { addPoint } from '@/api/loyalty';
+import { navigator } from '@/app/navigator';
+import { ShareType } from '@/api/shareType';
+import { translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import type { Harness } from '@/testing/storeHarness';
 import { authActions } from './auth';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import { CLEAR_STORE } from './storeActions';
 import type { FakeOps } from './fakeClient';
 import { localIsoTime, userActions } from './user';
 
-jest.mock('../api/loyalty', () => ({ addPoint: jest.fn() }));
+jest.mock('@/api/loyalty', () => ({ addPoint: jest.fn() }));
 
 let h: Harness | undefined;
 beforeEach(() => {

@@ -2,21 +2,21 @@ import dayjs from 'dayjs';
 import { call, delay, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { alertError, alertSuccess } from '../api/alerts';
-import type { MainApi } from '../api/apiMain';
-import type { UserRecord } from '../api/types';
-import { addPoint } from '../api/loyalty';
-import { submissionKeys } from '../api/writes';
-import { ShareType } from '../api/shareType';
-import { navigator } from '../app/navigator';
-import { translate } from '../i18n';
-import { log } from '../platform/log';
+import { alertError, alertSuccess } from '@/api/alerts';
+import type { MainApi } from '@/api/apiMain';
+import type { UserRecord } from '@/api/types';
+import { addPoint } from '@/api/loyalty';
+import { submissionKeys } from '@/api/writes';
+import { ShareType } from '@/api/shareType';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import { log } from '@/platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Action, Handler } from './createActions';
 import { isRecord, isUserRecord, runFollowUp, textOf, untilPressed } from './workerSteps';
 import type { Answer } from './workerSteps';
 
-export type { UserRecord } from '../api/types';
+export type { UserRecord } from '@/api/types';
 
 export interface UserState {
   user: UserRecord | null;

@@ -1,9 +1,9 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import type { ApiResponse } from '../api/types';
-import { device } from '../platform/device';
-import { log } from '../platform/log';
+import type { ApiResponse } from '@/api/types';
+import { device } from '@/platform/device';
+import { log } from '@/platform/log';
 import type { Action } from './createActions';
 
 /** Small steps the workers share: narrowing what the server sent, and running a caller's follow-up. */

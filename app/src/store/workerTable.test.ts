@@ -3,7 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 import { call, delay } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { setLogSinkForTests } from '../platform/log';
+import { setLogSinkForTests } from '@/platform/log';
 import { entry, rootWorker } from './workerTable';
 import type { Entry } from './workerTable';
 

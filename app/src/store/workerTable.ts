@@ -1,9 +1,9 @@
 import { all, call, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import type { MainApi } from '../api/apiMain';
-import { updateLanguage } from '../i18n/updateLanguage';
-import { log } from '../platform/log';
+import type { MainApi } from '@/api/apiMain';
+import { updateLanguage } from '@/i18n/updateLanguage';
+import { log } from '@/platform/log';
 import { aboutActions, getAbout } from './about';
 import { announceActions, getAnnounces, getReadAnnounce, readAnnounce } from './announce';
 import { auth, authActions, authFacebook, authGoogle, revokeToken, signin, signup } from './auth';

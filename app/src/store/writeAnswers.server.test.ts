@@ -4,17 +4,17 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { create } from '../api/apiMain';
-import type { MainApi } from '../api/apiMain';
-import { createSaleApi } from '../api/apiSale';
-import type { SaleApi } from '../api/apiSale';
-import { setSessionReader } from '../api/session';
-import { NO_RECORD } from '../api/writes';
-import { openDialogs } from '../platform/dialogQueue';
-import { setLogSinkForTests } from '../platform/log';
-import { setDeviceForTests } from '../platform/device';
-import { settle, startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
+import { create } from '@/api/apiMain';
+import type { MainApi } from '@/api/apiMain';
+import { createSaleApi } from '@/api/apiSale';
+import type { SaleApi } from '@/api/apiSale';
+import { setSessionReader } from '@/api/session';
+import { NO_RECORD } from '@/api/writes';
+import { openDialogs } from '@/platform/dialogQueue';
+import { setLogSinkForTests } from '@/platform/log';
+import { setDeviceForTests } from '@/platform/device';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { authActions } from './auth';
 import { roomActions } from './room';
 import { userActions } from './user';

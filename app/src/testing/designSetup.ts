@@ -1,6 +1,6 @@
-import { setStore } from '../store/storeRef';
-import type { AppStore } from '../store/types';
-import { CommunityGlyph, MaterialGlyph } from '../widgets/Glyph';
+import { setStore } from '@/store/storeRef';
+import type { AppStore } from '@/store/types';
+import { CommunityGlyph, MaterialGlyph } from '@/widgets/Glyph';
 
 /**
  * Test helpers for the translations and the common widgets (imported by tests; nothing here

@@ -1,9 +1,9 @@
 import { legacy_createStore as createStore } from 'redux';
 
-import { initialState, rootReducer } from '../store/rootReducer';
-import type { RootState } from '../store/rootReducer';
-import { setStore } from '../store/storeRef';
-import type { UserRecord } from '../store/user';
+import { initialState, rootReducer } from '@/store/rootReducer';
+import type { RootState } from '@/store/rootReducer';
+import { setStore } from '@/store/storeRef';
+import type { UserRecord } from '@/store/user';
 
 /** Puts a plain store in place whose session holds `token` and `user`, in Thai. */
 export function signedIn(token: string | null, user: UserRecord | null): void {

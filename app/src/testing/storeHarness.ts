@@ -1,18 +1,18 @@
-import { forgetStoredPicturesForTests } from '../api/uploads';
-import { setDialogPresenterForTests } from '../platform/dialog';
-import { clearDialogs, enqueueDialog } from '../platform/dialogQueue';
-import { setDeviceForTests } from '../platform/device';
-import { FakePush } from '../platform/fakePush';
-import { setLinksForTests } from '../platform/links';
-import { setLogSinkForTests } from '../platform/log';
-import { setPermissionsForTests } from '../platform/permissions';
-import { setPushForTests } from '../platform/push';
-import { setSecureStorageForTests } from '../platform/secureStorage';
-import type { SecureStorage } from '../platform/secureStorage.types';
-import { MemoryStorage } from '../platform/storage';
-import { createAppStore } from '../store/store';
-import type { WorkerClient } from '../store/workerTable';
-import { observeMoves } from '../app/navigator';
+import { forgetStoredPicturesForTests } from '@/api/uploads';
+import { setDialogPresenterForTests } from '@/platform/dialog';
+import { clearDialogs, enqueueDialog } from '@/platform/dialogQueue';
+import { setDeviceForTests } from '@/platform/device';
+import { FakePush } from '@/platform/fakePush';
+import { setLinksForTests } from '@/platform/links';
+import { setLogSinkForTests } from '@/platform/log';
+import { setPermissionsForTests } from '@/platform/permissions';
+import { setPushForTests } from '@/platform/push';
+import { setSecureStorageForTests } from '@/platform/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage.types';
+import { MemoryStorage } from '@/platform/storage';
+import { createAppStore } from '@/store/store';
+import type { WorkerClient } from '@/store/workerTable';
+import { observeMoves } from '@/app/navigator';
 
 export class MemorySecure implements SecureStorage {
   readonly items = new Map<string, string>();

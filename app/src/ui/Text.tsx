@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text as NativeText, TextInput as NativeTextInput } from 'react-native';
 import type { TextInputProps, TextProps } from 'react-native';
 
-import { DEFAULT_FONT_FAMILY } from '../theme/fontFamily';
+import { DEFAULT_FONT_FAMILY } from '@/theme/fontFamily';
 
 export { DEFAULT_FONT_FAMILY };
 

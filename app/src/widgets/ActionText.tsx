@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { Colors } from '../theme';
-import { Text } from '../ui/Text';
+import { Colors } from '@/theme';
+import { Text } from '@/ui/Text';
 
 export interface ActionTextProps {
   text: string;

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { uploads } from '../api/uploads';
-import { translate } from '../i18n';
-import type { UploadClient } from '../api/uploads';
-import { openDialogs } from '../platform/dialogQueue';
-import { setPermissionsForTests } from '../platform/permissions';
-import { setPhotoSourceForTests } from '../platform/photoSource';
-import type { PickedPhoto } from '../platform/photoSource.types';
-import { startHarness } from '../testing/storeHarness';
-import type { Harness } from '../testing/storeHarness';
-import type { WorkerClient } from '../store/workerTable';
-import { TextInput } from '../ui/Text';
+import { uploads } from '@/api/uploads';
+import { translate } from '@/i18n';
+import type { UploadClient } from '@/api/uploads';
+import { openDialogs } from '@/platform/dialogQueue';
+import { setPermissionsForTests } from '@/platform/permissions';
+import { setPhotoSourceForTests } from '@/platform/photoSource';
+import type { PickedPhoto } from '@/platform/photoSource.types';
+import { startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
+import type { WorkerClient } from '@/store/workerTable';
+import { TextInput } from '@/ui/Text';
 import { AttachmentPicker } from './AttachmentPicker';
 import type { Attachment, AttachmentPickerHandle, AttachmentPickerProps } from './AttachmentPicker';
 

@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { translate } from '../i18n';
-import { log } from '../platform/log';
-import { photoSource } from '../platform/photoSource';
-import type { PickedPhoto } from '../platform/photoSource.types';
-import { requestPermissions, restrictedHandle } from '../store/session';
-import { PickerLook } from '../theme';
+import { translate } from '@/i18n';
+import { log } from '@/platform/log';
+import { photoSource } from '@/platform/photoSource';
+import type { PickedPhoto } from '@/platform/photoSource.types';
+import { requestPermissions, restrictedHandle } from '@/store/session';
+import { PickerLook } from '@/theme';
 import { ActionSheet } from './attachmentPicker/ActionSheet';
 import { PhotoViewer } from './attachmentPicker/PhotoViewer';
 import { appendPhotos, canAdd, pickLimit, sameContents, sourceOf, usableEntries } from './attachmentPicker/attachments';

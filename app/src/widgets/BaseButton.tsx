@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { DimensionValue, Insets, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { Colors, Palette } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
-import { WidgetMetrics } from '../theme/Metrics';
-import { Text } from '../ui/Text';
+import { Colors, Palette } from '@/theme/Colors';
+import { Fonts } from '@/theme/Fonts';
+import { WidgetMetrics } from '@/theme/Metrics';
+import { Text } from '@/ui/Text';
 
 export interface BaseButtonProps {
   /** A text, drawn in the button's own type, or any widget. */

@@ -1,6 +1,6 @@
-import { setLinksForTests } from '../platform/links';
-import type { LinkOpener } from '../platform/links';
-import { setLogSinkForTests } from '../platform/log';
+import { setLinksForTests } from '@/platform/links';
+import type { LinkOpener } from '@/platform/links';
+import { setLogSinkForTests } from '@/platform/log';
 import { ContactLink } from './ContactLink';
 import { openLink } from './openLink';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Colors, Fonts, Palette, WidgetMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { Colors, Fonts, Palette, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 
 export interface CountBadgeProps {
   count: number;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { Palette, WidgetMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { Palette, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 
 export interface DividerProps {
   text?: string;

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 
 /** Which tabs and menu entries exist; a build may turn switches on or off (see `settings`). */
 export const defaultFeatureSwitches = {

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { CommunityFont, MaterialFont } from '../theme/iconFonts';
+import { CommunityFont, MaterialFont } from '@/theme/iconFonts';
 
 /**
  * The few glyphs of the Material icon fonts that the common widgets draw. Each set names only

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { translate } from '../i18n';
+import { translate } from '@/i18n';
 import { RetryNotice } from './RetryNotice';
 
 export interface ListFailureProps {

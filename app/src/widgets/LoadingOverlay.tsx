@@ -1,8 +1,8 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { translate } from '../i18n';
-import { Fonts, Palette, WidgetMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { translate } from '@/i18n';
+import { Fonts, Palette, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 
 export interface LoadingOverlayProps {
   visible: boolean;

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setDeviceForTests } from '../platform/device';
-import { setLinksForTests } from '../platform/links';
-import type { MapHandle, MapViewProps, Region } from '../platform/map.types';
-import { pointOf, worldSizeFor } from '../platform/map.projection';
+import { setDeviceForTests } from '@/platform/device';
+import { setLinksForTests } from '@/platform/links';
+import type { MapHandle, MapViewProps, Region } from '@/platform/map.types';
+import { pointOf, worldSizeFor } from '@/platform/map.projection';
 import { FIT_MARGIN, MarkerMapView, mapAppLink, startRegion } from './MarkerMapView';
 
 const mockMoves: Region[] = [];
 const moves = mockMoves;
-jest.mock('../platform/map', () => {
+jest.mock('@/platform/map', () => {
   const { forwardRef, useImperativeHandle } = require('react');
   const { Pressable, View } = require('react-native');
   return {

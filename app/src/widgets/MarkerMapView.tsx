@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { device } from '../platform/device';
-import type { OS } from '../platform/device.types';
-import { MapView } from '../platform/map';
-import type { LabelledPlace, MapHandle, Region } from '../platform/map';
-import { regionFitting } from '../platform/map.projection';
-import { settings } from '../settings';
-import { Colors } from '../theme';
+import { device } from '@/platform/device';
+import type { OS } from '@/platform/device.types';
+import { MapView } from '@/platform/map';
+import type { LabelledPlace, MapHandle, Region } from '@/platform/map';
+import { regionFitting } from '@/platform/map.projection';
+import { settings } from '@/settings';
+import { Colors } from '@/theme';
 import { openLink } from './openLink';
 
 /** A place the map marks: degrees of latitude and longitude and the label beside its marker. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { observeMoves } from '../app/navigator';
-import { loadGlyphFontsForTests } from '../testing/designSetup';
+import { observeMoves } from '@/app/navigator';
+import { loadGlyphFontsForTests } from '@/testing/designSetup';
 import { BACK_LABEL, NavigationBar } from './NavigationBar';
 
 describe('NavigationBar', () => {

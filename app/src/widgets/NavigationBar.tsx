@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { navigator } from '../app/navigator';
-import { Colors, Fonts, Metrics, ShadowBoxStyle, WidgetMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { navigator } from '@/app/navigator';
+import { Colors, Fonts, Metrics, ShadowBoxStyle, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 import { MaterialGlyph } from './Glyph';
 
 /** The back label reads the same in every language. */

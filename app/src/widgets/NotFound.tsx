@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { RefreshControlProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { translate } from '../i18n';
-import { Colors, Fonts, Palette } from '../theme';
-import { Text } from '../ui/Text';
+import { translate } from '@/i18n';
+import { Colors, Fonts, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
 import { ListFailure } from './ListFailure';
 
 export interface NotFoundProps {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { Metrics, Palette, WidgetMetrics } from '../theme';
+import { Metrics, Palette, WidgetMetrics } from '@/theme';
 
 export interface PagedSwiperProps {
   /** One child per page. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
-import { WidgetMetrics } from '../theme/Metrics';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/Fonts';
+import { WidgetMetrics } from '@/theme/Metrics';
 import { BaseButton } from './BaseButton';
 
 export interface PrimaryButtonProps {

@@ -2,8 +2,8 @@ import { create } from 'qrcode';
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../theme/Colors';
-import { log } from '../platform/log';
+import { Palette } from '@/theme/Colors';
+import { log } from '@/platform/log';
 
 export interface QrCodeProps {
   /** The text the code carries. */

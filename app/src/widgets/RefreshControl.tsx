@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, RefreshControlProps } from 'react-native';
 
-import { translate } from '../i18n';
-import { Colors, Palette, WidgetMetrics } from '../theme';
+import { translate } from '@/i18n';
+import { Colors, Palette, WidgetMetrics } from '@/theme';
 import { SvgIcon } from './SvgIcon';
 
 /** How far a finger pulls the top of the list down before letting go refreshes it. */

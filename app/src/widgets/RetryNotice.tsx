@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { translate } from '../i18n';
-import { Colors, Fonts, Palette, WidgetMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { translate } from '@/i18n';
+import { Colors, Fonts, Palette, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 import { BaseButton } from './BaseButton';
 
 export interface RetryNoticeProps {

@@ -1,7 +1,7 @@
 import { SvgXml } from 'react-native-svg';
 
-import { WidgetMetrics } from '../theme';
-import type { SvgIcon as SvgIconProducer } from '../theme';
+import { WidgetMetrics } from '@/theme';
+import type { SvgIcon as SvgIconProducer } from '@/theme';
 
 export interface SvgIconProps {
   /** An icon of the set (`Svg.Menu.Hotline`) or an SVG text. */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { clearLanguageForTests, loadGlyphFontsForTests, setLanguageForTests } from '../testing/designSetup';
+import { clearLanguageForTests, loadGlyphFontsForTests, setLanguageForTests } from '@/testing/designSetup';
 import { CommunityGlyph } from './Glyph';
 import { LoadingOverlay } from './LoadingOverlay';
 import { TabIcon } from './TabIcon';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../i18n';
-import type { TranslationKey } from '../i18n';
-import { Colors, WidgetMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { translate } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
+import { Colors, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 import { CommunityGlyph } from './Glyph';
 
 export interface TabIconProps {

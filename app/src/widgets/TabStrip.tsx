@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Colors, Palette, ShadowBoxStyle, WidgetMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { Colors, Palette, ShadowBoxStyle, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 import { CountBadge } from './CountBadge';
 
 /** A tab: its label, or its label with a count of what is new in it. */

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { Text } from '../ui/Text';
+import { Text } from '@/ui/Text';
 
 /**
  * A few glyphs of an icon font drawn as plain text, for the start shell, which cannot wait for

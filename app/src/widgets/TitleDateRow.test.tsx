@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setDateLocale } from '../i18n';
-import { clearLanguageForTests, setLanguageForTests } from '../testing/designSetup';
+import { setDateLocale } from '@/i18n';
+import { clearLanguageForTests, setLanguageForTests } from '@/testing/designSetup';
 import { TitleDateRow } from './TitleDateRow';
 
 describe('TitleDateRow', () => {

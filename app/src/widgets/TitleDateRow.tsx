@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { Colors, WidgetMetrics } from '../theme';
-import { Text } from '../ui/Text';
+import { Colors, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 import { defaultThaiDateFormat, rowDateText } from './rowDateText';
 
 export interface TitleDateRowProps {

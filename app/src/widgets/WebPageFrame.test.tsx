@@ -6,7 +6,7 @@ import { WebPageFrame } from './WebPageFrame';
 
 // The platform's web view, standing in: it records its mounts and fails its load when told.
 const mockMounts: { fail: (url: string) => void }[] = [];
-jest.mock('../platform/webview', () => {
+jest.mock('@/platform/webview', () => {
   const { useEffect } = jest.requireActual<typeof ReactModule>('react');
   const { View } = jest.requireActual<{ View: typeof ViewType }>('react-native');
   return {

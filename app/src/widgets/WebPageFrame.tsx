@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { WebView } from '../platform/webview';
-import type { WebViewProps } from '../platform/webview.types';
+import { WebView } from '@/platform/webview';
+import type { WebViewProps } from '@/platform/webview.types';
 import { ListFailure } from './ListFailure';
 
 /**

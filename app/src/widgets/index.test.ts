@@ -18,8 +18,8 @@ describe('the common widgets module', () => {
         });
       }
       require('./index');
-      require('../i18n');
-      require('../theme');
+      require('@/i18n');
+      require('@/theme');
     });
     expect(loaded).toEqual([]);
   });

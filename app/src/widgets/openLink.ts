@@ -1,5 +1,5 @@
-import { canOpenURL, openURL } from '../platform/links';
-import { log } from '../platform/log';
+import { canOpenURL, openURL } from '@/platform/links';
+import { log } from '@/platform/log';
 
 /**
  * Opens a web, dial or mail link in the app that handles it. A link nothing handles, and a

@@ -1,4 +1,4 @@
-import { setDateLocale } from '../i18n';
+import { setDateLocale } from '@/i18n';
 import { rowDateText } from './rowDateText';
 
 describe('rowDateText', () => {

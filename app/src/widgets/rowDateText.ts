@@ -1,4 +1,4 @@
-import { currentLanguage, readDisplayDate } from '../i18n';
+import { currentLanguage, readDisplayDate } from '@/i18n';
 
 export const defaultThaiDateFormat: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { translate } from '../../i18n';
-import { openDialogs } from '../../platform/dialogQueue';
-import { startWorkers } from '../../store/fakeClient';
-import type { Harness } from '../../testing/storeHarness';
+import { translate } from '@/i18n';
+import { openDialogs } from '@/platform/dialogQueue';
+import { startWorkers } from '@/store/fakeClient';
+import type { Harness } from '@/testing/storeHarness';
 import ForgotScreen from './ForgotScreen';
 import { renderScreen, settleScreen } from './renderScreen';
 

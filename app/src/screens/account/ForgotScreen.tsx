@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { navigator } from '../../app/navigator';
-import { alertComingSoon } from '../../api/alerts';
-import { translate } from '../../i18n';
-import { AccountMetrics, ApplicationStyles, Colors, Fonts, FormStyle } from '../../theme';
-import { ActionText, NavigationBar } from '../../widgets';
-import { TextField, readForm, useAppForm } from '../../widgets/form';
+import { navigator } from '@/app/navigator';
+import { alertComingSoon } from '@/api/alerts';
+import { translate } from '@/i18n';
+import { AccountMetrics, ApplicationStyles, Colors, Fonts, FormStyle } from '@/theme';
+import { ActionText, NavigationBar } from '@/widgets';
+import { TextField, readForm, useAppForm } from '@/widgets/form';
 import { isEmail } from './accountRules';
 import { AccountForm } from './components/AccountForm';
 

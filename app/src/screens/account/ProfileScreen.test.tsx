@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { translate } from '../../i18n';
-import { openDialogs, pressDialogButton } from '../../platform/dialogQueue';
-import { answer, answers, startWorkers } from '../../store/fakeClient';
-import { userActions } from '../../store/user';
-import type { Harness } from '../../testing/storeHarness';
-import { BACK_LABEL } from '../../widgets';
+import { translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { answer, answers, startWorkers } from '@/store/fakeClient';
+import { userActions } from '@/store/user';
+import type { Harness } from '@/testing/storeHarness';
+import { BACK_LABEL } from '@/widgets';
 import ProfileScreen from './ProfileScreen';
 import { renderScreen, settleScreen } from './renderScreen';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pressDialogButton, openDialogs } from '../../platform/dialogQueue';
-import { setRestartForTests } from '../../platform/restart';
-import type { Action } from '../../store/createActions';
-import { startWorkers } from '../../store/fakeClient';
-import type { Harness } from '../../testing/storeHarness';
+import { pressDialogButton, openDialogs } from '@/platform/dialogQueue';
+import { setRestartForTests } from '@/platform/restart';
+import type { Action } from '@/store/createActions';
+import { startWorkers } from '@/store/fakeClient';
+import type { Harness } from '@/testing/storeHarness';
 import { renderScreen, settleScreen } from './renderScreen';
 import SelectLanguageScreen from './SelectLanguageScreen';
 

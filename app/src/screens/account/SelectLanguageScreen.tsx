@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { navigator } from '../../app/navigator';
-import { translate } from '../../i18n';
-import { hideSplash } from '../../platform/splash';
-import { changeLang } from '../../store/session';
-import type { RootState } from '../../store/rootReducer';
-import { settingsActions } from '../../store/settings';
-import { AccountMetrics, ApplicationStyles, Colors, Fonts, Palette } from '../../theme';
-import { Text } from '../../ui/Text';
-import { NavigationBar, PrimaryButton } from '../../widgets';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import { hideSplash } from '@/platform/splash';
+import { changeLang } from '@/store/session';
+import type { RootState } from '@/store/rootReducer';
+import { settingsActions } from '@/store/settings';
+import { AccountMetrics, ApplicationStyles, Colors, Fonts, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar, PrimaryButton } from '@/widgets';
 import { CheckedMark } from './components/CheckedMark';
 import { LANGUAGES } from './languageNames';
 

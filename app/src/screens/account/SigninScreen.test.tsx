@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { keepSigninDraft, resetBootBridge } from '../../app/bootBridge';
-import { translate } from '../../i18n';
-import { openDialogs } from '../../platform/dialogQueue';
-import { setSocialForTests } from '../../platform/social';
-import { PASSWORD_KEY } from '../../store/persistence';
-import { settingsActions } from '../../store/settings';
-import { answer, answers, startWorkers } from '../../store/fakeClient';
-import type { Harness } from '../../testing/storeHarness';
+import { keepSigninDraft, resetBootBridge } from '@/app/bootBridge';
+import { translate } from '@/i18n';
+import { openDialogs } from '@/platform/dialogQueue';
+import { setSocialForTests } from '@/platform/social';
+import { PASSWORD_KEY } from '@/store/persistence';
+import { settingsActions } from '@/store/settings';
+import { answer, answers, startWorkers } from '@/store/fakeClient';
+import type { Harness } from '@/testing/storeHarness';
 import { renderScreen, settleScreen } from './renderScreen';
 import SigninScreen from './SigninScreen';
 

@@ -3,16 +3,16 @@ import { Image, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { takeSigninDraft } from '../../app/bootBridge';
-import { translate } from '../../i18n';
-import { log } from '../../platform/log';
-import { facebook, google } from '../../platform/social';
-import { authActions } from '../../store/auth';
-import type { RootState } from '../../store/rootReducer';
-import { settingsActions } from '../../store/settings';
-import { AccountMetrics, ApplicationStyles, FormStyle, Images, Palette } from '../../theme';
-import { LoadingOverlay, NavigationBar } from '../../widgets';
-import { SwitchField, TextField, readForm, useAppForm } from '../../widgets/form';
+import { takeSigninDraft } from '@/app/bootBridge';
+import { translate } from '@/i18n';
+import { log } from '@/platform/log';
+import { facebook, google } from '@/platform/social';
+import { authActions } from '@/store/auth';
+import type { RootState } from '@/store/rootReducer';
+import { settingsActions } from '@/store/settings';
+import { AccountMetrics, ApplicationStyles, FormStyle, Images, Palette } from '@/theme';
+import { LoadingOverlay, NavigationBar } from '@/widgets';
+import { SwitchField, TextField, readForm, useAppForm } from '@/widgets/form';
 import { AccountForm } from './components/AccountForm';
 
 export interface SigninValues {

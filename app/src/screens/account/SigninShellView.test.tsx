@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetBootBridge, takeSigninDraft } from '../../app/bootBridge';
+import { resetBootBridge, takeSigninDraft } from '@/app/bootBridge';
 import { SigninShellView } from './SigninShellView';
 
 afterEach(() => resetBootBridge());

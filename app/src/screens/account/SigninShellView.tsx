@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { keepSigninDraft } from '../../app/bootBridge';
-import type { SigninDraft } from '../../app/bootBridge';
-import { thStart as th } from '../../i18n/thStart';
-import { declareIconFont } from '../../platform/fonts';
-import { ApplicationStyles } from '../../theme/ApplicationStyles';
-import { Colors, Palette } from '../../theme/Colors';
-import { FormStyle } from '../../theme/formStyles';
-import { Fonts } from '../../theme/Fonts';
-import { MaterialFont } from '../../theme/iconFonts';
-import { Images } from '../../theme/Images';
-import { Metrics, WidgetMetrics } from '../../theme/Metrics';
-import { AccountMetrics } from '../../theme/ScreenMetrics';
-import { Text, TextInput } from '../../ui/Text';
-import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { textGlyphs } from '../../widgets/TextGlyph';
+import { keepSigninDraft } from '@/app/bootBridge';
+import type { SigninDraft } from '@/app/bootBridge';
+import { thStart as th } from '@/i18n/thStart';
+import { declareIconFont } from '@/platform/fonts';
+import { ApplicationStyles } from '@/theme/ApplicationStyles';
+import { Colors, Palette } from '@/theme/Colors';
+import { FormStyle } from '@/theme/formStyles';
+import { Fonts } from '@/theme/Fonts';
+import { MaterialFont } from '@/theme/iconFonts';
+import { Images } from '@/theme/Images';
+import { Metrics, WidgetMetrics } from '@/theme/Metrics';
+import { AccountMetrics } from '@/theme/ScreenMetrics';
+import { Text, TextInput } from '@/ui/Text';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { textGlyphs } from '@/widgets/TextGlyph';
 
 /** The back label reads the same in every language (as on every bar). */
 const BACK_LABEL = 'ย้อนกลับ';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { translate } from '../../i18n';
-import { answer, answers, startWorkers } from '../../store/fakeClient';
-import type { Harness } from '../../testing/storeHarness';
+import { translate } from '@/i18n';
+import { answer, answers, startWorkers } from '@/store/fakeClient';
+import type { Harness } from '@/testing/storeHarness';
 import { renderScreen, settleScreen } from './renderScreen';
 import SignupScreen from './SignupScreen';
 

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { translate } from '../../i18n';
-import { authActions } from '../../store/auth';
-import type { RootState } from '../../store/rootReducer';
-import { AccountMetrics, ApplicationStyles, FormStyle } from '../../theme';
-import { LoadingOverlay, NavigationBar } from '../../widgets';
-import { TextField, readForm, useAppForm } from '../../widgets/form';
+import { translate } from '@/i18n';
+import { authActions } from '@/store/auth';
+import type { RootState } from '@/store/rootReducer';
+import { AccountMetrics, ApplicationStyles, FormStyle } from '@/theme';
+import { LoadingOverlay, NavigationBar } from '@/widgets';
+import { TextField, readForm, useAppForm } from '@/widgets/form';
 import { isEmail, isFilled, isPassword } from './accountRules';
 import { AccountForm } from './components/AccountForm';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { translate } from '../../i18n';
-import { openDialogs } from '../../platform/dialogQueue';
-import type { WebViewProps } from '../../platform/webview.types';
-import { settings } from '../../settings';
-import type { Settings } from '../../settings';
-import { answer, answers, startWorkers } from '../../store/fakeClient';
-import type { Harness } from '../../testing/storeHarness';
+import { translate } from '@/i18n';
+import { openDialogs } from '@/platform/dialogQueue';
+import type { WebViewProps } from '@/platform/webview.types';
+import { settings } from '@/settings';
+import type { Settings } from '@/settings';
+import { answer, answers, startWorkers } from '@/store/fakeClient';
+import type { Harness } from '@/testing/storeHarness';
 import { hostedSignInAddress, idTokenFromRedirect } from './hostedSignIn';
 import { renderScreen, settleScreen } from './renderScreen';
 import WebviewAuthScreen from './WebviewAuthScreen';
 
 const mockWebView = jest.fn((_props: WebViewProps) => null);
-jest.mock('../../platform/webview', () => ({ WebView: (props: WebViewProps) => mockWebView(props) }));
+jest.mock('@/platform/webview', () => ({ WebView: (props: WebViewProps) => mockWebView(props) }));
 
 const adb2c: Settings['adb2c'] = {
   authorizeUrl: 'https://login.example.com/tenant/oauth2/v2.0/authorize',

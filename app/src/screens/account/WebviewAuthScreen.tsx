@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { currentLanguage, translate } from '../../i18n';
-import { showDialog } from '../../platform/dialog';
-import { hideSplash } from '../../platform/splash';
-import { WebView, sheetNeedsCloseControl } from '../../platform/webview';
-import { comeBackAfterSignIn } from '../../app/signInLanding';
-import { settings } from '../../settings';
-import { authActions } from '../../store/auth';
-import { AccountMetrics, Colors, Fonts, Images, Metrics, Palette, WidgetMetrics } from '../../theme';
-import { Text } from '../../ui/Text';
-import { NavigationBar, PrimaryButton } from '../../widgets';
-import { MaterialGlyph } from '../../widgets/Glyph';
+import { currentLanguage, translate } from '@/i18n';
+import { showDialog } from '@/platform/dialog';
+import { hideSplash } from '@/platform/splash';
+import { WebView, sheetNeedsCloseControl } from '@/platform/webview';
+import { comeBackAfterSignIn } from '@/app/signInLanding';
+import { settings } from '@/settings';
+import { authActions } from '@/store/auth';
+import { AccountMetrics, Colors, Fonts, Images, Metrics, Palette, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar, PrimaryButton } from '@/widgets';
+import { MaterialGlyph } from '@/widgets/Glyph';
 import { APP_VERSION } from './appVersion';
 import { hostedSignInAddress, idTokenFromRedirect } from './hostedSignIn';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { navigator } from '../../app/navigator';
-import { hideSplash } from '../../platform/splash';
+import { navigator } from '@/app/navigator';
+import { hideSplash } from '@/platform/splash';
 import { WelcomeView } from './WelcomeView';
 
 /** The first screen of a signed-out resident: the picture, then sign in or sign up. */

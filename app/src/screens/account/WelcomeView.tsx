@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { thStart as th } from '../../i18n/thStart';
-import { Palette } from '../../theme/Colors';
-import { Images } from '../../theme/Images';
-import { AccountMetrics } from '../../theme/ScreenMetrics';
-import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { thStart as th } from '@/i18n/thStart';
+import { Palette } from '@/theme/Colors';
+import { Images } from '@/theme/Images';
+import { AccountMetrics } from '@/theme/ScreenMetrics';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface WelcomeViewProps {
   onSignIn(): void;

@@ -1,4 +1,4 @@
-import type { Settings } from '../../settings';
+import type { Settings } from '@/settings';
 
 /** The language code the hosted page understands: Chinese is asked for as simplified Chinese. */
 function uiLocale(language: string): string {

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { flush } from '../../store/fakeClient';
-import type { Harness } from '../../testing/storeHarness';
+import { flush } from '@/store/fakeClient';
+import type { Harness } from '@/testing/storeHarness';
 
 type Screen = ComponentType<{ route: { params?: Record<string, unknown> } }>;
 

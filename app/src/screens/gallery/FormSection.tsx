@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../../i18n';
-import { Colors, CustomFormStyle, Fonts, FormStyle, ProfileFormStyle, SaleRentForm, WidgetMetrics } from '../../theme';
-import type { FormStyleSheet } from '../../theme';
-import { Text } from '../../ui/Text';
-import { ChoiceField, DateField, FormView, NumberField, SwitchField, TextField, useAppForm } from '../../widgets/form';
+import { translate } from '@/i18n';
+import { Colors, CustomFormStyle, Fonts, FormStyle, ProfileFormStyle, SaleRentForm, WidgetMetrics } from '@/theme';
+import type { FormStyleSheet } from '@/theme';
+import { Text } from '@/ui/Text';
+import { ChoiceField, DateField, FormView, NumberField, SwitchField, TextField, useAppForm } from '@/widgets/form';
 
 interface Sample {
   name: string;

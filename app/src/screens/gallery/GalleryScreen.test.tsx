@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { loadGlyphFontsForTests } from '../../testing/designSetup';
-import { iconEntries } from '../../theme';
+import { loadGlyphFontsForTests } from '@/testing/designSetup';
+import { iconEntries } from '@/theme';
 import GalleryScreen from './GalleryScreen';
 
 describe('GalleryScreen', () => {

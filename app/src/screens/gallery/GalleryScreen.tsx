@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, WidgetMetrics } from '../../theme';
-import { Text } from '../../ui/Text';
-import { NavigationBar, PrimaryButton } from '../../widgets';
+import { Colors, Fonts, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar, PrimaryButton } from '@/widgets';
 import { FormSection } from './FormSection';
 import { IconSection } from './IconSection';
 import { ImageSection } from './ImageSection';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, Palette, WidgetMetrics, iconEntries } from '../../theme';
-import { Text } from '../../ui/Text';
-import { SvgIcon } from '../../widgets/SvgIcon';
+import { Colors, Fonts, Palette, WidgetMetrics, iconEntries } from '@/theme';
+import { Text } from '@/ui/Text';
+import { SvgIcon } from '@/widgets/SvgIcon';
 
 /** Every icon of the set at the tile size and the drawer size, with its key. */
 export function IconSection() {

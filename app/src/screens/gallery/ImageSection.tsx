@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { BankLogos, Colors, Fonts, Images, Palette, ServicePictures, WidgetMetrics } from '../../theme';
-import type { ServicePictureKey } from '../../theme';
-import { Text } from '../../ui/Text';
+import { BankLogos, Colors, Fonts, Images, Palette, ServicePictures, WidgetMetrics } from '@/theme';
+import type { ServicePictureKey } from '@/theme';
+import { Text } from '@/ui/Text';
 
 const pictures: [string, number][] = [
   ['WelcomeBG', Images.WelcomeBG],

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../../i18n';
-import { Colors, Fonts, Metrics, Palette, Svg, WidgetMetrics } from '../../theme';
-import { Text } from '../../ui/Text';
+import { translate } from '@/i18n';
+import { Colors, Fonts, Metrics, Palette, Svg, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
 import {
   ActionText,
   BaseButton,
@@ -22,8 +22,8 @@ import {
   TabStrip,
   TitleDateRow,
   repairStatusText,
-} from '../../widgets';
-import { SvgIcon } from '../../widgets/SvgIcon';
+} from '@/widgets';
+import { SvgIcon } from '@/widgets/SvgIcon';
 
 const SHOWN_FOR_MS = 1500;
 const noop = () => undefined;

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { Colors, Fonts, Images, Metrics, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics, hitSlopFor } from '../../theme';
-import { Text } from '../../ui/Text';
-import { CountBadge, FeatureSwitches } from '../../widgets';
-import { SvgIcon } from '../../widgets/SvgIcon';
+import { Colors, Fonts, Images, Metrics, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics, hitSlopFor } from '@/theme';
+import { Text } from '@/ui/Text';
+import { CountBadge, FeatureSwitches } from '@/widgets';
+import { SvgIcon } from '@/widgets/SvgIcon';
 import { entryLabel } from './entryLabel';
 import { MenuGlyph } from './MenuGlyph';
 import { drawerEntries, drawerOnlyEntries } from './serviceEntries';

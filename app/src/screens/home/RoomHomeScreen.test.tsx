@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Provider } from 'react-redux';
 
-import { apiMain } from '../../api/apiMain';
-import { translate } from '../../i18n';
-import { setConnectivityForTests } from '../../platform/connectivity';
-import { setDialerForTests } from '../../platform/dialer';
-import { openDialogs, pressDialogButton } from '../../platform/dialogQueue';
-import { answer, answers, flush, startWorkers } from '../../store/fakeClient';
-import type { FakeOps } from '../../store/fakeClient';
-import { userActions } from '../../store/user';
-import type { Harness } from '../../testing/storeHarness';
-import { Metrics } from '../../theme';
+import { apiMain } from '@/api/apiMain';
+import { translate } from '@/i18n';
+import { setConnectivityForTests } from '@/platform/connectivity';
+import { setDialerForTests } from '@/platform/dialer';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { answer, answers, flush, startWorkers } from '@/store/fakeClient';
+import type { FakeOps } from '@/store/fakeClient';
+import { userActions } from '@/store/user';
+import type { Harness } from '@/testing/storeHarness';
+import { Metrics } from '@/theme';
 import RoomHomeScreen from './RoomHomeScreen';
 
 // The drawer animates with reanimated, whose worklets need the native runtime unless mocked.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('../../api/apiMain', () => ({ apiMain: { postSOS: jest.fn() } }));
+jest.mock('@/api/apiMain', () => ({ apiMain: { postSOS: jest.fn() } }));
 const postSOS = apiMain.postSOS as jest.Mock;
 
 const ME = { _id: 'u1', email: 'resident@example.com', firstname: 'Somchai', lastname: 'Jaidee', mobile: '0812345678' };

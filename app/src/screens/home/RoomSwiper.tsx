@@ -1,11 +1,11 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { localeChange, translate } from '../../i18n';
-import type { ProjectRecord } from '../../store/project';
-import type { RoomRecord } from '../../store/room';
-import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics } from '../../theme';
-import { Text } from '../../ui/Text';
-import { PagedSwiper } from '../../widgets';
+import { localeChange, translate } from '@/i18n';
+import type { ProjectRecord } from '@/store/project';
+import type { RoomRecord } from '@/store/room';
+import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { PagedSwiper } from '@/widgets';
 
 export interface RoomSwiperProps {
   rooms: readonly RoomRecord[];

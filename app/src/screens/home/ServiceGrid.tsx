@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '../../theme';
-import { Text } from '../../ui/Text';
-import { CountBadge } from '../../widgets';
-import { SvgIcon } from '../../widgets/SvgIcon';
+import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics, ShadowBoxStyle, Svg, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { CountBadge } from '@/widgets';
+import { SvgIcon } from '@/widgets/SvgIcon';
 import { entryLabel } from './entryLabel';
 import type { BadgeKind, ServiceEntry } from './serviceEntries';
-import { versionLine } from '../../api/config';
+import { versionLine } from '@/api/config';
 
 export interface ServiceGridProps {
   entries: readonly ServiceEntry[];

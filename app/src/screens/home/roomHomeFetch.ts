@@ -1,11 +1,11 @@
 import type { Dispatch } from 'redux';
 
-import { aboutActions } from '../../store/about';
-import { announceActions } from '../../store/announce';
-import { messagesActions } from '../../store/messages';
-import { projectActions } from '../../store/project';
-import { roomActions } from '../../store/room';
-import { userActions } from '../../store/user';
+import { aboutActions } from '@/store/about';
+import { announceActions } from '@/store/announce';
+import { messagesActions } from '@/store/messages';
+import { projectActions } from '@/store/project';
+import { roomActions } from '@/store/room';
+import { userActions } from '@/store/user';
 
 /**
  * Everything the room home shows, asked for again: rooms, the user, projects, the mailbox, the

@@ -1,8 +1,8 @@
-import type { SceneKey } from '../../app/sceneKeys';
-import type { TranslationKey } from '../../i18n';
-import { settings } from '../../settings';
-import type { ServicePictureKey } from '../../theme';
-import { saleRentEntries } from '../marketplace/saleRentEntries';
+import type { SceneKey } from '@/app/sceneKeys';
+import type { TranslationKey } from '@/i18n';
+import { settings } from '@/settings';
+import type { ServicePictureKey } from '@/theme';
+import { saleRentEntries } from '@/screens/marketplace/saleRentEntries';
 
 /** The services a room's access options can allow or hold back; each also has a menu switch. */
 export type AccessKey = 'PRIVILEGE' | 'ANNOUNCE' | 'MAILBOX' | 'PAYMENT' | 'REPAIR' | 'SOS' | 'HOTLINE';

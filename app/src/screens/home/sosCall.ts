@@ -1,15 +1,15 @@
-import { alertError } from '../../api/alerts';
-import { newIdempotencyKey } from '../../api/http';
-import type { ApiResponse } from '../../api/types';
-import { translate } from '../../i18n';
-import { dial } from '../../platform/dialer';
-import { showDialog } from '../../platform/dialog';
-import { log } from '../../platform/log';
-import type { Action } from '../../store/createActions';
-import { isKnownOffline, outboxActions } from '../../store/outbox';
-import type { OutboxItem } from '../../store/outbox';
-import { verdictOf } from '../../store/outboxAnswer';
-import type { RootState } from '../../store/types';
+import { alertError } from '@/api/alerts';
+import { newIdempotencyKey } from '@/api/http';
+import type { ApiResponse } from '@/api/types';
+import { translate } from '@/i18n';
+import { dial } from '@/platform/dialer';
+import { showDialog } from '@/platform/dialog';
+import { log } from '@/platform/log';
+import type { Action } from '@/store/createActions';
+import { isKnownOffline, outboxActions } from '@/store/outbox';
+import type { OutboxItem } from '@/store/outbox';
+import { verdictOf } from '@/store/outboxAnswer';
+import type { RootState } from '@/store/types';
 
 /** The one server call the quick call makes. */
 export interface SosClient {

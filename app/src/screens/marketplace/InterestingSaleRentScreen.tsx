@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Config } from '../../api/config';
-import { readSaleClaims } from '../../api/saleClaims';
-import type { RootState } from '../../store/types';
-import { NavigationBar } from '../../widgets/NavigationBar';
-import { WebPageFrame } from '../../widgets/WebPageFrame';
+import { Config } from '@/api/config';
+import { readSaleClaims } from '@/api/saleClaims';
+import type { RootState } from '@/store/types';
+import { NavigationBar } from '@/widgets/NavigationBar';
+import { WebPageFrame } from '@/widgets/WebPageFrame';
 import { alertSaleSignIn } from './saleSignIn';
 
 /** The marketplace's own web pages, for a resident who is interested in buying, signed in with the resident's identity token. */

@@ -1,11 +1,11 @@
 import { ScrollView } from 'react-native';
 
-import { isSalePost } from '../../api/saleTypes';
-import type { SalePost } from '../../api/saleTypes';
-import { translate } from '../../i18n';
-import { Text } from '../../ui/Text';
-import { useAppForm } from '../../widgets/form';
-import { NavigationBar } from '../../widgets/NavigationBar';
+import { isSalePost } from '@/api/saleTypes';
+import type { SalePost } from '@/api/saleTypes';
+import { translate } from '@/i18n';
+import { Text } from '@/ui/Text';
+import { useAppForm } from '@/widgets/form';
+import { NavigationBar } from '@/widgets/NavigationBar';
 import { ListingForms } from './listingForms';
 import type { ContactValues, DescriptionValues, RentValues, SaleValues } from './listingForms';
 import { RoomLine, partStyles } from './saleRentParts';

@@ -2,12 +2,12 @@ import { forwardRef } from 'react';
 import { View } from 'react-native';
 import type { UseFormReturn } from 'react-hook-form';
 
-import type { StoredPicture } from '../../api/uploads';
-import { CustomFormStyle, RequestLook, SaleRentForm } from '../../theme';
-import { AttachmentPicker } from '../../widgets/AttachmentPicker';
-import type { Attachment, AttachmentPickerHandle } from '../../widgets/AttachmentPicker';
-import { ChoiceField, FormView, NumberField, TextField } from '../../widgets/form';
-import { RequestGlyph } from '../services/repair/RequestGlyph';
+import type { StoredPicture } from '@/api/uploads';
+import { CustomFormStyle, RequestLook, SaleRentForm } from '@/theme';
+import { AttachmentPicker } from '@/widgets/AttachmentPicker';
+import type { Attachment, AttachmentPickerHandle } from '@/widgets/AttachmentPicker';
+import { ChoiceField, FormView, NumberField, TextField } from '@/widgets/form';
+import { RequestGlyph } from '@/screens/services/repair/RequestGlyph';
 import { SectionLabel, partStyles } from './saleRentParts';
 import { MAINTENANCE_FEE, RENT, TRANSFER, choices } from './saleRentTexts';
 

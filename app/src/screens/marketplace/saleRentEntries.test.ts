@@ -1,17 +1,17 @@
-import { translate } from '../../i18n';
-import { openDialogs } from '../../platform/dialogQueue';
-import { authActions } from '../../store/auth';
-import type { WorkerClient } from '../../store/workerTable';
-import { settle, startHarness } from '../../testing/storeHarness';
-import type { Harness } from '../../testing/storeHarness';
-import { drawerEntries, gridEntries, isRoomOwner } from '../home/serviceEntries';
+import { translate } from '@/i18n';
+import { openDialogs } from '@/platform/dialogQueue';
+import { authActions } from '@/store/auth';
+import type { WorkerClient } from '@/store/workerTable';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
+import { drawerEntries, gridEntries, isRoomOwner } from '@/screens/home/serviceEntries';
 import { openSaleRent } from './saleRentEntries';
 
-jest.mock('../../api/apiSale', () => ({
-  ...jest.requireActual('../../api/apiSale'),
+jest.mock('@/api/apiSale', () => ({
+  ...jest.requireActual('@/api/apiSale'),
   apiSale: { getPost: jest.fn() },
 }));
-const getPost = jest.requireMock<{ apiSale: { getPost: jest.Mock } }>('../../api/apiSale').apiSale.getPost;
+const getPost = jest.requireMock<{ apiSale: { getPost: jest.Mock } }>('@/api/apiSale').apiSale.getPost;
 
 const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const AD_TOKEN = `${base64url({ alg: 'HS256' })}.${base64url({ aud: 'client-1', oid: 'user-1' })}.c2ln`;

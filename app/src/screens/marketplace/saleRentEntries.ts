@@ -1,10 +1,10 @@
-import { alertError } from '../../api/alerts';
-import { currentSaleClaims } from '../../api/saleClaims';
-import { getSaleRent } from '../../api/saleOperations';
-import type { SaleKind } from '../../api/saleTypes';
-import { navigator } from '../../app/navigator';
-import { log } from '../../platform/log';
-import type { ServiceEntry } from '../home/serviceEntries';
+import { alertError } from '@/api/alerts';
+import { currentSaleClaims } from '@/api/saleClaims';
+import { getSaleRent } from '@/api/saleOperations';
+import type { SaleKind } from '@/api/saleTypes';
+import { navigator } from '@/app/navigator';
+import { log } from '@/platform/log';
+import type { ServiceEntry } from '@/screens/home/serviceEntries';
 import { KINDS, RENT, SALE } from './saleRentTexts';
 import { alertSaleAnswer, alertSaleSignIn } from './saleSignIn';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, RequestLook, ShadowBoxStyle } from '../../theme';
-import { Text } from '../../ui/Text';
+import { Colors, Fonts, RequestLook, ShadowBoxStyle } from '@/theme';
+import { Text } from '@/ui/Text';
 
 /** The outcome of a marketplace request is shown this long after the spinner closes. */
 export const OUTCOME_DELAY = 1000;

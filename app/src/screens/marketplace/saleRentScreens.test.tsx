@@ -2,29 +2,29 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { translate } from '../../i18n';
-import { openDialogs, pressDialogButton } from '../../platform/dialogQueue';
-import { setPhotoSourceForTests } from '../../platform/photoSource';
-import { authActions } from '../../store/auth';
-import { projectActions } from '../../store/project';
-import { roomActions } from '../../store/room';
-import { userActions } from '../../store/user';
-import type { WorkerClient } from '../../store/workerTable';
-import { settle, startHarness } from '../../testing/storeHarness';
-import type { Harness } from '../../testing/storeHarness';
+import { translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { setPhotoSourceForTests } from '@/platform/photoSource';
+import { authActions } from '@/store/auth';
+import { projectActions } from '@/store/project';
+import { roomActions } from '@/store/room';
+import { userActions } from '@/store/user';
+import type { WorkerClient } from '@/store/workerTable';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import SaleRentManageScreen from './SaleRentManageScreen';
 import SaleRentScreen from './SaleRentScreen';
 import SaleRentSelectScreen from './SaleRentSelectScreen';
 import SaleRentViewScreen from './SaleRentViewScreen';
 
-jest.mock('../../api/apiMain', () => ({ apiMain: { upload: jest.fn() } }));
-jest.mock('../../api/apiSale', () => ({
-  ...jest.requireActual('../../api/apiSale'),
+jest.mock('@/api/apiMain', () => ({ apiMain: { upload: jest.fn() } }));
+jest.mock('@/api/apiSale', () => ({
+  ...jest.requireActual('@/api/apiSale'),
   apiSale: { createPost: jest.fn(), getPost: jest.fn(), getOffer: jest.fn(), updatePost: jest.fn(), deletePost: jest.fn() },
 }));
-const upload = jest.requireMock<{ apiMain: { upload: jest.Mock } }>('../../api/apiMain').apiMain.upload;
+const upload = jest.requireMock<{ apiMain: { upload: jest.Mock } }>('@/api/apiMain').apiMain.upload;
 const sale = jest.requireMock<{ apiSale: Record<'createPost' | 'getOffer' | 'updatePost' | 'deletePost', jest.Mock> }>(
-  '../../api/apiSale',
+  '@/api/apiSale',
 ).apiSale;
 
 const ok = (data: unknown) => ({ ok: true, status: 200, data });

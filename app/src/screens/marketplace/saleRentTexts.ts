@@ -1,7 +1,7 @@
-import { formatNumber } from '../../app/numberFormat';
-import type { SalePost } from '../../api/saleTypes';
-import type { RoomRecord } from '../../api/types';
-import type { ChoiceOption } from '../../widgets/form';
+import { formatNumber } from '@/app/numberFormat';
+import type { SalePost } from '@/api/saleTypes';
+import type { RoomRecord } from '@/api/types';
+import type { ChoiceOption } from '@/widgets/form';
 
 /** Who pays the transfer fee of a sale, by the index a post stores. */
 export const TRANSFER = ['เจ้าของ', 'ผู้ซื้อ', 'คนละครึ่ง'] as const;

@@ -1,9 +1,9 @@
-import { alertError } from '../../api/alerts';
-import { SALE_SIGN_IN_PROBLEM } from '../../api/apiSale';
-import type { ApiResponse } from '../../api/types';
-import { navigator } from '../../app/navigator';
-import { translate } from '../../i18n';
-import { showDialog } from '../../platform/dialog';
+import { alertError } from '@/api/alerts';
+import { SALE_SIGN_IN_PROBLEM } from '@/api/apiSale';
+import type { ApiResponse } from '@/api/types';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import { showDialog } from '@/platform/dialog';
 
 /**
  * The marketplace knows residents by the hosted sign-in's identity token: one who signed in by

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { format, translate } from '../../i18n';
-import { openDialogs } from '../../platform/dialogQueue';
-import { setSharerForTests } from '../../platform/share';
-import type { ShareOutcome } from '../../platform/share';
-import { answer, answers, flush, startWorkers } from '../../store/fakeClient';
-import type { FakeOps } from '../../store/fakeClient';
-import { userActions } from '../../store/user';
-import type { Harness } from '../../testing/storeHarness';
-import { Metrics } from '../../theme';
+import { format, translate } from '@/i18n';
+import { openDialogs } from '@/platform/dialogQueue';
+import { setSharerForTests } from '@/platform/share';
+import type { ShareOutcome } from '@/platform/share';
+import { answer, answers, flush, startWorkers } from '@/store/fakeClient';
+import type { FakeOps } from '@/store/fakeClient';
+import { userActions } from '@/store/user';
+import type { Harness } from '@/testing/storeHarness';
+import { Metrics } from '@/theme';
 import InterestingRoomScreen from './InterestingRoomScreen';
 
 // The drawer animates with reanimated, whose worklets need the native runtime unless mocked.

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../platform/webview.types';
+import { isWebAddress } from '@/platform/webview.types';
 
 /** An interest entry as the prospect's screens read it; every field may be missing. */
 export type InterestRecord = Record<string, unknown> & { _id?: unknown; project?: unknown };

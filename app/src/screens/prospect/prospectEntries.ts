@@ -1,5 +1,5 @@
-import type { SceneKey } from '../../app/sceneKeys';
-import type { TranslationKey } from '../../i18n';
+import type { SceneKey } from '@/app/sceneKeys';
+import type { TranslationKey } from '@/i18n';
 
 /** The grid's switches (`MENU.INTERESTING`). */
 export type ProspectSwitchKey =

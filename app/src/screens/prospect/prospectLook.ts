@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { Metrics } from '../../theme';
-import { CommunityFont } from '../../theme/iconFonts';
+import { Metrics } from '@/theme';
+import { CommunityFont } from '@/theme/iconFonts';
 
 /** The fixed measures of the prospect's screens. */
 export const ProspectMetrics = {

@@ -1,5 +1,5 @@
-import { MessageType } from '../../widgets/MessageType';
-import type { RootState } from '../../store/types';
+import { MessageType } from '@/widgets/MessageType';
+import type { RootState } from '@/store/types';
 
 /** The quotations in the mailbox that the prospect has not read. */
 export function unreadQuotationCount(state: RootState): number {

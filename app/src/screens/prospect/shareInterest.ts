@@ -1,12 +1,12 @@
 import type { Dispatch } from 'redux';
 
-import { Config } from '../../api/config';
-import { ShareType } from '../../api/shareType';
-import { format, translate } from '../../i18n';
-import { showDialog } from '../../platform/dialog';
-import { log } from '../../platform/log';
-import { share } from '../../platform/share';
-import { historyActions } from '../../store/history';
+import { Config } from '@/api/config';
+import { ShareType } from '@/api/shareType';
+import { format, translate } from '@/i18n';
+import { showDialog } from '@/platform/dialog';
+import { log } from '@/platform/log';
+import { share } from '@/platform/share';
+import { historyActions } from '@/store/history';
 
 /** The resident web site's page of a room of interest: the address a share sends and a QR code holds. */
 export const shareLink = (id: string): string => `${Config.QR_HOST}?id=${encodeURIComponent(id)}`;

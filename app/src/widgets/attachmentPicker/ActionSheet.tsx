@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { PickerLook } from '../../theme';
-import { Text } from '../../ui/Text';
+import { PickerLook } from '@/theme';
+import { Text } from '@/ui/Text';
 
 export interface ActionSheetProps {
   isOpen: boolean;

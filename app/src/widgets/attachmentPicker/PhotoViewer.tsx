@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { PickerLook } from '../../theme';
-import { Text } from '../../ui/Text';
+import { PickerLook } from '@/theme';
+import { Text } from '@/ui/Text';
 import { PickerGlyph } from './pickerGlyphs';
 
 /** Shown in every language on the control that leaves a full-screen view. */

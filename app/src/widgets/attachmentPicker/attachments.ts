@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '../../platform/photoSource.types';
+import type { PickedPhoto } from '@/platform/photoSource.types';
 
 /** A picture already on the server: its address, or the file record the upload gave back. */
 export type StoredAttachment = string | { url: string; [field: string]: unknown };

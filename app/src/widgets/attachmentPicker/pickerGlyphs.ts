@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { MaterialFont } from '../../theme/iconFonts';
+import { MaterialFont } from '@/theme/iconFonts';
 
 /**
  * The Material glyphs the picker draws (and the add-a-photo glyph its owners put on the add

@@ -4,9 +4,9 @@ import type { ViewStyle } from 'react-native';
 import { useController } from 'react-hook-form';
 import type { FieldValues } from 'react-hook-form';
 
-import { Colors, Palette, WidgetMetrics } from '../../theme';
-import { Text } from '../../ui/Text';
-import { MaterialGlyph } from '../Glyph';
+import { Colors, Palette, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { MaterialGlyph } from '@/widgets/Glyph';
 import { FieldFrame } from './FieldFrame';
 import type { FieldProps } from './fieldTypes';
 import { useFormStyle } from './FormView';

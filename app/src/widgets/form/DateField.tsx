@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useController } from 'react-hook-form';
 import type { FieldValues } from 'react-hook-form';
 
-import { dateFormatter } from '../../i18n';
-import { TextInput } from '../../ui/Text';
+import { dateFormatter } from '@/i18n';
+import { TextInput } from '@/ui/Text';
 import { FieldFrame } from './FieldFrame';
 import { ownMessage, withCheck } from './fieldTypes';
 import type { FieldProps } from './fieldTypes';

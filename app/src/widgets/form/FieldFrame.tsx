@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../../ui/Text';
+import { Text } from '@/ui/Text';
 import { useFormStyle } from './FormView';
 
 export interface FieldFrameProps {

@@ -5,8 +5,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { FormProvider } from 'react-hook-form';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
-import { FormStyle } from '../../theme';
-import type { FormStyleSheet } from '../../theme';
+import { FormStyle } from '@/theme';
+import type { FormStyleSheet } from '@/theme';
 
 const FormStyleContext = createContext<FormStyleSheet>(FormStyle);
 

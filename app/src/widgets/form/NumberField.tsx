@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useController } from 'react-hook-form';
 import type { FieldValues } from 'react-hook-form';
 
-import { TextInput } from '../../ui/Text';
+import { TextInput } from '@/ui/Text';
 import { FieldFrame } from './FieldFrame';
 import { ownMessage, withCheck } from './fieldTypes';
 import type { FieldProps } from './fieldTypes';

@@ -2,8 +2,8 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { useController } from 'react-hook-form';
 import type { FieldValues } from 'react-hook-form';
 
-import { Colors, Palette } from '../../theme';
-import { Text } from '../../ui/Text';
+import { Colors, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
 import { FieldFrame } from './FieldFrame';
 import type { FieldProps } from './fieldTypes';
 import { useFormStyle } from './FormView';

@@ -2,7 +2,7 @@ import { useController } from 'react-hook-form';
 import type { FieldValues } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { TextInput } from '../../ui/Text';
+import { TextInput } from '@/ui/Text';
 import { FieldFrame } from './FieldFrame';
 import type { FieldProps } from './fieldTypes';
 import { useFormStyle } from './FormView';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
-import { loadGlyphFontsForTests } from '../../testing/designSetup';
-import { ProfileFormStyle } from '../../theme';
+import { loadGlyphFontsForTests } from '@/testing/designSetup';
+import { ProfileFormStyle } from '@/theme';
 import { ChoiceField } from './ChoiceField';
 import { DateField } from './DateField';
 import { FormView } from './FormView';

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
-import type { FormStyleSheet } from '../../../theme';
-import { PrimaryButton } from '../../../widgets';
-import { FormView } from '../../../widgets/form';
+import type { FormStyleSheet } from '@/theme';
+import { PrimaryButton } from '@/widgets';
+import { FormView } from '@/widgets/form';
 
 interface AccountFormProps<V extends FieldValues> {
   form: UseFormReturn<V>;

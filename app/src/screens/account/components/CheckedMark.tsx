@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { CommunityFont } from '../../../theme/iconFonts';
+import { CommunityFont } from '@/theme/iconFonts';
 
 /**
  * The one glyph of the Material community icons that the language screen draws, so its bundle does

@@ -1,5 +1,5 @@
-import { facebook } from '../../../platform/social';
-import { AccountMetrics, Colors, Palette, Svg } from '../../../theme';
+import { facebook } from '@/platform/social';
+import { AccountMetrics, Colors, Palette, Svg } from '@/theme';
 import { SocialButton } from './SocialButton';
 import { socialLabels } from './socialLabels';
 

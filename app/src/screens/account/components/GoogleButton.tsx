@@ -1,5 +1,5 @@
-import { google } from '../../../platform/social';
-import { AccountMetrics, Palette, Svg } from '../../../theme';
+import { google } from '@/platform/social';
+import { AccountMetrics, Palette, Svg } from '@/theme';
 import { SocialButton } from './SocialButton';
 import { socialLabels } from './socialLabels';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AccountMetrics, Fonts } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { SvgIcon } from '../../../widgets/SvgIcon';
+import { AccountMetrics, Fonts } from '@/theme';
+import { Text } from '@/ui/Text';
+import { SvgIcon } from '@/widgets/SvgIcon';
 
 interface Props {
   label: string;

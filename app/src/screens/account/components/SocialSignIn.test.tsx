@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setSocialForTests } from '../../../platform/social';
-import type { FacebookAdapter, GoogleAdapter } from '../../../platform/social.types';
-import { startWorkers } from '../../../store/fakeClient';
-import type { Harness } from '../../../testing/storeHarness';
-import { renderScreen, settleScreen } from '../renderScreen';
+import { setSocialForTests } from '@/platform/social';
+import type { FacebookAdapter, GoogleAdapter } from '@/platform/social.types';
+import { startWorkers } from '@/store/fakeClient';
+import type { Harness } from '@/testing/storeHarness';
+import { renderScreen, settleScreen } from '@/screens/account/renderScreen';
 import { SocialSignIn } from './SocialSignIn';
 
 let h: Harness | undefined;

@@ -1,9 +1,9 @@
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { log } from '../../../platform/log';
-import { google } from '../../../platform/social';
-import { authActions } from '../../../store/auth';
+import { log } from '@/platform/log';
+import { google } from '@/platform/social';
+import { authActions } from '@/store/auth';
 import { FacebookButton } from './FacebookButton';
 import { GoogleButton } from './GoogleButton';
 

@@ -1,4 +1,4 @@
-import { translate } from '../../../i18n';
+import { translate } from '@/i18n';
 
 /**
  * The sign-in buttons' labels, looked up the first time a button is drawn and kept for the life of

@@ -1,11 +1,11 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../../i18n';
-import { Colors, Fonts, Metrics, ShadowBoxStyle, Svg } from '../../../theme';
-import type { SvgIcon as SvgIconProducer } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { SvgIcon } from '../../../widgets/SvgIcon';
-import { ProspectMetrics } from '../prospectLook';
+import { translate } from '@/i18n';
+import { Colors, Fonts, Metrics, ShadowBoxStyle, Svg } from '@/theme';
+import type { SvgIcon as SvgIconProducer } from '@/theme';
+import { Text } from '@/ui/Text';
+import { SvgIcon } from '@/widgets/SvgIcon';
+import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 
 export interface AddPopoverProps {
   isOpen: boolean;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Palette } from '../../../theme';
-import { ProspectMetrics } from '../prospectLook';
+import { Colors, Palette } from '@/theme';
+import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 
 export interface BannerProps {
   /** A web address of the picture; a grey ground without one. */

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { localeChange, translate } from '../../../i18n';
-import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { PagedSwiper } from '../../../widgets';
-import { projectOf, textOf, webUrlOf } from '../interests';
-import type { InterestRecord } from '../interests';
-import { ProspectMetrics } from '../prospectLook';
+import { localeChange, translate } from '@/i18n';
+import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { PagedSwiper } from '@/widgets';
+import { projectOf, textOf, webUrlOf } from '@/screens/prospect/interests';
+import type { InterestRecord } from '@/screens/prospect/interests';
+import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 
 export interface InterestSwiperProps {
   interests: readonly InterestRecord[];

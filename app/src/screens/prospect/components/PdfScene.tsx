@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PdfView } from '../../../platform/pdf';
-import { Palette } from '../../../theme';
-import { NavigationBar } from '../../../widgets';
-import { NotFound } from '../../../widgets/NotFound';
+import { PdfView } from '@/platform/pdf';
+import { Palette } from '@/theme';
+import { NavigationBar } from '@/widgets';
+import { NotFound } from '@/widgets/NotFound';
 
 export interface PdfSceneProps {
   sceneKey: string;

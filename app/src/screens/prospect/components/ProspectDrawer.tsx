@@ -1,9 +1,9 @@
-import { translate } from '../../../i18n';
-import { RoomHomeMetrics, Svg } from '../../../theme';
-import { SvgIcon } from '../../../widgets/SvgIcon';
-import { DrawerDivider, DrawerFrame, DrawerRow } from '../../home/MenuDrawer';
-import { prospectDrawerEntries } from '../prospectEntries';
-import type { ProspectDrawerEntry } from '../prospectEntries';
+import { translate } from '@/i18n';
+import { RoomHomeMetrics, Svg } from '@/theme';
+import { SvgIcon } from '@/widgets/SvgIcon';
+import { DrawerDivider, DrawerFrame, DrawerRow } from '@/screens/home/MenuDrawer';
+import { prospectDrawerEntries } from '@/screens/prospect/prospectEntries';
+import type { ProspectDrawerEntry } from '@/screens/prospect/prospectEntries';
 
 export interface ProspectDrawerProps {
   onPress: (entry: ProspectDrawerEntry) => void;

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { Config, versionLine } from '../../../api/config';
-import { format, translate } from '../../../i18n';
-import { Palette, RoomHomeMetrics, Svg } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { SvgIcon } from '../../../widgets/SvgIcon';
-import { MenuTile, TileGrid } from '../../home/ServiceGrid';
-import type { ProspectEntry } from '../prospectEntries';
+import { Config, versionLine } from '@/api/config';
+import { format, translate } from '@/i18n';
+import { Palette, RoomHomeMetrics, Svg } from '@/theme';
+import { Text } from '@/ui/Text';
+import { SvgIcon } from '@/widgets/SvgIcon';
+import { MenuTile, TileGrid } from '@/screens/home/ServiceGrid';
+import type { ProspectEntry } from '@/screens/prospect/prospectEntries';
 
 /** A tile's label: "About PORVENTA Shop" for the about entry. */
 export const prospectLabel = (entry: ProspectEntry): string =>

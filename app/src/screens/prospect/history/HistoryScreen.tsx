@@ -2,18 +2,18 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { translate } from '../../../i18n';
-import { historyActions } from '../../../store/history';
-import type { RootState } from '../../../store/types';
-import { Colors, Fonts, Palette, Svg } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { NavigationBar } from '../../../widgets';
-import { SvgIcon } from '../../../widgets/SvgIcon';
-import { ProspectGlyph, ProspectMetrics } from '../prospectLook';
+import { translate } from '@/i18n';
+import { historyActions } from '@/store/history';
+import type { RootState } from '@/store/types';
+import { Colors, Fonts, Palette, Svg } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar } from '@/widgets';
+import { SvgIcon } from '@/widgets/SvgIcon';
+import { ProspectGlyph, ProspectMetrics } from '@/screens/prospect/prospectLook';
 import { historyRows } from './historyRows';
 import type { HistoryRow } from './historyRows';
-import { ListFailure } from '../../../widgets/ListFailure';
-import { RefreshControl } from '../../../widgets/RefreshControl';
+import { ListFailure } from '@/widgets/ListFailure';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 /** What the prospect scanned and shared, newest first. */
 export default function HistoryScreen() {

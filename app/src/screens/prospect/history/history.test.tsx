@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { format, setDateLocale, translate } from '../../../i18n';
-import { answer, answers, flush, startWorkers } from '../../../store/fakeClient';
-import { projectActions } from '../../../store/project';
-import { userActions } from '../../../store/user';
-import type { Harness } from '../../../testing/storeHarness';
+import { format, setDateLocale, translate } from '@/i18n';
+import { answer, answers, flush, startWorkers } from '@/store/fakeClient';
+import { projectActions } from '@/store/project';
+import { userActions } from '@/store/user';
+import type { Harness } from '@/testing/storeHarness';
 import HistoryScreen from './HistoryScreen';
 import { historyRows } from './historyRows';
 

@@ -1,6 +1,6 @@
-import { ShareType } from '../../../api/shareType';
-import { dateFormatter, format, localeChange, translate } from '../../../i18n';
-import { projectOf, recordsIn, textOf } from '../interests';
+import { ShareType } from '@/api/shareType';
+import { dateFormatter, format, localeChange, translate } from '@/i18n';
+import { projectOf, recordsIn, textOf } from '@/screens/prospect/interests';
 
 export interface HistoryRow {
   key: string;

@@ -2,19 +2,19 @@ import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { translate } from '../../../i18n';
-import type { RootState } from '../../../store/types';
-import { Colors, Fonts, Palette } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { NavigationBar } from '../../../widgets';
-import { useAreaInfoFetch } from '../../services/areainfo/useAreaInfoFetch';
-import { NotFound } from '../../../widgets/NotFound';
-import { recordsIn, textOf, webUrlOf } from '../interests';
-import type { InterestRecord } from '../interests';
-import { ProspectMetrics } from '../prospectLook';
+import { translate } from '@/i18n';
+import type { RootState } from '@/store/types';
+import { Colors, Fonts, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar } from '@/widgets';
+import { useAreaInfoFetch } from '@/screens/services/areainfo/useAreaInfoFetch';
+import { NotFound } from '@/widgets/NotFound';
+import { recordsIn, textOf, webUrlOf } from '@/screens/prospect/interests';
+import type { InterestRecord } from '@/screens/prospect/interests';
+import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 import { useInterest } from './useInterest';
-import { ListFailure } from '../../../widgets/ListFailure';
-import { RefreshControl } from '../../../widgets/RefreshControl';
+import { ListFailure } from '@/widgets/ListFailure';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 /** The places around the project of the room of interest, fetched again on opening and on a pull. */
 export default function AreaInfoInterestingScreen(props: { route: { params?: Record<string, unknown> } }) {

@@ -1,6 +1,6 @@
-import { translate } from '../../../i18n';
-import { PdfScene } from '../components/PdfScene';
-import { webUrlOf } from '../interests';
+import { translate } from '@/i18n';
+import { PdfScene } from '@/screens/prospect/components/PdfScene';
+import { webUrlOf } from '@/screens/prospect/interests';
 import { useInterest } from './useInterest';
 
 /** The brochure of the room of interest, a PDF. */

@@ -1,5 +1,5 @@
-import { PdfScene } from '../components/PdfScene';
-import { textOf, webUrlOf } from '../interests';
+import { PdfScene } from '@/screens/prospect/components/PdfScene';
+import { textOf, webUrlOf } from '@/screens/prospect/interests';
 
 /** One of the project's documents, a PDF, under its name. */
 export default function ProjectInfoPdfScreen({ route }: { route: { params?: Record<string, unknown> } }) {

@@ -1,18 +1,18 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigator } from '../../../app/navigator';
-import { translate } from '../../../i18n';
-import { Fonts, Palette } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { NavigationBar } from '../../../widgets';
-import { Banner } from '../components/Banner';
-import { recordsIn, textOf, webUrlOf } from '../interests';
-import { ProspectMetrics } from '../prospectLook';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import { Fonts, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar } from '@/widgets';
+import { Banner } from '@/screens/prospect/components/Banner';
+import { recordsIn, textOf, webUrlOf } from '@/screens/prospect/interests';
+import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 import { useInterest } from './useInterest';
 import { useDispatch, useSelector } from 'react-redux';
-import type { RootState } from '../../../store/types';
-import { userActions } from '../../../store/user';
-import { NotFound } from '../../../widgets/NotFound';
+import type { RootState } from '@/store/types';
+import { userActions } from '@/store/user';
+import { NotFound } from '@/widgets/NotFound';
 
 /** The project's information documents, one banner each; a tap opens the document. */
 export default function ProjectInfoScreen(props: { route: { params?: Record<string, unknown> } }) {

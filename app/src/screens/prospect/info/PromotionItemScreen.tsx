@@ -1,12 +1,12 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../../i18n';
-import { isWebAddress } from '../../../platform/webview.types';
-import { Colors, Fonts, Palette } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { NavigationBar } from '../../../widgets';
-import { textOf } from '../interests';
-import { ProspectMetrics } from '../prospectLook';
+import { translate } from '@/i18n';
+import { isWebAddress } from '@/platform/webview.types';
+import { Colors, Fonts, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar } from '@/widgets';
+import { textOf } from '@/screens/prospect/interests';
+import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 
 /** One promotion: its picture and what it offers. */
 export default function PromotionItemScreen({ route }: { route: { params?: Record<string, unknown> } }) {

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigator } from '../../../app/navigator';
-import { localeChange, translate } from '../../../i18n';
-import { Palette } from '../../../theme';
-import { NavigationBar } from '../../../widgets';
-import { Banner } from '../components/Banner';
-import { NotFound } from '../../../widgets/NotFound';
-import { recordsIn, webUrlOf } from '../interests';
-import { ProspectMetrics } from '../prospectLook';
+import { navigator } from '@/app/navigator';
+import { localeChange, translate } from '@/i18n';
+import { Palette } from '@/theme';
+import { NavigationBar } from '@/widgets';
+import { Banner } from '@/screens/prospect/components/Banner';
+import { NotFound } from '@/widgets/NotFound';
+import { recordsIn, webUrlOf } from '@/screens/prospect/interests';
+import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 import { useInterest } from './useInterest';
 import { useDispatch, useSelector } from 'react-redux';
-import type { RootState } from '../../../store/types';
-import { userActions } from '../../../store/user';
+import type { RootState } from '@/store/types';
+import { userActions } from '@/store/user';
 
 /** The project's promotions, a picture each; a tap opens the promotion. */
 export default function PromotionScreen(props: { route: { params?: Record<string, unknown> } }) {

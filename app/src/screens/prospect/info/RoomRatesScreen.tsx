@@ -1,6 +1,6 @@
-import { translate } from '../../../i18n';
-import { isWebAddress } from '../../../platform/webview.types';
-import { PdfScene } from '../components/PdfScene';
+import { translate } from '@/i18n';
+import { isWebAddress } from '@/platform/webview.types';
+import { PdfScene } from '@/screens/prospect/components/PdfScene';
 
 /** The room rates, a PDF at the address given. */
 export default function RoomRatesScreen({ route }: { route: { params?: Record<string, unknown> } }) {

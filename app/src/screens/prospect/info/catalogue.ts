@@ -1,5 +1,5 @@
-import { recordsIn } from '../interests';
-import type { InterestRecord } from '../interests';
+import { recordsIn } from '@/screens/prospect/interests';
+import type { InterestRecord } from '@/screens/prospect/interests';
 
 export interface CatalogueGroup {
   project: string;

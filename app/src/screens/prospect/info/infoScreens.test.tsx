@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { apiMain } from '../../../api/apiMain';
-import { navigator } from '../../../app/navigator';
-import { translate } from '../../../i18n';
-import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
-import { areainfoActions } from '../../../store/areainfo';
-import { answer, answers, flush, startWorkers } from '../../../store/fakeClient';
-import type { FakeOps } from '../../../store/fakeClient';
-import { userActions } from '../../../store/user';
-import type { Harness } from '../../../testing/storeHarness';
+import { apiMain } from '@/api/apiMain';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { areainfoActions } from '@/store/areainfo';
+import { answer, answers, flush, startWorkers } from '@/store/fakeClient';
+import type { FakeOps } from '@/store/fakeClient';
+import { userActions } from '@/store/user';
+import type { Harness } from '@/testing/storeHarness';
 import AboutScreen from './AboutScreen';
 import AreaInfoInterestingScreen from './AreaInfoInterestingScreen';
 import BrochureScreen from './BrochureScreen';
@@ -18,8 +18,8 @@ import OtherInterestingScreen from './OtherInterestingScreen';
 import ProjectInfoScreen from './ProjectInfoScreen';
 import PromotionScreen from './PromotionScreen';
 
-jest.mock('../../../api/apiMain', () => ({ apiMain: { getAreainfo: jest.fn() } }));
-jest.mock('../../../platform/pdf', () => {
+jest.mock('@/api/apiMain', () => ({ apiMain: { getAreainfo: jest.fn() } }));
+jest.mock('@/platform/pdf', () => {
   const { View } = require('react-native');
   return { PdfView: ({ uri, testID }: { uri: string; testID?: string }) => <View testID={testID} accessibilityLabel={uri} /> };
 });

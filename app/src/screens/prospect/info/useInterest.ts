@@ -1,8 +1,8 @@
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../store/types';
-import { interestAt } from '../interests';
-import type { InterestRecord } from '../interests';
+import type { RootState } from '@/store/types';
+import { interestAt } from '@/screens/prospect/interests';
+import type { InterestRecord } from '@/screens/prospect/interests';
 
 type Route = { route: { params?: Record<string, unknown> } };
 

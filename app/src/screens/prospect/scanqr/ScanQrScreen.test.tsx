@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigator } from '../../../app/navigator';
-import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
-import { installFakeQrScanner, readQrCode } from '../../../platform/qrScanner.fake';
-import { answer, answers, flush, startWorkers } from '../../../store/fakeClient';
-import type { FakeOps } from '../../../store/fakeClient';
-import type { Harness } from '../../../testing/storeHarness';
-import { translate } from '../../../i18n';
+import { navigator } from '@/app/navigator';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { installFakeQrScanner, readQrCode } from '@/platform/qrScanner.fake';
+import { answer, answers, flush, startWorkers } from '@/store/fakeClient';
+import type { FakeOps } from '@/store/fakeClient';
+import type { Harness } from '@/testing/storeHarness';
+import { translate } from '@/i18n';
 import ScanQrScreen from './ScanQrScreen';
 
-jest.mock('../../../api/loyalty', () => ({ addPoint: jest.fn() }));
+jest.mock('@/api/loyalty', () => ({ addPoint: jest.fn() }));
 
 const SITE = 'https://porventa.example/site';
 

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Config } from '../../../api/config';
-import { translate } from '../../../i18n';
-import type { TranslationKey } from '../../../i18n';
-import { Colors, Fonts, Palette, ShadowBoxStyle } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { NavigationBar } from '../../../widgets';
-import { MarkerMapView } from '../../../widgets/MarkerMapView';
+import { Config } from '@/api/config';
+import { translate } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
+import { Colors, Fonts, Palette, ShadowBoxStyle } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar } from '@/widgets';
+import { MarkerMapView } from '@/widgets/MarkerMapView';
 
 const MAP_HEIGHT = 200;
 const GAP = 10;

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { Colors, Fonts } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { NavigationBar } from '../../../widgets';
-import { FacilityMetrics } from '../facility/facilityLook';
+import { Colors, Fonts } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar } from '@/widgets';
+import { FacilityMetrics } from '@/screens/services/facility/facilityLook';
 
 interface Props {
   route: { params?: Record<string, unknown> };

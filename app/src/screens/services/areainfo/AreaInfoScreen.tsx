@@ -3,17 +3,17 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { localeChange, translate } from '../../../i18n';
-import type { RootState } from '../../../store/types';
-import { Colors, Fonts } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { NavigationBar } from '../../../widgets';
-import { FacilityMetrics } from '../facility/facilityLook';
+import { localeChange, translate } from '@/i18n';
+import type { RootState } from '@/store/types';
+import { Colors, Fonts } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar } from '@/widgets';
+import { FacilityMetrics } from '@/screens/services/facility/facilityLook';
 import { areaEntries } from './areaEntries';
 import type { AreaEntry } from './areaEntries';
 import { useAreaInfoFetch } from './useAreaInfoFetch';
-import { ListFailure } from '../../../widgets/ListFailure';
-import { RefreshControl } from '../../../widgets/RefreshControl';
+import { ListFailure } from '@/widgets/ListFailure';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectAreainfo = (state: RootState) => state.areainfo;

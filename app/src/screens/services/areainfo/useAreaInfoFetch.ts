@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { apiMain } from '../../../api/apiMain';
-import { log } from '../../../platform/log';
-import { areainfoActions } from '../../../store/areainfo';
+import { apiMain } from '@/api/apiMain';
+import { log } from '@/platform/log';
+import { areainfoActions } from '@/store/areainfo';
 
 /**
  * Fetches the area information of a project into the store when the screen opens (and again when

@@ -3,17 +3,17 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { navigator } from '../../../app/navigator';
-import { translate } from '../../../i18n';
-import type { RoomRecord } from '../../../store/room';
-import { saleagencyActions } from '../../../store/saleagency';
-import type { RootState } from '../../../store/types';
-import { Text } from '../../../ui/Text';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import type { RoomRecord } from '@/store/room';
+import { saleagencyActions } from '@/store/saleagency';
+import type { RootState } from '@/store/types';
+import { Text } from '@/ui/Text';
 import { DetailTabs } from './DetailTabs';
 import { DetailRoomLook } from './detailRoomLook';
 import { agenciesFor } from './roomDetail';
 import type { AgencyTile } from './roomDetail';
-import { RefreshControl } from '../../../widgets/RefreshControl';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 /** The sale agencies of the room's project, and the sale and rent listings to come. */
 export function AgencyTab({ room }: { room: RoomRecord }) {

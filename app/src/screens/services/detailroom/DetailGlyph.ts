@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { MaterialFont } from '../../../theme/iconFonts';
+import { MaterialFont } from '@/theme/iconFonts';
 
 /** The Material glyphs of the room detail and the warranty form. */
 export const DetailGlyph = createIconSet(

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setDateLocale, translate } from '../../../i18n';
-import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
-import { setPhotoSourceForTests } from '../../../platform/photoSource';
-import { flush } from '../../../store/fakeClient';
-import { roomActions } from '../../../store/room';
-import { userActions } from '../../../store/user';
-import type { WorkerClient } from '../../../store/workerTable';
-import { startHarness } from '../../../testing/storeHarness';
-import type { Harness } from '../../../testing/storeHarness';
+import { setDateLocale, translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { setPhotoSourceForTests } from '@/platform/photoSource';
+import { flush } from '@/store/fakeClient';
+import { roomActions } from '@/store/room';
+import { userActions } from '@/store/user';
+import type { WorkerClient } from '@/store/workerTable';
+import { startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import DetailRoomScreen from './DetailRoomScreen';
 
-jest.mock('../../../api/apiMain', () => ({
+jest.mock('@/api/apiMain', () => ({
   apiMain: Object.fromEntries(['upload', 'updateRoom', 'getmyroom', 'getSaleAgency'].map((name) => [name, jest.fn()])),
 }));
 type Op = 'upload' | 'updateRoom' | 'getmyroom' | 'getSaleAgency';
-const api = jest.requireMock<{ apiMain: Record<Op, jest.Mock> }>('../../../api/apiMain').apiMain;
+const api = jest.requireMock<{ apiMain: Record<Op, jest.Mock> }>('@/api/apiMain').apiMain;
 
 const ok = (data: unknown) => ({ ok: true, status: 200, problem: null, data });
 const held = { _id: 'f1', url: 'http://127.0.0.1:8080/uploads/f1.png' };

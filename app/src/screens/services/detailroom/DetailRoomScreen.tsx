@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { translate } from '../../../i18n';
-import type { RoomRecord } from '../../../store/room';
-import type { RootState } from '../../../store/types';
-import { NavigationBar } from '../../../widgets/NavigationBar';
+import { translate } from '@/i18n';
+import type { RoomRecord } from '@/store/room';
+import type { RootState } from '@/store/types';
+import { NavigationBar } from '@/widgets/NavigationBar';
 import { AgencyTab } from './AgencyTab';
 import { DetailTabs } from './DetailTabs';
 import { RoomTab } from './RoomTab';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../ui/Text';
+import { Text } from '@/ui/Text';
 import { DetailRoomLook } from './detailRoomLook';
 
 interface DetailTabsProps {

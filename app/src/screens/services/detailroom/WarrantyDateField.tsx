@@ -3,11 +3,11 @@ import type { FieldValues } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { dateFormatter } from '../../../i18n';
-import { DatePicker } from '../../../platform/datePicker';
-import { Text } from '../../../ui/Text';
-import { FieldFrame, useFormStyle } from '../../../widgets/form';
-import type { FieldProps } from '../../../widgets/form';
+import { dateFormatter } from '@/i18n';
+import { DatePicker } from '@/platform/datePicker';
+import { Text } from '@/ui/Text';
+import { FieldFrame, useFormStyle } from '@/widgets/form';
+import type { FieldProps } from '@/widgets/form';
 import { EXPIRE_PATTERN } from './warranties';
 
 const isDay = (value: unknown): value is Date => value instanceof Date && !Number.isNaN(value.getTime());

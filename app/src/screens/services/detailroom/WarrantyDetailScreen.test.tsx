@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setDateLocale, translate } from '../../../i18n';
-import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
-import { setPhotoSourceForTests } from '../../../platform/photoSource';
-import { flush } from '../../../store/fakeClient';
-import { roomActions } from '../../../store/room';
-import type { WorkerClient } from '../../../store/workerTable';
-import { startHarness } from '../../../testing/storeHarness';
-import type { Harness } from '../../../testing/storeHarness';
+import { setDateLocale, translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { setPhotoSourceForTests } from '@/platform/photoSource';
+import { flush } from '@/store/fakeClient';
+import { roomActions } from '@/store/room';
+import type { WorkerClient } from '@/store/workerTable';
+import { startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { installFakeDatePicker } from './testing/fakeDatePicker';
 import WarrantyDetailScreen from './WarrantyDetailScreen';
 
-jest.mock('../../../api/apiMain', () => ({
+jest.mock('@/api/apiMain', () => ({
   apiMain: Object.fromEntries(['upload', 'updateRoom', 'getmyroom'].map((name) => [name, jest.fn()])),
 }));
-const api = jest.requireMock<{ apiMain: Record<'upload' | 'updateRoom' | 'getmyroom', jest.Mock> }>(
-  '../../../api/apiMain',
-).apiMain;
+const api = jest.requireMock<{ apiMain: Record<'upload' | 'updateRoom' | 'getmyroom', jest.Mock> }>('@/api/apiMain').apiMain;
 
 const ok = (data: unknown) => ({ ok: true, status: 200, problem: null, data });
 const refused = { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'Oops', message: 'Try later' } };

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigator } from '../../../app/navigator';
-import { translate } from '../../../i18n';
-import type { RoomRecord } from '../../../store/room';
-import { Text } from '../../../ui/Text';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import type { RoomRecord } from '@/store/room';
+import { Text } from '@/ui/Text';
 import { DetailGlyph } from './DetailGlyph';
 import { DetailRoomLook } from './detailRoomLook';
 import { roomPictures } from './roomDetail';

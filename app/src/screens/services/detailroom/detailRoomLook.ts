@@ -1,4 +1,4 @@
-import { Colors, Fonts, Metrics, Palette, WidgetMetrics } from '../../../theme';
+import { Colors, Fonts, Metrics, Palette, WidgetMetrics } from '@/theme';
 
 /** The room detail's and the warranty form's measures and colours. */
 export const DetailRoomLook = {

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../../platform/webview.types';
+import { isWebAddress } from '@/platform/webview.types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

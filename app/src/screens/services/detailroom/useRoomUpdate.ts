@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { alertError } from '../../../api/alerts';
-import { uploads } from '../../../api/uploads';
-import type { StoredPicture } from '../../../api/uploads';
-import { log } from '../../../platform/log';
-import { roomActions } from '../../../store/room';
-import type { Attachment } from '../../../widgets/AttachmentPicker';
-import { useIsShown } from '../../../ui/useIsShown';
+import { alertError } from '@/api/alerts';
+import { uploads } from '@/api/uploads';
+import type { StoredPicture } from '@/api/uploads';
+import { log } from '@/platform/log';
+import { roomActions } from '@/store/room';
+import type { Attachment } from '@/widgets/AttachmentPicker';
+import { useIsShown } from '@/ui/useIsShown';
 
 /** A failure is told this long after the spinner closes, as every outcome is. */
 export const OUTCOME_DELAY = 1000;

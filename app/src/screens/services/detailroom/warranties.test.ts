@@ -1,4 +1,4 @@
-import { setDateLocale } from '../../../i18n';
+import { setDateLocale } from '@/i18n';
 import { changedWarranties, expireDate, expireText, expireValue, warrantiesOf, warrantyRows } from './warranties';
 import type { WarrantyChange } from './warranties';
 

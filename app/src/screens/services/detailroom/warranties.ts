@@ -1,4 +1,4 @@
-import { dateFormatter, readDisplayDate } from '../../../i18n';
+import { dateFormatter, readDisplayDate } from '@/i18n';
 
 /** One appliance warranty of a room: the product, the shop it was bought at, its expiry and photos. */
 export interface WarrantyEntry {

@@ -1,10 +1,10 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import type { UseFormReturn } from 'react-hook-form';
 
-import { translate } from '../../../i18n';
-import { Colors, FormStyle, Palette } from '../../../theme';
-import { PrimaryButton } from '../../../widgets';
-import { FormView, TextField } from '../../../widgets/form';
+import { translate } from '@/i18n';
+import { Colors, FormStyle, Palette } from '@/theme';
+import { PrimaryButton } from '@/widgets';
+import { FormView, TextField } from '@/widgets/form';
 import { FacilityMetrics } from './facilityLook';
 
 export interface DescriptionValues {

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { localeChange } from '../../../i18n';
-import { Fonts, Palette } from '../../../theme';
-import { Text } from '../../../ui/Text';
+import { localeChange } from '@/i18n';
+import { Fonts, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
 import { FacilityGlyph, FacilityMetrics } from './facilityLook';
 import { openingHours } from './records';
 import type { Facility } from './records';

@@ -3,20 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Provider } from 'react-redux';
 
-import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
-import { projectActions } from '../../../store/project';
-import { roomActions } from '../../../store/room';
-import { settingsActions } from '../../../store/settings';
-import { userActions } from '../../../store/user';
-import { onPhoneIn } from '../../../testing/phoneZones';
-import { settle, startHarness } from '../../../testing/storeHarness';
-import type { Harness } from '../../../testing/storeHarness';
-import AreaInfoScreen from '../areainfo/AreaInfoScreen';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { projectActions } from '@/store/project';
+import { roomActions } from '@/store/room';
+import { settingsActions } from '@/store/settings';
+import { userActions } from '@/store/user';
+import { onPhoneIn } from '@/testing/phoneZones';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
+import AreaInfoScreen from '@/screens/services/areainfo/AreaInfoScreen';
 import FacilityItemScreen from './FacilityItemScreen';
 import FacilityScreen from './FacilityScreen';
 import { fakeFacilityServer as server } from './testing/fakeFacilityServer';
 
-jest.mock('../../../api/apiMain', () => ({ apiMain: require('./testing/fakeFacilityServer').fakeFacilityServer.client() }));
+jest.mock('@/api/apiMain', () => ({ apiMain: require('./testing/fakeFacilityServer').fakeFacilityServer.client() }));
 
 const ME = 'u-me';
 const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');

@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { LocaleConfig } from 'react-native-calendars';
 import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
 
-import { translate } from '../../../i18n';
-import { Colors, Fonts, hitSlopFor } from '../../../theme';
-import { Text } from '../../../ui/Text';
+import { translate } from '@/i18n';
+import { Colors, Fonts, hitSlopFor } from '@/theme';
+import { Text } from '@/ui/Text';
 import { FacilityMetrics } from './facilityLook';
 
 // The calendar's own arrows, drawn as before.

@@ -1,10 +1,10 @@
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { format, translate } from '../../../i18n';
-import { formatDay } from '../../../i18n/placeTime';
-import { Colors, Fonts, Palette } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { BaseButton } from '../../../widgets';
+import { format, translate } from '@/i18n';
+import { formatDay } from '@/i18n/placeTime';
+import { Colors, Fonts, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
+import { BaseButton } from '@/widgets';
 import { FacilityGlyph, FacilityMetrics } from './facilityLook';
 import type { Booking } from './records';
 import { bookingsLeft, placesLeft, slotButton } from './slots';

@@ -1,4 +1,4 @@
-import { drawerEntries, gridEntries } from '../../home/serviceEntries';
+import { drawerEntries, gridEntries } from '@/screens/home/serviceEntries';
 
 const ids = (entries: { id: string }[]) => entries.map((entry) => entry.id);
 const FACILITY = 'Facilities service';

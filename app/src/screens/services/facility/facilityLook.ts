@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { CommunityFont } from '../../../theme/iconFonts';
+import { CommunityFont } from '@/theme/iconFonts';
 
 /** The fixed measures of the facility and area info screens. */
 export const FacilityMetrics = {

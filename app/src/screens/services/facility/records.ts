@@ -1,5 +1,5 @@
-import { instantOfWritten, isoAt, readWrittenTime } from '../../../i18n/placeTime';
-import type { PlaceZone } from '../../../i18n/placeTime';
+import { instantOfWritten, isoAt, readWrittenTime } from '@/i18n/placeTime';
+import type { PlaceZone } from '@/i18n/placeTime';
 
 /** A facility as the screens read it; the server's record is kept whole for the localized name. */
 export interface Facility {

@@ -1,8 +1,8 @@
 /** @jest-environment ./src/testing/zoneEnvironment.js */
-import { alertFacilityConfirm } from '../../../api/alerts';
-import { setDialogPresenterForTests } from '../../../platform/dialog';
-import { clearDialogs, enqueueDialog, openDialogs } from '../../../platform/dialogQueue';
-import { onPhoneIn, PHONE_ZONES } from '../../../testing/phoneZones';
+import { alertFacilityConfirm } from '@/api/alerts';
+import { setDialogPresenterForTests } from '@/platform/dialog';
+import { clearDialogs, enqueueDialog, openDialogs } from '@/platform/dialogQueue';
+import { onPhoneIn, PHONE_ZONES } from '@/testing/phoneZones';
 import { asBookings, openingHours } from './records';
 import type { Booking } from './records';
 import { bookableDays, bookingsLeft, buildSlots, dayBounds, placesLeft, slotButton } from './slots';

@@ -1,5 +1,5 @@
-import { addDays, dayAt, formatAt, instantAt, instantOfWritten, isoAt, readWrittenTime } from '../../../i18n/placeTime';
-import type { PlaceZone } from '../../../i18n/placeTime';
+import { addDays, dayAt, formatAt, instantAt, instantOfWritten, isoAt, readWrittenTime } from '@/i18n/placeTime';
+import type { PlaceZone } from '@/i18n/placeTime';
 import type { Booking } from './records';
 
 const MINUTE_MS = 60 * 1000;

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { translate } from '../../../i18n';
-import { settings } from '../../../settings';
-import { announceActions } from '../../../store/announce';
-import { roomActions } from '../../../store/room';
-import { settle, startHarness } from '../../../testing/storeHarness';
-import type { Harness } from '../../../testing/storeHarness';
+import { translate } from '@/i18n';
+import { settings } from '@/settings';
+import { announceActions } from '@/store/announce';
+import { roomActions } from '@/store/room';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import AnnounceItemScreen from './AnnounceItemScreen';
 import AnnounceScreen from './AnnounceScreen';
 import { fakeMailServer } from './testing/fakeMailServer';
 
-jest.mock('../../../api/apiMain', () => ({ apiMain: require('./testing/fakeMailServer').fakeMailServer.client() }));
+jest.mock('@/api/apiMain', () => ({ apiMain: require('./testing/fakeMailServer').fakeMailServer.client() }));
 // The native document and web views only show what they hold here.
-jest.mock('../../../platform/pdf', () => ({ PdfView: require('./testing/fakeViews').FakePdfView }));
-jest.mock('../../../platform/webview', () => ({ WebView: require('./testing/fakeViews').FakeWebView }));
+jest.mock('@/platform/pdf', () => ({ PdfView: require('./testing/fakeViews').FakePdfView }));
+jest.mock('@/platform/webview', () => ({ WebView: require('./testing/fakeViews').FakeWebView }));
 
 const day = (offset: number) => {
   const date = new Date();

@@ -2,24 +2,24 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { apiMain } from '../../../api/apiMain';
-import { navigator } from '../../../app/navigator';
-import { localeChange, translate } from '../../../i18n';
-import { log } from '../../../platform/log';
-import { WebView } from '../../../platform/webview';
-import { settings } from '../../../settings';
-import { announceActions } from '../../../store/announce';
-import { projectZoneOf } from '../../../store/selectors';
-import type { RootState } from '../../../store/types';
-import { Colors, Fonts, MailboxMetrics, WidgetMetrics } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { CountBadge, NavigationBar, TabStrip, TitleDateRow } from '../../../widgets';
-import { ListFailure } from '../../../widgets/ListFailure';
+import { apiMain } from '@/api/apiMain';
+import { navigator } from '@/app/navigator';
+import { localeChange, translate } from '@/i18n';
+import { log } from '@/platform/log';
+import { WebView } from '@/platform/webview';
+import { settings } from '@/settings';
+import { announceActions } from '@/store/announce';
+import { projectZoneOf } from '@/store/selectors';
+import type { RootState } from '@/store/types';
+import { Colors, Fonts, MailboxMetrics, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { CountBadge, NavigationBar, TabStrip, TitleDateRow } from '@/widgets';
+import { ListFailure } from '@/widgets/ListFailure';
 import { announceRows, readIds } from './announceRows';
 import { announceDate } from './mailDates';
 import { asAnnouncement, idOf } from './records';
 import type { Announcement } from './records';
-import { RefreshControl } from '../../../widgets/RefreshControl';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 /** The tab labels read the same in every language. */
 const ANNOUNCE_TAB = 'ข่าวประกาศ';

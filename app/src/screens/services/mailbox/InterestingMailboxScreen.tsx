@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../../../i18n';
-import { NavigationBar } from '../../../widgets';
+import { translate } from '@/i18n';
+import { NavigationBar } from '@/widgets';
 import { MessagesView } from './components/MessagesView';
 import { quotationRows } from './mailboxRows';
 import { useMailbox } from './useMailbox';

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { format, translate } from '../../../i18n';
-import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
-import { messagesActions } from '../../../store/messages';
-import { settle, startHarness } from '../../../testing/storeHarness';
-import type { Harness } from '../../../testing/storeHarness';
-import { BACK_LABEL } from '../../../widgets';
+import { format, translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { messagesActions } from '@/store/messages';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
+import { BACK_LABEL } from '@/widgets';
 import MailboxItemScreen from './MailboxItemScreen';
 import MailboxScreen from './MailboxScreen';
 import { fakeMailServer } from './testing/fakeMailServer';
 
-jest.mock('../../../api/apiMain', () => ({ apiMain: require('./testing/fakeMailServer').fakeMailServer.client() }));
+jest.mock('@/api/apiMain', () => ({ apiMain: require('./testing/fakeMailServer').fakeMailServer.client() }));
 // The document viewer is a native view; here it only shows which document it holds.
-jest.mock('../../../platform/pdf', () => ({ PdfView: require('./testing/fakeViews').FakePdfView }));
+jest.mock('@/platform/pdf', () => ({ PdfView: require('./testing/fakeViews').FakePdfView }));
 
 const repairMessage = (id: string, hour: number, status: number) => ({
   _id: id,

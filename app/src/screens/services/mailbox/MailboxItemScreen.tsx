@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { translate } from '../../../i18n';
-import type { RootState } from '../../../store/types';
-import { Colors, Fonts, MailboxMetrics } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { MessageType, NavigationBar } from '../../../widgets';
+import { translate } from '@/i18n';
+import type { RootState } from '@/store/types';
+import { Colors, Fonts, MailboxMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { MessageType, NavigationBar } from '@/widgets';
 import { MessageBlock } from './components/MessageBlock';
 import { RepairBlocks } from './components/RepairBlocks';
 import { RepairTicketSummary } from './components/RepairTicketSummary';

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { translate } from '../../../i18n';
-import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
-import { messagesActions } from '../../../store/messages';
-import { roomActions } from '../../../store/room';
-import { settle, startHarness } from '../../../testing/storeHarness';
-import type { Harness } from '../../../testing/storeHarness';
+import { translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { messagesActions } from '@/store/messages';
+import { roomActions } from '@/store/room';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import MailboxScreen from './MailboxScreen';
 import { ROW_STRIDE } from './components/MessageRow';
 import { fakeMailServer } from './testing/fakeMailServer';
 
-jest.mock('../../../api/apiMain', () => ({ apiMain: require('./testing/fakeMailServer').fakeMailServer.client() }));
+jest.mock('@/api/apiMain', () => ({ apiMain: require('./testing/fakeMailServer').fakeMailServer.client() }));
 
 const msg = (id: string, type: number, fields: Record<string, unknown> = {}) => ({
   _id: id,

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../../../i18n';
-import { MessageType, NavigationBar, TabStrip } from '../../../widgets';
+import { translate } from '@/i18n';
+import { MessageType, NavigationBar, TabStrip } from '@/widgets';
 import { MessagesView } from './components/MessagesView';
 import { OutboxRows } from './components/OutboxRows';
 import { newsRows, repairRows, unreadOfType } from './mailboxRows';

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/testing/zoneEnvironment.js */
-import { onPhoneIn, PHONE_ZONES } from '../../../testing/phoneZones';
+import { onPhoneIn, PHONE_ZONES } from '@/testing/phoneZones';
 import { announceRows, isPdfAddress, readIds } from './announceRows';
 import { asAnnouncement } from './records';
 import type { Announcement } from './records';

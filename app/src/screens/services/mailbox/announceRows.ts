@@ -1,5 +1,5 @@
-import type { PlaceZone } from '../../../i18n/placeTime';
-import { isCurrentAnnouncement } from '../../../store/selectors';
+import type { PlaceZone } from '@/i18n/placeTime';
+import { isCurrentAnnouncement } from '@/store/selectors';
 import type { Announcement } from './records';
 
 /**

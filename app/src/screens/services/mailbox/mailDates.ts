@@ -1,4 +1,4 @@
-import { dateFormatter, toThaiDate } from '../../../i18n';
+import { dateFormatter, toThaiDate } from '@/i18n';
 
 /** A list row's date: the Thai date in Thai, "DD MMM YYYY" otherwise. */
 export function listDate(createdAt: string | undefined, language: string): string {

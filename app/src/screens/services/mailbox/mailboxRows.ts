@@ -1,5 +1,5 @@
-import { MessageType } from '../../../widgets';
-import { dateFormatter } from '../../../i18n';
+import { MessageType } from '@/widgets';
+import { dateFormatter } from '@/i18n';
 import type { MailMessage } from './records';
 
 const time = (message: MailMessage): number => {

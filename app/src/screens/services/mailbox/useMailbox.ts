@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { messagesActions } from '../../../store/messages';
-import type { RootState } from '../../../store/types';
+import { messagesActions } from '@/store/messages';
+import type { RootState } from '@/store/types';
 import type { DeletePayload } from './components/MessagesView';
 import { asMessages } from './records';
 

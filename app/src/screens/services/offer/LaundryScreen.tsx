@@ -1,20 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../../i18n';
-import { location } from '../../../platform/location';
-import type { Coordinates } from '../../../platform/location.types';
-import { log } from '../../../platform/log';
-import { Colors, Fonts, Palette, ShadowBoxStyle, Svg } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { NavigationBar, openLink } from '../../../widgets';
-import { mapAppLink } from '../../../widgets/MarkerMapView';
-import { SvgIcon } from '../../../widgets/SvgIcon';
-import { HUB_POSITION_REQUEST } from '../../../api/serviceHub';
-import { ServiceType, distanceText, laundryRows } from '../service/serviceLists';
+import { translate } from '@/i18n';
+import { location } from '@/platform/location';
+import type { Coordinates } from '@/platform/location.types';
+import { log } from '@/platform/log';
+import { Colors, Fonts, Palette, ShadowBoxStyle, Svg } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar, openLink } from '@/widgets';
+import { mapAppLink } from '@/widgets/MarkerMapView';
+import { SvgIcon } from '@/widgets/SvgIcon';
+import { HUB_POSITION_REQUEST } from '@/api/serviceHub';
+import { ServiceType, distanceText, laundryRows } from '@/screens/services/service/serviceLists';
 import { useServiceOffers } from './useServiceOffers';
-import { ListFailure } from '../../../widgets/ListFailure';
-import { RefreshControl } from '../../../widgets/RefreshControl';
+import { ListFailure } from '@/widgets/ListFailure';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 const ICON = 40;
 const GAP = 10;

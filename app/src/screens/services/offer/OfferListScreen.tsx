@@ -1,15 +1,15 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigator } from '../../../app/navigator';
-import { translate } from '../../../i18n';
-import type { TranslationKey } from '../../../i18n';
-import { Colors, Fonts, Palette } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { NavigationBar } from '../../../widgets';
-import { ServiceType } from '../service/serviceLists';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
+import { Colors, Fonts, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
+import { NavigationBar } from '@/widgets';
+import { ServiceType } from '@/screens/services/service/serviceLists';
 import { useServiceOffers } from './useServiceOffers';
-import { ListFailure } from '../../../widgets/ListFailure';
-import { RefreshControl } from '../../../widgets/RefreshControl';
+import { ListFailure } from '@/widgets/ListFailure';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 export const BANNER_HEIGHT = 140;
 

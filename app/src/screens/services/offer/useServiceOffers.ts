@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { apiMain } from '../../../api/apiMain';
-import { log } from '../../../platform/log';
-import { serviceActions } from '../../../store/service';
-import type { RootState } from '../../../store/types';
-import { roomProject, servicesOf } from '../service/serviceLists';
-import type { ServiceOffer } from '../service/serviceLists';
+import { apiMain } from '@/api/apiMain';
+import { log } from '@/platform/log';
+import { serviceActions } from '@/store/service';
+import type { RootState } from '@/store/types';
+import { roomProject, servicesOf } from '@/screens/services/service/serviceLists';
+import type { ServiceOffer } from '@/screens/services/service/serviceLists';
 
 /**
  * The offers of one kind for the project of the room at `page`, fetched when the screen opens and

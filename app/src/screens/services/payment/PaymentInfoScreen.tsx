@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { currentLanguage, format, translate } from '../../../i18n';
-import type { BillGroup } from '../../../store/bill';
-import { projectZoneOf } from '../../../store/selectors';
-import type { RootState } from '../../../store/types';
-import { NavigationBar } from '../../../widgets';
+import { currentLanguage, format, translate } from '@/i18n';
+import type { BillGroup } from '@/store/bill';
+import { projectZoneOf } from '@/store/selectors';
+import type { RootState } from '@/store/types';
+import { NavigationBar } from '@/widgets';
 import { monthLabel } from './bills';
 import { BillView } from './components/BillView';
 import { NotFound } from './components/NotFound';

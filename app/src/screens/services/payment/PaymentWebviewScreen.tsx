@@ -2,17 +2,17 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { invoicePageFor } from '../../../api/billing';
-import { navigator } from '../../../app/navigator';
-import { translate } from '../../../i18n';
-import { documentDownload } from '../../../platform/download';
-import { log } from '../../../platform/log';
-import { WebView } from '../../../platform/webview';
-import type { RootState } from '../../../store/types';
-import { Text } from '../../../ui/Text';
-import { NavigationBar, PrimaryButton } from '../../../widgets';
-import { ListFailure } from '../../../widgets/ListFailure';
-import { pageOf } from '../repair/useRequestForm';
+import { invoicePageFor } from '@/api/billing';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import { documentDownload } from '@/platform/download';
+import { log } from '@/platform/log';
+import { WebView } from '@/platform/webview';
+import type { RootState } from '@/store/types';
+import { Text } from '@/ui/Text';
+import { NavigationBar, PrimaryButton } from '@/widgets';
+import { ListFailure } from '@/widgets/ListFailure';
+import { pageOf } from '@/screens/services/repair/useRequestForm';
 import { PaymentLook } from './paymentLook';
 
 // Shown in every language: the portal's own name for the resident's account.

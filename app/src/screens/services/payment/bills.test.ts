@@ -1,7 +1,7 @@
 /** @jest-environment ./src/testing/zoneEnvironment.js */
-import { translate } from '../../../i18n';
-import type { BillGroup } from '../../../store/bill';
-import { onPhoneIn, PHONE_ZONES } from '../../../testing/phoneZones';
+import { translate } from '@/i18n';
+import type { BillGroup } from '@/store/bill';
+import { onPhoneIn, PHONE_ZONES } from '@/testing/phoneZones';
 import { bankAccount, currentBill, lastMonthBills, monthLabel, paymentChannels, priceText } from './bills';
 
 // The months are the project's (Bangkok's) calendar months, wherever the phone is.

@@ -1,11 +1,11 @@
 import type { ImageRequireSource } from 'react-native';
 
-import { formatNumber } from '../../../app/numberFormat';
-import { dateFormatter, localeChange, translate } from '../../../i18n';
-import { monthAt } from '../../../i18n/placeTime';
-import type { PlaceZone } from '../../../i18n/placeTime';
-import type { BillGroup } from '../../../store/bill';
-import { BankLogos } from '../../../theme';
+import { formatNumber } from '@/app/numberFormat';
+import { dateFormatter, localeChange, translate } from '@/i18n';
+import { monthAt } from '@/i18n/placeTime';
+import type { PlaceZone } from '@/i18n/placeTime';
+import type { BillGroup } from '@/store/bill';
+import { BankLogos } from '@/theme';
 
 /** A bill line as the screens read it: its name (in the current language) and its price. */
 export interface BillLine {

@@ -1,9 +1,9 @@
 import type { Dispatch } from 'redux';
 
-import type { MainApi } from '../../../api/apiMain';
-import type { ApiResponse } from '../../../api/types';
-import { log } from '../../../platform/log';
-import { billActions } from '../../../store/bill';
+import type { MainApi } from '@/api/apiMain';
+import type { ApiResponse } from '@/api/types';
+import { log } from '@/platform/log';
+import { billActions } from '@/store/bill';
 
 /**
  * Fetches the room's bills, then the bill types, and stores them together; any failure keeps

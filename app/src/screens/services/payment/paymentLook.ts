@@ -1,4 +1,4 @@
-import { Colors, Fonts, Palette, RequestLook, WidgetMetrics } from '../../../theme';
+import { Colors, Fonts, Palette, RequestLook, WidgetMetrics } from '@/theme';
 
 /** The bill and payment screens' measures and colours, from the app's theme. */
 export const PaymentLook = {

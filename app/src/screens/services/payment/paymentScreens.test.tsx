@@ -2,33 +2,33 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { translate } from '../../../i18n';
-import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
-import { setDocumentDownloadForTests } from '../../../platform/download';
-import { setPhotoSourceForTests } from '../../../platform/photoSource';
-import { projectActions } from '../../../store/project';
-import { roomActions } from '../../../store/room';
-import { settingsActions } from '../../../store/settings';
-import { userActions } from '../../../store/user';
-import type { WorkerClient } from '../../../store/workerTable';
-import { settle, startHarness } from '../../../testing/storeHarness';
-import type { Harness } from '../../../testing/storeHarness';
-import { QrCode } from '../../../widgets/QrCode';
+import { translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { setDocumentDownloadForTests } from '@/platform/download';
+import { setPhotoSourceForTests } from '@/platform/photoSource';
+import { projectActions } from '@/store/project';
+import { roomActions } from '@/store/room';
+import { settingsActions } from '@/store/settings';
+import { userActions } from '@/store/user';
+import type { WorkerClient } from '@/store/workerTable';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
+import { QrCode } from '@/widgets/QrCode';
 import PaymentInfoScreen from './PaymentInfoScreen';
 import PaymentScreen from './PaymentScreen';
 import PaymentWebviewScreen from './PaymentWebviewScreen';
 import UploadInvoiceScreen from './UploadInvoiceScreen';
 
 jest.mock('react-native-blob-util', () => ({ fs: { dirs: { DocumentDir: '/docs' } }, config: jest.fn(), ios: {} }));
-jest.mock('../../../api/billing', () => ({ invoicePageFor: jest.fn() }));
-jest.mock('../../../api/apiMain', () => ({
+jest.mock('@/api/billing', () => ({ invoicePageFor: jest.fn() }));
+jest.mock('@/api/apiMain', () => ({
   apiMain: Object.fromEntries(
     ['getBill', 'getBillType', 'postPaymentInvoice', 'upload', 'getMessages', 'getProject'].map((name) => [name, jest.fn()]),
   ),
 }));
 type MockApi = Record<'getBill' | 'getBillType' | 'postPaymentInvoice' | 'upload' | 'getMessages' | 'getProject', jest.Mock>;
-const api = jest.requireMock<{ apiMain: MockApi }>('../../../api/apiMain').apiMain;
-const billing = jest.requireMock<{ invoicePageFor: jest.Mock }>('../../../api/billing');
+const api = jest.requireMock<{ apiMain: MockApi }>('@/api/apiMain').apiMain;
+const billing = jest.requireMock<{ invoicePageFor: jest.Mock }>('@/api/billing');
 
 const ok = (data: unknown) => ({ ok: true, status: 200, data });
 const stored = { _id: 'f1', url: 'http://127.0.0.1/uploads/f1.jpg' };

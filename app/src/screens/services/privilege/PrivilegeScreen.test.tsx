@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { memberToken } from '../../../api/loyalty';
-import { setDeviceForTests } from '../../../platform/device';
-import { setLogSinkForTests } from '../../../platform/log';
-import { installFakeQrScanner, readQrCode } from '../../../platform/qrScanner.fake';
-import { settings } from '../../../settings';
-import { initialState, rootReducer } from '../../../store/rootReducer';
-import type { RootState } from '../../../store/rootReducer';
+import { memberToken } from '@/api/loyalty';
+import { setDeviceForTests } from '@/platform/device';
+import { setLogSinkForTests } from '@/platform/log';
+import { installFakeQrScanner, readQrCode } from '@/platform/qrScanner.fake';
+import { settings } from '@/settings';
+import { initialState, rootReducer } from '@/store/rootReducer';
+import type { RootState } from '@/store/rootReducer';
 import PrivilegeScreen from './PrivilegeScreen';
 
-jest.mock('../../../api/loyalty', () => ({
-  ...jest.requireActual('../../../api/loyalty'),
+jest.mock('@/api/loyalty', () => ({
+  ...jest.requireActual('@/api/loyalty'),
   memberToken: jest.fn(),
 }));
 jest.mock('react-native-webview', () => {

@@ -3,17 +3,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { firstAbout, memberToken } from '../../../api/loyalty';
-import { translate } from '../../../i18n';
-import { device } from '../../../platform/device';
-import { log } from '../../../platform/log';
-import { QrScanner } from '../../../platform/qrScanner';
-import { WebView } from '../../../platform/webview';
-import { settings } from '../../../settings';
-import type { RootState } from '../../../store/rootReducer';
-import { Colors, Metrics, Svg } from '../../../theme';
-import { NavigationBar } from '../../../widgets';
-import { SvgIcon } from '../../../widgets/SvgIcon';
+import { firstAbout, memberToken } from '@/api/loyalty';
+import { translate } from '@/i18n';
+import { device } from '@/platform/device';
+import { log } from '@/platform/log';
+import { QrScanner } from '@/platform/qrScanner';
+import { WebView } from '@/platform/webview';
+import { settings } from '@/settings';
+import type { RootState } from '@/store/rootReducer';
+import { Colors, Metrics, Svg } from '@/theme';
+import { NavigationBar } from '@/widgets';
+import { SvgIcon } from '@/widgets/SvgIcon';
 import { callbackAddress, categoryAddress, cleanCode, loyaltySite, scanRequestOf, shopAddress } from './loyaltyAddress';
 import type { LoyaltySite, ScanRequest, Visitor } from './loyaltyAddress';
 

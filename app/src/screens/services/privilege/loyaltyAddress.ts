@@ -1,6 +1,6 @@
-import { isHttpAddress } from '../../../api/loyalty';
-import type { AboutRecord } from '../../../api/types';
-import { isURL } from '../../../widgets/isURL';
+import { isHttpAddress } from '@/api/loyalty';
+import type { AboutRecord } from '@/api/types';
+import { isURL } from '@/widgets/isURL';
 
 /** Where the member pages are, and what the app says about itself to them. */
 export interface LoyaltySite {

@@ -1,7 +1,7 @@
-import { apiMain } from '../../../api/apiMain';
-import { translate } from '../../../i18n';
-import { ChoiceField } from '../../../widgets/form';
-import type { ChoiceOption } from '../../../widgets/form';
+import { apiMain } from '@/api/apiMain';
+import { translate } from '@/i18n';
+import { ChoiceField } from '@/widgets/form';
+import type { ChoiceOption } from '@/widgets/form';
 import { ContactField, RequestFormBody, RequestScreen, filledIn } from './requestParts';
 import type { RequestRoute } from './requestParts';
 import { useRequestForm } from './useRequestForm';

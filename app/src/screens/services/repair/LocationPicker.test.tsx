@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openDialogs } from '../../../platform/dialogQueue';
-import { setLocationForTests } from '../../../platform/location';
-import type { PositionRequest } from '../../../platform/location';
-import type { WorkerClient } from '../../../store/workerTable';
-import { settle, startHarness } from '../../../testing/storeHarness';
-import type { Harness } from '../../../testing/storeHarness';
+import { openDialogs } from '@/platform/dialogQueue';
+import { setLocationForTests } from '@/platform/location';
+import type { PositionRequest } from '@/platform/location';
+import type { WorkerClient } from '@/store/workerTable';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { LocationPicker, START_REGION } from './LocationPicker';
 import { TAPPED, moves } from './testing/fakeMap';
 
-jest.mock('../../../platform/map', () => require('./testing/fakeMap'));
+jest.mock('@/platform/map', () => require('./testing/fakeMap'));
 
 let harness: Harness;
 const here = { latitude: 13.8, longitude: 100.55 };

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../../i18n';
-import { showDialog } from '../../../platform/dialog';
-import { location } from '../../../platform/location';
-import type { Coordinates } from '../../../platform/location';
-import { MapView } from '../../../platform/map';
-import type { MapHandle, Region } from '../../../platform/map';
-import { settings } from '../../../settings';
-import { RequestLook } from '../../../theme';
-import { Text } from '../../../ui/Text';
+import { translate } from '@/i18n';
+import { showDialog } from '@/platform/dialog';
+import { location } from '@/platform/location';
+import type { Coordinates } from '@/platform/location';
+import { MapView } from '@/platform/map';
+import type { MapHandle, Region } from '@/platform/map';
+import { settings } from '@/settings';
+import { RequestLook } from '@/theme';
+import { Text } from '@/ui/Text';
 import { RequestGlyph } from './RequestGlyph';
 
 /** Where the map opens before the device's position is known. */

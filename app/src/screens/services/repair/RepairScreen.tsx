@@ -1,6 +1,6 @@
-import { translate } from '../../../i18n';
-import { ChoiceField } from '../../../widgets/form';
-import type { ChoiceOption } from '../../../widgets/form';
+import { translate } from '@/i18n';
+import { ChoiceField } from '@/widgets/form';
+import type { ChoiceOption } from '@/widgets/form';
 import { repairLists } from './repairLists';
 import { ContactField, RequestFormBody, RequestScreen, filledIn } from './requestParts';
 import type { RequestRoute } from './requestParts';

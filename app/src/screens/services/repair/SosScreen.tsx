@@ -1,7 +1,7 @@
-import { translate } from '../../../i18n';
-import { showDialog } from '../../../platform/dialog';
-import { ChoiceField } from '../../../widgets/form';
-import type { ChoiceOption } from '../../../widgets/form';
+import { translate } from '@/i18n';
+import { showDialog } from '@/platform/dialog';
+import { ChoiceField } from '@/widgets/form';
+import type { ChoiceOption } from '@/widgets/form';
 import { repairLists } from './repairLists';
 import { RequestFormBody, RequestScreen, filledIn } from './requestParts';
 import type { RequestRoute } from './requestParts';

@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../../../api/types';
-import { localeChange } from '../../../i18n';
-import type { ChoiceOption } from '../../../widgets/form';
+import type { ApiResponse } from '@/api/types';
+import { localeChange } from '@/i18n';
+import type { ChoiceOption } from '@/widgets/form';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,4 @@
-import { apiMain } from '../../../api/apiMain';
+import { apiMain } from '@/api/apiMain';
 import type { ListLoader } from './choices';
 
 /** The repair items, then the repair areas, of the room's project. */

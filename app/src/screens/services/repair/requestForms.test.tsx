@@ -2,24 +2,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { translate } from '../../../i18n';
-import { openDialogs, pressDialogButton } from '../../../platform/dialogQueue';
-import { setConnectivityForTests } from '../../../platform/connectivity';
-import { setKeptPhotosForTests } from '../../../platform/keptPhotos';
-import { setLocationForTests } from '../../../platform/location';
-import { setPhotoSourceForTests } from '../../../platform/photoSource';
-import { authActions } from '../../../store/auth';
-import { roomActions } from '../../../store/room';
-import { userActions } from '../../../store/user';
-import type { WorkerClient } from '../../../store/workerTable';
-import { settle, startHarness } from '../../../testing/storeHarness';
-import type { Harness } from '../../../testing/storeHarness';
+import { translate } from '@/i18n';
+import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
+import { setConnectivityForTests } from '@/platform/connectivity';
+import { setKeptPhotosForTests } from '@/platform/keptPhotos';
+import { setLocationForTests } from '@/platform/location';
+import { setPhotoSourceForTests } from '@/platform/photoSource';
+import { authActions } from '@/store/auth';
+import { roomActions } from '@/store/room';
+import { userActions } from '@/store/user';
+import type { WorkerClient } from '@/store/workerTable';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import ComplaintScreen from './ComplaintScreen';
 import RepairScreen from './RepairScreen';
 import SosScreen from './SosScreen';
 
-jest.mock('../../../platform/map', () => require('./testing/fakeMap'));
-jest.mock('../../../api/apiMain', () => ({
+jest.mock('@/platform/map', () => require('./testing/fakeMap'));
+jest.mock('@/api/apiMain', () => ({
   apiMain: Object.fromEntries(
     [
       'getRepairType',
@@ -44,7 +44,7 @@ type MockApi = Record<
   | 'getMessages',
   jest.Mock
 >;
-const api = jest.requireMock<{ apiMain: MockApi }>('../../../api/apiMain').apiMain;
+const api = jest.requireMock<{ apiMain: MockApi }>('@/api/apiMain').apiMain;
 
 const ok = (data: unknown) => ({ ok: true, status: 200, data });
 const choice = (id: string, name: string, order: number, visible = true) => ({ _id: id, name, order, visible, project: 'p1' });

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { alertComingSoon } from '../../../api/alerts';
-import { hubAddress } from '../../../api/serviceHub';
-import { navigator } from '../../../app/navigator';
-import { translate } from '../../../i18n';
-import type { TranslationKey } from '../../../i18n';
-import { log } from '../../../platform/log';
-import { requestPermissions } from '../../../store/session';
-import { Colors, Fonts, RoomHomeMetrics, ShadowBoxStyle, Svg } from '../../../theme';
-import { Text } from '../../../ui/Text';
-import { Divider, FeatureSwitches, NavigationBar } from '../../../widgets';
-import { SvgIcon } from '../../../widgets/SvgIcon';
+import { alertComingSoon } from '@/api/alerts';
+import { hubAddress } from '@/api/serviceHub';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
+import { log } from '@/platform/log';
+import { requestPermissions } from '@/store/session';
+import { Colors, Fonts, RoomHomeMetrics, ShadowBoxStyle, Svg } from '@/theme';
+import { Text } from '@/ui/Text';
+import { Divider, FeatureSwitches, NavigationBar } from '@/widgets';
+import { SvgIcon } from '@/widgets/SvgIcon';
 
 type ServiceIcon = keyof typeof Svg.Service;
 

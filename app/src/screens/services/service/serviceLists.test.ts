@@ -1,5 +1,5 @@
-import { initialState } from '../../../store/rootReducer';
-import type { RootState } from '../../../store/types';
+import { initialState } from '@/store/rootReducer';
+import type { RootState } from '@/store/types';
 import { dialNumber, distanceKm, distanceText, hotlineRows, laundryRows, placeOf, roomProject, servicesOf } from './serviceLists';
 import type { ServiceOffer } from './serviceLists';
 

@@ -1,5 +1,5 @@
-import { localeChange } from '../../../i18n';
-import type { RootState } from '../../../store/types';
+import { localeChange } from '@/i18n';
+import type { RootState } from '@/store/types';
 
 /** The kinds of service offer a project may have. */
 export const ServiceType = { INTERNET: 1, ORDER: 2, DECORATE: 3, LAUNDRY: 4 } as const;

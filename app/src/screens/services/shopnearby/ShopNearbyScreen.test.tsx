@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { settings } from '../../../settings';
-import { initialState, rootReducer } from '../../../store/rootReducer';
-import type { RootState } from '../../../store/rootReducer';
+import { settings } from '@/settings';
+import { initialState, rootReducer } from '@/store/rootReducer';
+import type { RootState } from '@/store/rootReducer';
 import ShopNearbyScreen from './ShopNearbyScreen';
 
 jest.mock('react-native-webview', () => {

@@ -2,16 +2,16 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { firstAbout, isHttpAddress } from '../../../api/loyalty';
-import { translate } from '../../../i18n';
-import { settings } from '../../../settings';
-import { aboutActions } from '../../../store/about';
-import type { RootState } from '../../../store/rootReducer';
-import { Colors } from '../../../theme';
-import { NavigationBar } from '../../../widgets';
-import { isURL } from '../../../widgets/isURL';
-import { ListFailure } from '../../../widgets/ListFailure';
-import { WebPageFrame } from '../../../widgets/WebPageFrame';
+import { firstAbout, isHttpAddress } from '@/api/loyalty';
+import { translate } from '@/i18n';
+import { settings } from '@/settings';
+import { aboutActions } from '@/store/about';
+import type { RootState } from '@/store/rootReducer';
+import { Colors } from '@/theme';
+import { NavigationBar } from '@/widgets';
+import { isURL } from '@/widgets/isURL';
+import { ListFailure } from '@/widgets/ListFailure';
+import { WebPageFrame } from '@/widgets/WebPageFrame';
 
 /** The page of the project's nearby shops, or the resident web site's not-found page without one. */
 export function nearbyAddress(nearbyUrl: unknown, qrHost: string): string {

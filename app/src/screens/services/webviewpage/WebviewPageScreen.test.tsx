@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { observeMoves } from '../../../app/navigator';
-import { setLogSinkForTests } from '../../../platform/log';
+import { observeMoves } from '@/app/navigator';
+import { setLogSinkForTests } from '@/platform/log';
 import WebviewPageScreen from './WebviewPageScreen';
 
 // The page itself is a native view: here a plain view that keeps the address it was given.

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigator } from '../../../app/navigator';
-import { log } from '../../../platform/log';
-import { isWebAddress } from '../../../platform/webview.types';
-import { Colors, Palette } from '../../../theme';
-import { MaterialGlyph, NavigationBar } from '../../../widgets';
-import { ListFailure } from '../../../widgets/ListFailure';
-import { WebPageFrame } from '../../../widgets/WebPageFrame';
+import { navigator } from '@/app/navigator';
+import { log } from '@/platform/log';
+import { isWebAddress } from '@/platform/webview.types';
+import { Colors, Palette } from '@/theme';
+import { MaterialGlyph, NavigationBar } from '@/widgets';
+import { ListFailure } from '@/widgets/ListFailure';
+import { WebPageFrame } from '@/widgets/WebPageFrame';
 
 /** An operation that delivers the page's address later, or nothing when it cannot be made. */
 export type AddressPromise = () => Promise<string | undefined | null>;

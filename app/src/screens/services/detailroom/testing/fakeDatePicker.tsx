@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { setDatePickerForTests } from '../../../../platform/datePicker';
-import type { DatePickerProps } from '../../../../platform/datePicker.types';
+import { setDatePickerForTests } from '@/platform/datePicker';
+import type { DatePickerProps } from '@/platform/datePicker.types';
 
 /**
  * A date picker stand-in for screen tests: it shows the field's text, and a test chooses a day with

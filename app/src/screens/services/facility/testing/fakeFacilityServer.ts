@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../../../api/types';
+import type { ApiResponse } from '@/api/types';
 
 type Doc = Record<string, unknown>;
 

@@ -2,15 +2,15 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { messagesActions } from '../../../../store/messages';
-import type { RootState } from '../../../../store/types';
-import { PdfView } from '../../../../platform/pdf';
-import { Colors, Fonts, MailboxMetrics } from '../../../../theme';
-import { Text } from '../../../../ui/Text';
-import { TitleDateRow, repairStatusText } from '../../../../widgets';
-import type { RepairStatusValue } from '../../../../widgets';
-import { fullDate } from '../mailDates';
-import type { MailMessage } from '../records';
+import { messagesActions } from '@/store/messages';
+import type { RootState } from '@/store/types';
+import { PdfView } from '@/platform/pdf';
+import { Colors, Fonts, MailboxMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { TitleDateRow, repairStatusText } from '@/widgets';
+import type { RepairStatusValue } from '@/widgets';
+import { fullDate } from '@/screens/services/mailbox/mailDates';
+import type { MailMessage } from '@/screens/services/mailbox/records';
 import { Picture } from './Picture';
 
 const selectLanguage = (state: RootState) => state.settings.language;

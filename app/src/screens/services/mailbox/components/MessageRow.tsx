@@ -2,9 +2,9 @@ import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import { Colors, Fonts, MailboxMetrics, Palette, WidgetMetrics } from '../../../../theme';
-import { Text } from '../../../../ui/Text';
-import { CountBadge, TitleDateRow } from '../../../../widgets';
+import { Colors, Fonts, MailboxMetrics, Palette, WidgetMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { CountBadge, TitleDateRow } from '@/widgets';
 
 /** The button a swipe to the left reveals; its text is the same in every language. */
 export const DELETE_LABEL = 'Delete';

@@ -3,17 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { navigator } from '../../../../app/navigator';
-import { translate } from '../../../../i18n';
-import type { RootState } from '../../../../store/types';
-import { Colors, Fonts } from '../../../../theme';
-import { Text } from '../../../../ui/Text';
-import { listDate } from '../mailDates';
-import { rowBadge, unreadByTicket } from '../mailboxRows';
-import { asMessages, idOf, text } from '../records';
-import type { MailMessage } from '../records';
+import { navigator } from '@/app/navigator';
+import { translate } from '@/i18n';
+import type { RootState } from '@/store/types';
+import { Colors, Fonts } from '@/theme';
+import { Text } from '@/ui/Text';
+import { listDate } from '@/screens/services/mailbox/mailDates';
+import { rowBadge, unreadByTicket } from '@/screens/services/mailbox/mailboxRows';
+import { asMessages, idOf, text } from '@/screens/services/mailbox/records';
+import type { MailMessage } from '@/screens/services/mailbox/records';
 import { MessageRow, ROW_STRIDE } from './MessageRow';
-import { RefreshControl } from '../../../../widgets/RefreshControl';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 export type DeletePayload = { ticket: string } | { id: string };
 

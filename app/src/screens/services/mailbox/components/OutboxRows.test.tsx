@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { translate } from '../../../../i18n';
-import { setKeptPhotosForTests } from '../../../../platform/keptPhotos';
-import { outboxActions } from '../../../../store/outbox';
-import type { OutboxItem } from '../../../../store/outbox';
-import { settle, startHarness } from '../../../../testing/storeHarness';
-import type { Harness } from '../../../../testing/storeHarness';
+import { translate } from '@/i18n';
+import { setKeptPhotosForTests } from '@/platform/keptPhotos';
+import { outboxActions } from '@/store/outbox';
+import type { OutboxItem } from '@/store/outbox';
+import { settle, startHarness } from '@/testing/storeHarness';
+import type { Harness } from '@/testing/storeHarness';
 import { OutboxRows } from './OutboxRows';
 
 const report = (id: string, kind: OutboxItem['kind'], fields: Partial<OutboxItem> = {}): OutboxItem => ({

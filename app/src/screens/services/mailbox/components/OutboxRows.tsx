@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { translate } from '../../../../i18n';
-import { MISSING_PHOTO, outboxActions, outboxText } from '../../../../store/outbox';
-import type { OutboxItem } from '../../../../store/outbox';
-import type { RootState } from '../../../../store/types';
-import { Colors, OutboxLook, Palette } from '../../../../theme';
-import { Text } from '../../../../ui/Text';
-import { BaseButton } from '../../../../widgets';
+import { translate } from '@/i18n';
+import { MISSING_PHOTO, outboxActions, outboxText } from '@/store/outbox';
+import type { OutboxItem } from '@/store/outbox';
+import type { RootState } from '@/store/types';
+import { Colors, OutboxLook, Palette } from '@/theme';
+import { Text } from '@/ui/Text';
+import { BaseButton } from '@/widgets';
 
 // The complaint's name is the same in every language, as on its form.
 const COMPLAINT = 'ร้องเรียน';

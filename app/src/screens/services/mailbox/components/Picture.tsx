@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
-import { ImageViewer } from '../../../../platform/imageViewer';
-import { MailboxMetrics, Palette } from '../../../../theme';
-import { BACK_LABEL, MaterialGlyph } from '../../../../widgets';
+import { ImageViewer } from '@/platform/imageViewer';
+import { MailboxMetrics, Palette } from '@/theme';
+import { BACK_LABEL, MaterialGlyph } from '@/widgets';
 
 /**
  * A message's or an announcement's picture; a tap opens it full screen, zoomable. `label` (the

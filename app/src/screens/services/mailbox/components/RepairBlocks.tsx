@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alertError, alertSuccess } from '../../../../api/alerts';
-import type { ApiResponse } from '../../../../api/types';
-import { format, translate } from '../../../../i18n';
-import { showDialog } from '../../../../platform/dialog';
-import { Colors, Fonts, MailboxMetrics, Palette, WidgetMetrics, hitSlopFor } from '../../../../theme';
-import { Text } from '../../../../ui/Text';
-import { BaseButton, RepairStatus } from '../../../../widgets';
-import type { Repair } from '../records';
+import { alertError, alertSuccess } from '@/api/alerts';
+import type { ApiResponse } from '@/api/types';
+import { format, translate } from '@/i18n';
+import { showDialog } from '@/platform/dialog';
+import { Colors, Fonts, MailboxMetrics, Palette, WidgetMetrics, hitSlopFor } from '@/theme';
+import { Text } from '@/ui/Text';
+import { BaseButton, RepairStatus } from '@/widgets';
+import type { Repair } from '@/screens/services/mailbox/records';
 import { StarRating } from './StarRating';
 
 type Update = (body: { status: number } | { rating: number }) => Promise<ApiResponse>;

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiMain } from '../../../../api/apiMain';
-import { localeChange, translate } from '../../../../i18n';
-import { log } from '../../../../platform/log';
-import { Colors, Fonts, MailboxMetrics } from '../../../../theme';
-import { Text } from '../../../../ui/Text';
-import { RetryNotice } from '../../../../widgets/RetryNotice';
-import { asRepair, isRecord, text } from '../records';
+import { apiMain } from '@/api/apiMain';
+import { localeChange, translate } from '@/i18n';
+import { log } from '@/platform/log';
+import { Colors, Fonts, MailboxMetrics } from '@/theme';
+import { Text } from '@/ui/Text';
+import { RetryNotice } from '@/widgets/RetryNotice';
+import { asRepair, isRecord, text } from '@/screens/services/mailbox/records';
 
 /** The ticket number's label reads the same in every language. */
 export const TICKET_LABEL = 'No.';

@@ -1,8 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, hitSlopFor } from '../../../../theme';
-import { CommunityFont } from '../../../../theme/iconFonts';
+import { Colors, hitSlopFor } from '@/theme';
+import { CommunityFont } from '@/theme/iconFonts';
 
 // Only the two star glyphs of the Material community font.
 const StarGlyph = createIconSet({ star: 984270, 'star-outline': 984274 }, 'material-community', CommunityFont);

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiMain } from '../../../../api/apiMain';
-import type { ApiResponse } from '../../../../api/types';
-import { log } from '../../../../platform/log';
-import { asRepair } from '../records';
-import type { Repair } from '../records';
+import { apiMain } from '@/api/apiMain';
+import type { ApiResponse } from '@/api/types';
+import { log } from '@/platform/log';
+import { asRepair } from '@/screens/services/mailbox/records';
+import type { Repair } from '@/screens/services/mailbox/records';
 
 /** Fetches the repair and shows it while the thread is still open. */
 function fetchRepair(ticket: string, isShown: { current: boolean }, show: (repair: Repair) => void): void {

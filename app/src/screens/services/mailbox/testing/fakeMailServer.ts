@@ -1,5 +1,5 @@
-import type { MainApi } from '../../../../api/apiMain';
-import type { ApiResponse } from '../../../../api/types';
+import type { MainApi } from '@/api/apiMain';
+import type { ApiResponse } from '@/api/types';
 
 type Doc = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../ui/Text';
-import { PaymentLook } from '../paymentLook';
+import { Text } from '@/ui/Text';
+import { PaymentLook } from '@/screens/services/payment/paymentLook';
 import { PaymentGlyph } from './PaymentGlyph';
 
 export interface BillRowProps {

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { currentLanguage, format, translate } from '../../../../i18n';
-import type { PlaceZone } from '../../../../i18n/placeTime';
-import type { BillGroup } from '../../../../store/bill';
-import { billLines, monthLabel } from '../bills';
+import { currentLanguage, format, translate } from '@/i18n';
+import type { PlaceZone } from '@/i18n/placeTime';
+import type { BillGroup } from '@/store/bill';
+import { billLines, monthLabel } from '@/screens/services/payment/bills';
 import { BillRow } from './BillRow';
 
 export interface BillViewProps {

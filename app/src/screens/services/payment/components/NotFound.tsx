@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { NotFound as PlainNotFound } from '../../../../widgets/NotFound';
-import type { NotFoundProps } from '../../../../widgets/NotFound';
-import { PaymentLook } from '../paymentLook';
+import { NotFound as PlainNotFound } from '@/widgets/NotFound';
+import type { NotFoundProps } from '@/widgets/NotFound';
+import { PaymentLook } from '@/screens/services/payment/paymentLook';
 
 /** "Not found" in the middle of a tab, in the payment screens' quieter look; it can still be pulled to refresh. */
 export function NotFound({ refreshControl, onRetry, testID }: Pick<NotFoundProps, 'refreshControl' | 'onRetry' | 'testID'>) {

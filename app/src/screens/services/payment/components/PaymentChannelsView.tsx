@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../../../i18n';
-import { Text } from '../../../../ui/Text';
-import { PrimaryButton } from '../../../../widgets/PrimaryButton';
-import { QrCode } from '../../../../widgets/QrCode';
-import type { BankAccount, PaymentChannels } from '../bills';
-import { PaymentLook } from '../paymentLook';
-import { bahtText } from '../promptPay';
-import type { PromptPayCode } from '../promptPay';
+import { translate } from '@/i18n';
+import { Text } from '@/ui/Text';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { QrCode } from '@/widgets/QrCode';
+import type { BankAccount, PaymentChannels } from '@/screens/services/payment/bills';
+import { PaymentLook } from '@/screens/services/payment/paymentLook';
+import { bahtText } from '@/screens/services/payment/promptPay';
+import type { PromptPayCode } from '@/screens/services/payment/promptPay';
 import { NotFound } from './NotFound';
 
 export interface PaymentChannelsViewProps {

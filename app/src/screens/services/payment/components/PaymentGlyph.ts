@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { MaterialFont } from '../../../../theme/iconFonts';
+import { MaterialFont } from '@/theme/iconFonts';
 
 /** The Material glyphs of the bill screens: a row's chevron and photo sign, the slip form's add-a-photo. */
 export const PaymentGlyph = createIconSet(

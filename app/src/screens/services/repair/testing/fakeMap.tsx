@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { Coordinates, MapHandle, MapViewProps, Region } from '../../../../platform/map.types';
+import type { Coordinates, MapHandle, MapViewProps, Region } from '@/platform/map.types';
 
 /** Where a tap on the fake map lands. */
 export const TAPPED: Coordinates = { latitude: 13.75, longitude: 100.5 };
