@@ -6,7 +6,7 @@ import { join } from 'node:path';
  * Addresses the server answers itself (its APIs, stand-ins and hosted pages; the list the server
  * keeps out of the web app). A page load of one of them is never answered with the cached app shell.
  */
-const SERVER_PREFIXES = JSON.parse(readFileSync(new URL('../server/src/serverPrefixes.json', import.meta.url), 'utf8'));
+const SERVER_PREFIXES = JSON.parse(readFileSync(new URL('../server/src/http/serverPrefixes.json', import.meta.url), 'utf8'));
 
 export const SERVICE_WORKER = 'sw.js';
 

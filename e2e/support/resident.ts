@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { makePng } from '../../server/src/assets.ts';
-import type { Rgb } from '../../server/src/assets.ts';
+import { makePng } from '../../server/src/seeds/assets.ts';
+import type { Rgb } from '../../server/src/seeds/assets.ts';
 import type { Journey } from './harness.ts';
 
 /** The seeded demo resident. */

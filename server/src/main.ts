@@ -1,5 +1,5 @@
 import { buildServer } from './app.ts';
-import { DEMO_EMAIL } from './seed.ts';
+import { DEMO_EMAIL } from './seeds/seed.ts';
 import { settings } from './settings.ts';
 
 const s = settings();

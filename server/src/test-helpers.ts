@@ -3,10 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from './app.ts';
-import { makePng } from './assets.ts';
+import { makePng } from './seeds/assets.ts';
 import type { ServerOptions } from './app.ts';
-import type { Doc } from './collection.ts';
-import { DEMO_EMAIL } from './seed.ts';
+import type { Doc } from './data/collection.ts';
+import { DEMO_EMAIL } from './seeds/seed.ts';
 
 export const ADMIN_TOKEN = 'test-admin-token-0123456789';
 export const TOKEN_SECRET = 'test-signing-secret-0123456789abcdef';

@@ -1,16 +1,16 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { optionalNumber, optionalText, readBody, requiredText } from '../body.ts';
-import type { Doc } from '../collection.ts';
-import { searchParams } from '../context.ts';
-import type { Context } from '../context.ts';
-import { badRequest, notFound, unauthorized } from '../errors.ts';
-import { MessageType, postMessage } from '../mailbox.ts';
-import { setStatusByAdmin } from '../repairs.ts';
+import { optionalNumber, optionalText, readBody, requiredText } from '../http/body.ts';
+import type { Doc } from '../data/collection.ts';
+import { searchParams } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { badRequest, notFound, unauthorized } from '../http/errors.ts';
+import { MessageType, postMessage } from '../domain/mailbox.ts';
+import { setStatusByAdmin } from '../domain/repairs.ts';
 import { saleAdminRoutes } from '../standins/sale.ts';
 import { ensureLoyaltyTables, memberPoints } from '../standins/loyalty.ts';
-import { createUser, findByEmail, setPassword } from '../users.ts';
-import { dayAtNoon } from '../days.ts';
+import { createUser, findByEmail, setPassword } from '../domain/users.ts';
+import { dayAtNoon } from '../domain/days.ts';
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 

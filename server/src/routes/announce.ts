@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { readBody, requiredText } from '../body.ts';
-import type { Doc } from '../collection.ts';
-import { caller, searchParams } from '../context.ts';
-import type { Context } from '../context.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
-import { projectsOf } from '../memberships.ts';
+import { readBody, requiredText } from '../http/body.ts';
+import type { Doc } from '../data/collection.ts';
+import { caller, searchParams } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { projectsOf } from '../domain/memberships.ts';
 import { getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
 
 /** Whether an announcement is meant for one of the projects. */

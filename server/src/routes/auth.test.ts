@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { buildServer } from '../app.ts';
-import type { Doc } from '../collection.ts';
-import { APP_USER_ROLE } from '../users.ts';
+import type { Doc } from '../data/collection.ts';
+import { APP_USER_ROLE } from '../domain/users.ts';
 import { startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { JWTPayload } from 'jose';
-import { optionalText, readBody, requiredText } from '../body.ts';
-import type { Doc } from '../collection.ts';
-import { caller, searchParams } from '../context.ts';
-import type { Context } from '../context.ts';
-import { HttpError, badRequest, unauthorized } from '../errors.ts';
-import { keyed } from '../idempotency.ts';
-import { checkPassword, createUser, emailKey, endDeviceSessions, findByEmail } from '../users.ts';
+import { optionalText, readBody, requiredText } from '../http/body.ts';
+import type { Doc } from '../data/collection.ts';
+import { caller, searchParams } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { HttpError, badRequest, unauthorized } from '../http/errors.ts';
+import { keyed } from '../http/idempotency.ts';
+import { checkPassword, createUser, emailKey, endDeviceSessions, findByEmail } from '../domain/users.ts';
 
 /** The message the app recognises to show its own "wrong e-mail or password" alert. */
 export const INVALID_LOGIN = 'Identifier or password invalid.';

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { fileRecord, readBody, requiredText, wholeNumber } from '../body.ts';
-import { caller } from '../context.ts';
-import type { Context } from '../context.ts';
-import { badRequest, forbidden } from '../errors.ts';
-import { ownPictures } from '../files.ts';
-import { byCaller, keyed } from '../idempotency.ts';
+import { fileRecord, readBody, requiredText, wholeNumber } from '../http/body.ts';
+import { caller } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { badRequest, forbidden } from '../http/errors.ts';
+import { ownPictures } from '../domain/files.ts';
+import { byCaller, keyed } from '../http/idempotency.ts';
 import { listRoute } from './helpers.ts';
 
 /** Pay-slip kinds: the app sends 1; a few more are kept for the back office. */

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { optionalText, readBody, requiredText } from '../body.ts';
-import type { Doc } from '../collection.ts';
-import { caller, searchParams } from '../context.ts';
-import type { Context } from '../context.ts';
-import { HttpError, forbidden, notFound } from '../errors.ts';
-import { byCaller, keyed } from '../idempotency.ts';
-import { parseDate, parseQuery } from '../query.ts';
+import { optionalText, readBody, requiredText } from '../http/body.ts';
+import type { Doc } from '../data/collection.ts';
+import { caller, searchParams } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { HttpError, forbidden, notFound } from '../http/errors.ts';
+import { byCaller, keyed } from '../http/idempotency.ts';
+import { parseDate, parseQuery } from '../data/query.ts';
 import { idParam } from './helpers.ts';
 
 const MINUTE_MS = 60 * 1000;

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Doc } from '../collection.ts';
-import { dayFromToday } from '../days.ts';
+import type { Doc } from '../data/collection.ts';
+import { dayFromToday } from '../domain/days.ts';
 import { startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Doc } from '../collection.ts';
+import type { Doc } from '../data/collection.ts';
 import { ADMIN_TOKEN, startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 

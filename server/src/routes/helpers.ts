@@ -1,13 +1,13 @@
 import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { replaceBytes } from '../bytes.mjs';
-import type { Collection } from '../collection.ts';
-import { caller, searchParams } from '../context.ts';
-import type { Context } from '../context.ts';
-import { notFound } from '../errors.ts';
-import { LINK, linkPrefix } from '../links.ts';
-import { Readers } from '../readers.ts';
-import type { ListBytes } from '../readers.ts';
+import { replaceBytes } from '../data/bytes.mjs';
+import type { Collection } from '../data/collection.ts';
+import { caller, searchParams } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { notFound } from '../http/errors.ts';
+import { LINK, linkPrefix } from '../http/links.ts';
+import { Readers } from '../data/readers.ts';
+import type { ListBytes } from '../data/readers.ts';
 
 /** The `:id` of a path; anything that cannot be a record id is simply not found. */
 export function idParam(request: FastifyRequest, name = 'id'): string {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalNumber, readBody, requiredText } from '../body.ts';
-import { caller } from '../context.ts';
-import type { Context } from '../context.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
-import { byCaller, keyed } from '../idempotency.ts';
+import { optionalNumber, readBody, requiredText } from '../http/body.ts';
+import { caller } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { byCaller, keyed } from '../http/idempotency.ts';
 import { listRoute } from './helpers.ts';
 
 /** `ShareType`: an interest registered by a scan, shared, or a service used. */

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { makePng } from '../assets.ts';
+import { makePng } from '../seeds/assets.ts';
 import { buildServer } from '../app.ts';
-import type { Doc } from '../collection.ts';
+import type { Doc } from '../data/collection.ts';
 import { DEFAULT_CLIENT_ID } from '../settings.ts';
 import { DEMO_PASSWORD, TOKEN_SECRET, startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';

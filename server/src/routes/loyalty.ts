@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { SignJWT } from 'jose';
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { caller, callerSession } from '../context.ts';
-import { unauthorized } from '../errors.ts';
-import type { Doc } from '../collection.ts';
+import type { Context } from '../http/context.ts';
+import { caller, callerSession } from '../http/context.ts';
+import { unauthorized } from '../http/errors.ts';
+import type { Doc } from '../data/collection.ts';
 import { DEFAULT_LOYALTY_API_TOKEN, DEFAULT_LOYALTY_APP_ID } from '../settings.ts';
 
 /** What the main server and the loyalty service share: the app's id and token there, and the member-token key. */

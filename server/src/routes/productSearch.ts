@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import { PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
 
 /** The client's price list: what the product-price page searches. */
 export const PRODUCTS: readonly { name: string; price: number }[] = [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Doc } from '../collection.ts';
-import type { Context } from '../context.ts';
+import type { Doc } from '../data/collection.ts';
+import type { Context } from '../http/context.ts';
 import { ADMIN_TOKEN, startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { readBody } from '../body.ts';
-import { caller, searchParams } from '../context.ts';
-import type { Context } from '../context.ts';
-import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
-import { projectsOf } from '../memberships.ts';
-import { TOPIC } from '../push.ts';
+import { readBody } from '../http/body.ts';
+import { caller, searchParams } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/errors.ts';
+import { projectsOf } from '../domain/memberships.ts';
+import { TOPIC } from '../domain/push.ts';
 
 /** A project's news topic, as the app names it: the language, "-", the project's id ("th-<project>"). */
 const PROJECT_TOPIC = /^[a-z]{2}-([A-Za-z0-9_-]{1,64})$/;

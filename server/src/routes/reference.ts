@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
+import type { Context } from '../http/context.ts';
 import { SMALL, getRoute, listRoute } from './helpers.ts';
 
 /** The lists residents read and never write: kept by the back office and the demo data. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { caller } from '../context.ts';
-import type { Context } from '../context.ts';
-import { idempotent } from '../idempotency.ts';
-import { createRepair, residentUpdate } from '../repairs.ts';
+import { caller } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { idempotent } from '../http/idempotency.ts';
+import { createRepair, residentUpdate } from '../domain/repairs.ts';
 import { SMALL, getRoute, idParam, listRoute } from './helpers.ts';
 
 export function repairRoutes(app: FastifyInstance, ctx: Context): void {

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { fileList, location, optionalText, readBody, requiredText, wholeNumber } from '../body.ts';
-import type { Body } from '../body.ts';
-import type { Doc } from '../collection.ts';
-import { caller } from '../context.ts';
-import type { Context } from '../context.ts';
-import { badRequest, forbidden } from '../errors.ts';
-import { ownPictures } from '../files.ts';
-import { idempotent } from '../idempotency.ts';
+import { fileList, location, optionalText, readBody, requiredText, wholeNumber } from '../http/body.ts';
+import type { Body } from '../http/body.ts';
+import type { Doc } from '../data/collection.ts';
+import { caller } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { badRequest, forbidden } from '../http/errors.ts';
+import { ownPictures } from '../domain/files.ts';
+import { idempotent } from '../http/idempotency.ts';
 import { SMALL, listRoute } from './helpers.ts';
 
 /** The caller's room named by the body (and its project, which must agree). */

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { fileList, isRecord, onlyFields, readBody } from '../body.ts';
-import type { Body, FileCheck } from '../body.ts';
-import { caller, searchParams } from '../context.ts';
-import type { Context } from '../context.ts';
-import { badRequest, notFound } from '../errors.ts';
-import { ownPictures } from '../files.ts';
+import { fileList, isRecord, onlyFields, readBody } from '../http/body.ts';
+import type { Body, FileCheck } from '../http/body.ts';
+import { caller, searchParams } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { badRequest, notFound } from '../http/errors.ts';
+import { ownPictures } from '../domain/files.ts';
 import { SMALL, getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
 
 const MAX_WARRANTIES = 200;

@@ -1,11 +1,11 @@
 import { SignJWT } from 'jose';
 import type { FastifyInstance } from 'fastify';
-import { isRecord, onlyFields, readBody } from '../body.ts';
-import type { Context } from '../context.ts';
-import { caller } from '../context.ts';
-import { HttpError, badRequest } from '../errors.ts';
-import { HUB_LOCALES } from '../servicehub.ts';
-import type { ServiceHubSettings } from '../servicehub.ts';
+import { isRecord, onlyFields, readBody } from '../http/body.ts';
+import type { Context } from '../http/context.ts';
+import { caller } from '../http/context.ts';
+import { HttpError, badRequest } from '../http/errors.ts';
+import { HUB_LOCALES } from '../domain/servicehub.ts';
+import type { ServiceHubSettings } from '../domain/servicehub.ts';
 
 /** A hub link is opened right away: its token need not outlive a page visit. */
 export const HUB_TOKEN_LIFETIME_S = 10 * 60;

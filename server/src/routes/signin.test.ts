@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
 import { ADMIN_TOKEN, TOKEN_SECRET, startTestServer } from '../test-helpers.ts';
-import { Throttle } from '../throttle.ts';
+import { Throttle } from '../http/throttle.ts';
 import type { TestServer } from '../test-helpers.ts';
 
 const PASSWORD = 'right-password';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT, decodeJwt } from 'jose';
-import type { Doc } from '../collection.ts';
+import type { Doc } from '../data/collection.ts';
 import { DEFAULT_CLIENT_ID, DEFAULT_REDIRECT_URI } from '../settings.ts';
 import { TOKEN_SECRET, startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';

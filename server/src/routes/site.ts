@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Context } from '../context.ts';
-import { baseUrl } from '../links.ts';
-import { HttpError } from '../errors.ts';
-import { PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import type { Context } from '../http/context.ts';
+import { baseUrl } from '../http/links.ts';
+import { HttpError } from '../http/errors.ts';
+import { PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
 import { signIn } from './auth.ts';
-import { dayFromToday } from '../days.ts';
+import { dayFromToday } from '../domain/days.ts';
 
 /** A calendar day as Thai readers write it: day, short month, Buddhist year. */
 const thaiDate = (day: string) =>

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Doc } from '../collection.ts';
-import type { Context } from '../context.ts';
-import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
-import { LINK, OWN_UPLOAD } from '../links.ts';
+import type { Doc } from '../data/collection.ts';
+import type { Context } from '../http/context.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
+import { LINK, OWN_UPLOAD } from '../http/links.ts';
 
 /** The ids a shared link may carry: what the app itself puts after "?id=". */
 const SHARED_ID = /^[A-Za-z0-9_-]{1,64}$/;

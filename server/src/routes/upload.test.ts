@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { makePng } from '../assets.ts';
+import { makePng } from '../seeds/assets.ts';
 import { startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { caller } from '../context.ts';
-import type { Context } from '../context.ts';
-import { HttpError, badRequest, notFound } from '../errors.ts';
-import { FILE_TYPES, STORED_NAME, imageKind, storeFile, storedBytes } from '../files.ts';
-import type { FileExt } from '../files.ts';
+import { caller } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import { HttpError, badRequest, notFound } from '../http/errors.ts';
+import { FILE_TYPES, STORED_NAME, imageKind, storeFile, storedBytes } from '../domain/files.ts';
+import type { FileExt } from '../domain/files.ts';
 
 const MAX_FILES = 10;
 

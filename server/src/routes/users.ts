@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { onlyFields, optionalText, readBody } from '../body.ts';
-import type { Body } from '../body.ts';
-import { caller, callerSession, searchParams } from '../context.ts';
-import type { Context } from '../context.ts';
-import type { Doc } from '../collection.ts';
-import { HttpError, badRequest, conflict, forbidden, notFound } from '../errors.ts';
-import { byCaller, keyed } from '../idempotency.ts';
-import { parseDate, parseQuery } from '../query.ts';
-import { checkPassword, findByEmail, normalizeEmail } from '../users.ts';
+import { onlyFields, optionalText, readBody } from '../http/body.ts';
+import type { Body } from '../http/body.ts';
+import { caller, callerSession, searchParams } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import type { Doc } from '../data/collection.ts';
+import { HttpError, badRequest, conflict, forbidden, notFound } from '../http/errors.ts';
+import { byCaller, keyed } from '../http/idempotency.ts';
+import { parseDate, parseQuery } from '../data/query.ts';
+import { checkPassword, findByEmail, normalizeEmail } from '../domain/users.ts';
 import { idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
 
 /**

@@ -1,5 +1,5 @@
-import type { Doc } from '../collection.ts';
-import type { Context } from '../context.ts';
+import type { Doc } from '../data/collection.ts';
+import type { Context } from '../http/context.ts';
 import { addBillingCustomer } from '../standins/billing.ts';
 
 export interface BillingSeedPeople {

@@ -1,4 +1,4 @@
-import type { Context } from '../context.ts';
+import type { Context } from '../http/context.ts';
 import { pictureFile } from './pictureFile.ts';
 
 const names = (field: string, th: string, en: string) => ({

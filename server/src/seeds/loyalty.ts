@@ -1,6 +1,6 @@
-import type { Doc } from '../collection.ts';
-import type { Context } from '../context.ts';
-import { LINK } from '../links.ts';
+import type { Doc } from '../data/collection.ts';
+import type { Context } from '../http/context.ts';
+import { LINK } from '../http/links.ts';
 import { DEFAULT_LOYALTY_API_TOKEN, DEFAULT_LOYALTY_APP_ID } from '../settings.ts';
 import { creditPoints, ensureLoyaltyTables } from '../standins/loyalty.ts';
 

@@ -1,7 +1,7 @@
-import type { Context } from '../context.ts';
-import { storeFile } from '../files.ts';
-import { drawPicture } from '../pictures.ts';
-import type { PictureSpec } from '../pictures.ts';
+import type { Context } from '../http/context.ts';
+import { storeFile } from '../domain/files.ts';
+import { drawPicture } from './pictures.ts';
+import type { PictureSpec } from './pictures.ts';
 
 /** Stores a demo picture as an upload and gives the file reference records point to. */
 export function pictureFile(ctx: Context, label: string, spec: PictureSpec) {

@@ -1,10 +1,10 @@
-import { makePdf } from '../assets.ts';
-import type { PdfCover } from '../assets.ts';
-import { drawRgb } from '../pictures.ts';
-import type { Context } from '../context.ts';
-import type { Doc } from '../collection.ts';
-import { storeFile } from '../files.ts';
-import { LINK } from '../links.ts';
+import { makePdf } from './assets.ts';
+import type { PdfCover } from './assets.ts';
+import { drawRgb } from './pictures.ts';
+import type { Context } from '../http/context.ts';
+import type { Doc } from '../data/collection.ts';
+import { storeFile } from '../domain/files.ts';
+import { LINK } from '../http/links.ts';
 import { pictureFile } from './pictureFile.ts';
 
 const fileRef = (file: Doc) => ({ _id: file._id, name: file.name, mime: file.mime, url: file.url });

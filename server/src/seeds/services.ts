@@ -1,5 +1,5 @@
-import type { Context } from '../context.ts';
-import { LINK } from '../links.ts';
+import type { Context } from '../http/context.ts';
+import { LINK } from '../http/links.ts';
 import { pictureFile } from './pictureFile.ts';
 
 const banner = (ctx: Context, label: string, tint: string, headline: string, caption: string) =>

@@ -1,12 +1,12 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { makePdf } from '../assets.ts';
-import type { Context } from '../context.ts';
-import { searchParams } from '../context.ts';
-import type { Db } from '../db.ts';
-import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
-import { randomToken } from '../ids.ts';
-import { Throttle } from '../throttle.ts';
+import { makePdf } from '../seeds/assets.ts';
+import type { Context } from '../http/context.ts';
+import { searchParams } from '../http/context.ts';
+import type { Db } from '../data/db.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
+import { randomToken } from '../data/ids.ts';
+import { Throttle } from '../http/throttle.ts';
 import { DEFAULT_BILLING_API_KEYS } from '../settings.ts';
 
 /**

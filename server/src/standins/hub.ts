@@ -1,8 +1,8 @@
 import { jwtVerify } from 'jose';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
-import { HUB_REGIS_TYPE } from '../servicehub.ts';
-import type { ServiceHubSettings } from '../servicehub.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
+import { HUB_REGIS_TYPE } from '../domain/servicehub.ts';
+import type { ServiceHubSettings } from '../domain/servicehub.ts';
 
 /** The hub's booking pages this stand-in answers, by path. */
 export const HUB_PAGES: Record<string, string> = {

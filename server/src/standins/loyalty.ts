@@ -1,9 +1,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { jwtVerify } from 'jose';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../context.ts';
-import type { Db } from '../db.ts';
-import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
+import type { Context } from '../http/context.ts';
+import type { Db } from '../data/db.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
 import { isMemberSessionOpen } from '../routes/loyalty.ts';
 import type { LoyaltySettings } from '../routes/loyalty.ts';
 

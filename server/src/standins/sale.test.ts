@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
-import type { Doc } from '../collection.ts';
+import type { Doc } from '../data/collection.ts';
 import { DEFAULT_CLIENT_ID } from '../settings.ts';
 import { ADMIN_TOKEN, TOKEN_SECRET, startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
-import { LINK } from '../links.ts';
-import { DEMO_EMAIL } from '../seed.ts';
-import { findByEmail } from '../users.ts';
+import { LINK } from '../http/links.ts';
+import { DEMO_EMAIL } from '../seeds/seed.ts';
+import { findByEmail } from '../domain/users.ts';
 import { saleCollections } from './sale.ts';
 
 describe('the marketplace stand-in', () => {

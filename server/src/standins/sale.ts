@@ -1,20 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fileList, isRecord, onlyFields, optionalNumber, optionalText, readBody, requiredText } from '../body.ts';
-import type { Body, FileCheck } from '../body.ts';
-import { Collection } from '../collection.ts';
-import type { Doc } from '../collection.ts';
-import { searchParams } from '../context.ts';
-import type { Context } from '../context.ts';
-import type { Db } from '../db.ts';
-import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors.ts';
-import { ownPictures } from '../files.ts';
-import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../html.ts';
-import { keyed } from '../idempotency.ts';
-import { newId } from '../ids.ts';
-import { LINK, baseUrl, storeOwnLinks } from '../links.ts';
+import { fileList, isRecord, onlyFields, optionalNumber, optionalText, readBody, requiredText } from '../http/body.ts';
+import type { Body, FileCheck } from '../http/body.ts';
+import { Collection } from '../data/collection.ts';
+import type { Doc } from '../data/collection.ts';
+import { searchParams } from '../http/context.ts';
+import type { Context } from '../http/context.ts';
+import type { Db } from '../data/db.ts';
+import { badRequest, conflict, forbidden, notFound, unauthorized } from '../http/errors.ts';
+import { ownPictures } from '../domain/files.ts';
+import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
+import { keyed } from '../http/idempotency.ts';
+import { newId } from '../data/ids.ts';
+import { LINK, baseUrl, storeOwnLinks } from '../http/links.ts';
 import { hostedSignIn } from '../routes/auth.ts';
 import { idParam, listAnswer, sendJsonText } from '../routes/helpers.ts';
-import { findByEmail } from '../users.ts';
+import { findByEmail } from '../domain/users.ts';
 
 /**
  * The marketplace server's stand-in under /sale: residents list their rooms for sale or rent

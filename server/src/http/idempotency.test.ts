@@ -4,11 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyRequest } from 'fastify';
-import type { Doc } from './collection.ts';
-import { openDatabase } from './db.ts';
+import type { Doc } from '../data/collection.ts';
+import { openDatabase } from '../data/db.ts';
 import { KEY_LIFETIME_MS, idempotent } from './idempotency.ts';
-import { startTestServer } from './test-helpers.ts';
-import type { TestServer } from './test-helpers.ts';
+import { startTestServer } from '../test-helpers.ts';
+import type { TestServer } from '../test-helpers.ts';
 
 describe('a request sent again with its Idempotency-Key', () => {
   let server: TestServer;

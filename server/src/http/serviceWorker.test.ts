@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { startTestServer } from './test-helpers.ts';
-import type { TestServer } from './test-helpers.ts';
+import { startTestServer } from '../test-helpers.ts';
+import type { TestServer } from '../test-helpers.ts';
 
 let server: TestServer;
 let webDir: string;

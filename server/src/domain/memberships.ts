@@ -1,4 +1,4 @@
-import type { Context } from './context.ts';
+import type { Context } from '../http/context.ts';
 
 /** The projects a user belongs to: those of the rooms they live in and of the rooms they are interested in. */
 export function projectsOf(ctx: Context, userId: string): Set<string> {

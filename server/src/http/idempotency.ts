@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { caller } from './context.ts';
 import type { Context } from './context.ts';
-import type { Db } from './db.ts';
+import type { Db } from '../data/db.ts';
 import { HttpError, badRequest } from './errors.ts';
 
 /** How long a key of a user is remembered: a phone that lost an answer tries again well within it. */

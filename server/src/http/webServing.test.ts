@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { compressWebBuild } from '../../scripts/compressWeb.mjs';
-import { startTestServer } from './test-helpers.ts';
-import type { TestServer } from './test-helpers.ts';
+import { compressWebBuild } from '../../../scripts/compressWeb.mjs';
+import { startTestServer } from '../test-helpers.ts';
+import type { TestServer } from '../test-helpers.ts';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
@@ -130,7 +130,7 @@ describe('a build with its own icon', () => {
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'habitra-icon-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-    fs.copyFileSync(new URL('../../app/public/favicon.ico', import.meta.url), path.join(webDir, 'favicon.ico'));
+    fs.copyFileSync(new URL('../../../app/public/favicon.ico', import.meta.url), path.join(webDir, 'favicon.ico'));
     server = await startTestServer({ webDir });
   });
   after(async () => {

@@ -1,8 +1,8 @@
-import { fileList, location, optionalText, readBody, requiredText } from './body.ts';
-import type { Doc } from './collection.ts';
-import type { Context } from './context.ts';
-import { badRequest, forbidden, notFound } from './errors.ts';
-import { nextNumber } from './db.ts';
+import { fileList, location, optionalText, readBody, requiredText } from '../http/body.ts';
+import type { Doc } from '../data/collection.ts';
+import type { Context } from '../http/context.ts';
+import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { nextNumber } from '../data/db.ts';
 import { ownPictures } from './files.ts';
 import { MessageType, postMessage } from './mailbox.ts';
 

@@ -8,7 +8,7 @@ import { Collection } from './collection.ts';
 import type { CollectionSpec, Doc } from './collection.ts';
 import { DATABASE_FILE, openDatabase } from './db.ts';
 import type { Db } from './db.ts';
-import { HttpError } from './errors.ts';
+import { HttpError } from '../http/errors.ts';
 import { parseDate } from './query.ts';
 import { Readers } from './readers.ts';
 

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import type { Db } from './db.ts';
-import { randomToken } from './ids.ts';
+import type { Db } from '../data/db.ts';
+import { randomToken } from '../data/ids.ts';
 
 /** One notification as the web build's push service receives it. */
 export interface PushMessage {

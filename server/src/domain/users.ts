@@ -1,6 +1,6 @@
-import type { Doc } from './collection.ts';
-import type { Context } from './context.ts';
-import { badRequest } from './errors.ts';
+import type { Doc } from '../data/collection.ts';
+import type { Context } from '../http/context.ts';
+import { badRequest } from '../http/errors.ts';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords.ts';
 
 /** The role every app user has; the app sends it at sign-up. */

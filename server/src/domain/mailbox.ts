@@ -1,5 +1,5 @@
-import type { Doc } from './collection.ts';
-import type { Context } from './context.ts';
+import type { Doc } from '../data/collection.ts';
+import type { Context } from '../http/context.ts';
 
 /** `MessageType` numbers of the mailbox. */
 export const MessageType = { NEWS: 1, REPAIR: 2, WATER_BILL: 3, ELEC_BILL: 4, QUOTATION: 5, PAYMENT: 6 } as const;

@@ -1,8 +1,8 @@
 import { createHash, randomBytes, webcrypto } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { JWTPayload } from 'jose';
-import type { Db, Statement } from './db.ts';
-import { randomToken } from './ids.ts';
+import type { Db, Statement } from '../data/db.ts';
+import { randomToken } from '../data/ids.ts';
 
 const ACCESS_AUDIENCE = 'habitra-api';
 const REFRESH_DAYS = 365;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import type { Doc } from './collection.ts';
-import { ADMIN_TOKEN, startTestServer } from './test-helpers.ts';
-import type { TestServer } from './test-helpers.ts';
+import type { Doc } from '../data/collection.ts';
+import { ADMIN_TOKEN, startTestServer } from '../test-helpers.ts';
+import type { TestServer } from '../test-helpers.ts';
 
 /** An open event stream: the raw text received so far, and a wait for a piece of it. */
 function openStream(url: string): Promise<{

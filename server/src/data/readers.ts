@@ -1,6 +1,6 @@
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { LINK } from './links.ts';
+import { LINK } from '../http/links.ts';
 
 type ReaderAnswer = { id: number; bytes: ArrayBuffer; encoding?: Encoding } | { id: number; error: string };
 

@@ -1,4 +1,4 @@
-import { badRequest } from './errors.ts';
+import { badRequest } from '../http/errors.ts';
 
 /**
  * The stored form of a day without a time (an announcement's expiry): noon UTC of that day, so

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { Readers } from './readers.ts';
-import { startTestServer } from './test-helpers.ts';
-import type { TestServer } from './test-helpers.ts';
+import { startTestServer } from '../test-helpers.ts';
+import type { TestServer } from '../test-helpers.ts';
 
 describe('list answers read beside the main thread', () => {
   let server: TestServer;

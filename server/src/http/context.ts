@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
-import type { Collections } from './collections.ts';
-import type { Doc } from './collection.ts';
-import type { Db } from './db.ts';
+import type { Collections } from '../data/collections.ts';
+import type { Doc } from '../data/collection.ts';
+import type { Db } from '../data/db.ts';
 import { unauthorized } from './errors.ts';
-import type { PushHub } from './push.ts';
-import type { Readers } from './readers.ts';
+import type { PushHub } from '../domain/push.ts';
+import type { Readers } from '../data/readers.ts';
 import type { Throttle } from './throttle.ts';
-import type { Tokens } from './tokens.ts';
+import type { Tokens } from '../domain/tokens.ts';
 
 /** The settings a running server works with, defaults filled in. */
 export interface Config {

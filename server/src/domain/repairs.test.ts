@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Doc } from './collection.ts';
+import type { Doc } from '../data/collection.ts';
 import type { PushMessage } from './push.ts';
-import { ADMIN_TOKEN, startTestServer } from './test-helpers.ts';
-import type { TestServer } from './test-helpers.ts';
+import { ADMIN_TOKEN, startTestServer } from '../test-helpers.ts';
+import type { TestServer } from '../test-helpers.ts';
 
 describe('a repair from report to rating', () => {
   let server: TestServer;

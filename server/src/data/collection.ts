@@ -1,5 +1,5 @@
 import type { Db, Statement } from './db.ts';
-import { badRequest, forbidden } from './errors.ts';
+import { badRequest, forbidden } from '../http/errors.ts';
 import { newId } from './ids.ts';
 import { declaredType, parseDate, parseQuery } from './query.ts';
 import type { Condition, FieldType, ParsedQuery } from './query.ts';

@@ -1,4 +1,4 @@
-import { badRequest } from './errors.ts';
+import { badRequest } from '../http/errors.ts';
 
 /** What a query may say about one field, as its collection declares it. */
 export type FieldType = 'text' | 'number' | 'boolean' | 'date' | 'list';

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import type { Doc } from './collection.ts';
-import type { FileCheck } from './body.ts';
-import type { Context } from './context.ts';
-import { badRequest } from './errors.ts';
-import { LINK, OWN_UPLOAD } from './links.ts';
+import type { Doc } from '../data/collection.ts';
+import type { FileCheck } from '../http/body.ts';
+import type { Context } from '../http/context.ts';
+import { badRequest } from '../http/errors.ts';
+import { LINK, OWN_UPLOAD } from '../http/links.ts';
 
 /** The kinds of file the server keeps, by their stored extension. */
 export const FILE_TYPES = {
