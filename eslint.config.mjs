@@ -26,6 +26,30 @@ const platformLibraries = [
   '@react-native-community/netinfo',
 ];
 
+const screenPatterns = [
+  { group: platformLibraries, message: 'Platform libraries are imported only in src/platform.' },
+  { group: ['apisauce', 'axios'], message: 'Only src/api talks HTTP.' },
+];
+const screenPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextInput from src/ui/Text (they carry the app-wide text defaults).',
+  },
+];
+const serverClients = [
+  {
+    name: '@/api/apiMain',
+    importNames: ['apiMain'],
+    message: "Call the feature's module in src/store/actions (or dispatch to a worker).",
+  },
+  {
+    name: '@/api/apiSale',
+    importNames: ['apiSale'],
+    message: "Call the feature's module in src/store/actions (or dispatch to a worker).",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -80,24 +104,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Screens and widgets ask the servers through the store: a feature's actions module
+    // (src/store/actions) or a worker. Their tests may reach the mocked clients.
     files: ['app/src/screens/**/*.{ts,tsx}', 'app/src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: platformLibraries, message: 'Platform libraries are imported only in src/platform.' },
-            { group: ['apisauce', 'axios'], message: 'Only src/api talks HTTP.' },
-          ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/ui/Text (they carry the app-wide text defaults).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: screenPatterns, paths: [...screenPaths, ...serverClients] }],
+    },
+  },
+  {
+    files: ['app/src/screens/**/*.test.{ts,tsx}', 'app/src/screens/**/testing/**', 'app/src/widgets/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: screenPatterns, paths: screenPaths }],
     },
   },
   {

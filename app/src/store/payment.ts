@@ -15,6 +15,7 @@ const invoiceActions = defineActions({
 });
 
 export const paymentInitial = slice.initial;
+// Dormant: no screen dispatches these actions or reads this slice; the bills screen uses `bill`.
 export const paymentActions = { ...slice.actions, ...invoiceActions };
 export const paymentReducer = createReducer<PaymentState>(slice.initial, {
   ...slice.handlers,

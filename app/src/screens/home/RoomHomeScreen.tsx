@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
-import { apiMain } from '@/api/apiMain';
 import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
 import { onReconnect } from '@/platform/connectivity';
 import { hideSplash } from '@/platform/splash';
 import { selectAccessMenu } from '@/store/accessMenu';
+import { sosCall } from '@/store/actions/sos';
 import { unreadAnnounceCount, unreadMessageCount } from '@/store/selectors';
 import { logout } from '@/store/session';
 import type { RootState } from '@/store/types';
@@ -21,7 +21,6 @@ import { ServiceGrid } from './ServiceGrid';
 import { fetchRoomHome } from './roomHomeFetch';
 import { gridEntries, isRoomOwner } from './serviceEntries';
 import type { AccessKey, BadgeKind, EntryAction } from './serviceEntries';
-import { sosCall } from './sosCall';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
 const ACCESS_KEYS: readonly AccessKey[] = ['PRIVILEGE', 'ANNOUNCE', 'MAILBOX', 'PAYMENT', 'REPAIR', 'SOS', 'HOTLINE'];
@@ -81,7 +80,7 @@ export default function RoomHomeScreen() {
 
   const run = (action: EntryAction) => {
     if (action.kind === 'scene') navigator.push(action.scene, action.props(page));
-    else if (action.kind === 'sos') sosCall(page, store.getState(), apiMain, store.dispatch);
+    else if (action.kind === 'sos') sosCall(page, store.getState(), store.dispatch);
     else if (action.kind === 'choose') setChoosing({ action, page });
     else logout();
   };

@@ -3,7 +3,6 @@ import { ScrollView } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { alertError, alertSaleRentFee, alertSuccess } from '@/api/alerts';
-import { apiSale } from '@/api/apiSale';
 import { Config } from '@/api/config';
 import { currentSaleClaims } from '@/api/saleClaims';
 import { updateSaleRent } from '@/api/saleOperations';
@@ -17,6 +16,7 @@ import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
 import { log } from '@/platform/log';
+import { createListing } from '@/store/actions/sale';
 import type { RootState } from '@/store/types';
 import type { UserRecord } from '@/store/user';
 import type { Attachment, AttachmentPickerHandle } from '@/widgets/AttachmentPicker';
@@ -133,8 +133,7 @@ export default function SaleRentScreen({ route }: SaleRentRoute) {
       if (isBusy.current) return;
       isBusy.current = true;
       setSaving(true);
-      apiSale
-        .createPost(fields, listingKeys.current.keyFor(fields))
+      createListing(fields, listingKeys.current.keyFor(fields))
         .catch((error: unknown): ApiResponse => {
           log('sale/rent: the listing could not be sent', error);
           return { ok: false };

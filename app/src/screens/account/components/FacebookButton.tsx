@@ -9,6 +9,7 @@ export interface FacebookButtonProps {
   onError(error: unknown): void;
 }
 
+// Dormant: drawn only by SocialSignIn, which no screen shows (sign-in is by e-mail and password).
 export function FacebookButton({ onResult, onError }: FacebookButtonProps) {
   const press = () => {
     facebook.Login().then(onResult, onError);

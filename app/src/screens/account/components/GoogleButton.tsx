@@ -9,6 +9,7 @@ export interface GoogleButtonProps {
   onError(error: unknown): void;
 }
 
+// Dormant: drawn only by SocialSignIn, which no screen shows (sign-in is by e-mail and password).
 export function GoogleButton({ onResult, onError }: GoogleButtonProps) {
   const press = () => {
     google.getInstance().signIn().then(onResult, onError);

@@ -26,6 +26,7 @@ export async function onGoogleResult(dispatch: Dispatch, user: Record<string, un
   }
 }
 
+// Dormant: the sign-in screen offers e-mail and password only, so nothing draws these buttons.
 /** Both sign-in buttons with the sign-in screen's handlers; a failure is only logged. */
 export function SocialSignIn() {
   const dispatch = useDispatch();

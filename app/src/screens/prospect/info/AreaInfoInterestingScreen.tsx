@@ -1,13 +1,13 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { translate } from '@/i18n';
+import { loadAreaInfo } from '@/store/actions/areainfo';
 import type { RootState } from '@/store/types';
 import { Colors, Fonts, Palette } from '@/theme';
 import { Text } from '@/ui/Text';
 import { NavigationBar } from '@/widgets';
-import { useAreaInfoFetch } from '@/screens/services/areainfo/useAreaInfoFetch';
 import { NotFound } from '@/widgets/NotFound';
 import { recordsIn, textOf, webUrlOf } from '@/screens/prospect/interests';
 import type { InterestRecord } from '@/screens/prospect/interests';
@@ -15,16 +15,18 @@ import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 import { useInterest } from './useInterest';
 import { ListFailure } from '@/widgets/ListFailure';
 import { RefreshControl } from '@/widgets/RefreshControl';
+import { useFetched } from '@/widgets/useFetched';
 
 /** The places around the project of the room of interest, fetched again on opening and on a pull. */
 export default function AreaInfoInterestingScreen(props: { route: { params?: Record<string, unknown> } }) {
   const interest = useInterest(props);
   const projectId = typeof interest?.project === 'string' && interest.project ? interest.project : undefined;
-  const areainfo = useSelector((state: RootState) => state.areainfo.areainfo);
-  const isLoading = useSelector((state: RootState) => state.areainfo.loading);
-  const hasFailed = useSelector((state: RootState) => state.areainfo.failed);
+  const dispatch = useDispatch();
+  const slice = useSelector((state: RootState) => state.areainfo);
+  const areainfo = slice.areainfo;
 
-  const refresh = useAreaInfoFetch(projectId, 'areainfointeresting');
+  const load = useCallback(() => loadAreaInfo(dispatch, projectId, 'areainfointeresting'), [dispatch, projectId]);
+  const { isLoading, hasFailed, refresh } = useFetched(load, slice);
 
   // Only the project of this interest: the slice also keeps what other screens fetched.
   const entries = useMemo(

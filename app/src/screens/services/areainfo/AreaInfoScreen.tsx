@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { localeChange, translate } from '@/i18n';
+import { loadAreaInfo } from '@/store/actions/areainfo';
 import type { RootState } from '@/store/types';
 import { Colors, Fonts } from '@/theme';
 import { Text } from '@/ui/Text';
@@ -11,9 +12,9 @@ import { NavigationBar } from '@/widgets';
 import { FacilityMetrics } from '@/screens/services/facility/facilityLook';
 import { areaEntries } from './areaEntries';
 import type { AreaEntry } from './areaEntries';
-import { useAreaInfoFetch } from './useAreaInfoFetch';
 import { ListFailure } from '@/widgets/ListFailure';
 import { RefreshControl } from '@/widgets/RefreshControl';
+import { useFetched } from '@/widgets/useFetched';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectAreainfo = (state: RootState) => state.areainfo;
@@ -27,14 +28,17 @@ interface Props {
 
 /** The places and sights around the selected room's project, one illustrated entry after the other. */
 export default function AreaInfoScreen({ route }: Props) {
+  const dispatch = useDispatch();
   const rooms = useSelector(selectRooms);
-  const { areainfo, loading, failed } = useSelector(selectAreainfo);
+  const slice = useSelector(selectAreainfo);
+  const areainfo = slice.areainfo;
   // Read so that the texts follow the language.
   useSelector(selectLanguage);
   const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
   const projectId = typeof room?.project === 'string' ? room.project : undefined;
 
-  const refresh = useAreaInfoFetch(projectId, 'areainfo');
+  const load = useCallback(() => loadAreaInfo(dispatch, projectId, 'areainfo'), [dispatch, projectId]);
+  const { isLoading, hasFailed, refresh } = useFetched(load, slice);
 
   const entries = useMemo(() => areaEntries(areainfo, projectId), [areainfo, projectId]);
 
@@ -46,16 +50,9 @@ export default function AreaInfoScreen({ route }: Props) {
           data={entries}
           keyExtractor={(item) => item._id}
           renderItem={({ item }) => <AreaRow entry={item} />}
-          ListHeaderComponent={
-            failed && !loading ? <ListFailure onRetry={() => void refresh()} testID="areainfo-failed" /> : null
-          }
+          ListHeaderComponent={hasFailed ? <ListFailure onRetry={refresh} testID="areainfo-failed" /> : null}
           refreshControl={
-            <RefreshControl
-              refreshing={loading}
-              onRefresh={() => void refresh()}
-              colors={[Colors.primary]}
-              tintColor={Colors.primary}
-            />
+            <RefreshControl refreshing={isLoading} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />
           }
         />
       </NavigationBar>

@@ -5,11 +5,11 @@ import type { DateData } from 'react-native-calendars';
 import { useSelector } from 'react-redux';
 
 import { alertError, alertFacilityCancel, alertFacilityConfirm, alertSuccess } from '@/api/alerts';
-import { apiMain } from '@/api/apiMain';
 import type { ApiResponse } from '@/api/types';
 import { submissionKeys } from '@/api/writes';
 import { localeChange, translate } from '@/i18n';
 import { setCalendarLocale } from '@/i18n/calendarLocale';
+import { bookFacility, cancelBooking, fetchBookings } from '@/store/actions/facility';
 import { projectZoneOf } from '@/store/selectors';
 import type { RootState } from '@/store/types';
 import { Colors, Fonts, Palette } from '@/theme';
@@ -121,7 +121,7 @@ export default function FacilityItemScreen({ route }: Props) {
   const fetchDay = async (day: string) => {
     setState((s) => ({ ...s, loading: true }));
     const { gte, lte } = dayBounds(day, zone);
-    const response = await apiMain.fetchBookFacility({ facility: facility._id, booking_date_gte: gte, booking_date_lte: lte });
+    const response = await fetchBookings({ facility: facility._id, booking_date_gte: gte, booking_date_lte: lte });
     if (response.ok) {
       const bookings = asBookings(response.data, zone);
       setNow(new Date());
@@ -151,7 +151,7 @@ export default function FacilityItemScreen({ route }: Props) {
       room: room?._id,
       project: room?.project,
     };
-    const response = await apiMain.bookFacility(body, bookingKeys.current.keyFor(body));
+    const response = await bookFacility(body, bookingKeys.current.keyFor(body));
     if (response.ok) bookingKeys.current.succeeded();
     afterPosting(response, 'book_facility_success');
   };
@@ -191,7 +191,7 @@ export default function FacilityItemScreen({ route }: Props) {
       const booking = ownBooking(slot, state.bookings, userId);
       if (!booking) return;
       setState((s) => ({ ...s, loading: true }));
-      void apiMain.cancelFacility(booking._id).then((response) => afterPosting(response, 'cancel_facility_success'));
+      void cancelBooking(booking._id).then((response) => afterPosting(response, 'cancel_facility_success'));
     });
   };
 

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { apiMain } from '@/api/apiMain';
 import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
-import { log } from '@/platform/log';
-import { facilityActions } from '@/store/facility';
+import { loadFacilities } from '@/store/actions/facility';
 import type { RootState } from '@/store/types';
 import { Colors, Fonts } from '@/theme';
 import { Text } from '@/ui/Text';
@@ -17,6 +15,7 @@ import { roomFacilities } from './facilityList';
 import type { Facility } from './records';
 import { ListFailure } from '@/widgets/ListFailure';
 import { RefreshControl } from '@/widgets/RefreshControl';
+import { useFetched } from '@/widgets/useFetched';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectFacility = (state: RootState) => state.facility;
@@ -33,29 +32,15 @@ interface Props {
 export default function FacilityScreen({ route }: Props) {
   const dispatch = useDispatch();
   const rooms = useSelector(selectRooms);
-  const { facility: held, loading, failed } = useSelector(selectFacility);
+  const slice = useSelector(selectFacility);
+  const held = slice.facility;
   // Read so that the names follow the language.
   useSelector(selectLanguage);
   const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
   const projectId = typeof room?.project === 'string' ? room.project : undefined;
 
-  const refresh = useCallback(async () => {
-    dispatch(facilityActions.getFacilityRequest());
-    if (!projectId) {
-      dispatch(facilityActions.getFacilityFailure());
-      return;
-    }
-    const response = await apiMain.getFacilities(projectId);
-    if (response.ok && Array.isArray(response.data)) dispatch(facilityActions.getFacilitySuccess(response.data));
-    else {
-      log('facility: the facilities could not be fetched', response.status, response.problem);
-      dispatch(facilityActions.getFacilityFailure());
-    }
-  }, [dispatch, projectId]);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const load = useCallback(() => loadFacilities(dispatch, projectId), [dispatch, projectId]);
+  const { isLoading, hasFailed, refresh } = useFetched(load, slice);
 
   const facilities = useMemo(() => roomFacilities(held, room), [held, room]);
 
@@ -87,20 +72,15 @@ export default function FacilityScreen({ route }: Props) {
             />
           )}
           refreshControl={
-            <RefreshControl
-              refreshing={loading}
-              onRefresh={() => void refresh()}
-              colors={[Colors.primary]}
-              tintColor={Colors.primary}
-            />
+            <RefreshControl refreshing={isLoading} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />
           }
           contentContainerStyle={facilities.length === 0 ? styles.emptyContent : undefined}
           ListHeaderComponent={
-            failed && facilities.length > 0 ? <ListFailure onRetry={() => void refresh()} testID="facility-failed" /> : null
+            hasFailed && facilities.length > 0 ? <ListFailure onRetry={refresh} testID="facility-failed" /> : null
           }
           ListEmptyComponent={
-            loading ? null : failed ? (
-              <ListFailure onRetry={() => void refresh()} testID="facility-failed" />
+            isLoading ? null : hasFailed ? (
+              <ListFailure onRetry={refresh} testID="facility-failed" />
             ) : (
               <View style={styles.empty}>
                 <Text style={styles.emptyText}>{translate('not_found')}</Text>

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { apiMain } from '@/api/apiMain';
 import { currentLanguage, translate } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { log } from '@/platform/log';
-import { hotlineActions } from '@/store/hotline';
+import { loadHotlines } from '@/store/actions/hotline';
 import type { RootState } from '@/store/types';
 import { Colors, Fonts, Palette, Svg } from '@/theme';
 import { Text } from '@/ui/Text';
@@ -15,6 +13,7 @@ import { ListFailure } from '@/widgets/ListFailure';
 import { SvgIcon } from '@/widgets/SvgIcon';
 import { hotlineRows } from '@/screens/services/service/serviceLists';
 import { RefreshControl } from '@/widgets/RefreshControl';
+import { useFetched } from '@/widgets/useFetched';
 
 const ROW_HEIGHT = 50;
 const ICON = 26;
@@ -33,30 +32,17 @@ export default function HotlineScreen({ route }: { route: { params?: Record<stri
     () => hotlineRows({ hotline, project, room }, owner, page, currentLanguage()),
     [hotline, project, room, owner, page],
   );
-  const isLoading = hotline.loading;
-
-  const refresh = useCallback(async () => {
-    dispatch(hotlineActions.getHotlineRequest());
-    const response = await apiMain.getHotline();
-    if (response.ok && Array.isArray(response.data)) dispatch(hotlineActions.getHotlineSuccess(response.data));
-    else {
-      log('hotline: the hotlines could not be fetched', response.status ?? 'no status');
-      dispatch(hotlineActions.getHotlineFailure());
-    }
-  }, [dispatch]);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const load = useCallback(() => loadHotlines(dispatch), [dispatch]);
+  const { isLoading, hasFailed, refresh } = useFetched(load, hotline);
 
   return (
     <View style={styles.scene} testID="scene-hotline">
       <NavigationBar title={translate('hotline')} back>
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => void refresh()} />}
+          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refresh} />}
         >
-          {hotline.failed && !isLoading ? <ListFailure onRetry={() => void refresh()} testID="hotline-failed" /> : null}
+          {hasFailed ? <ListFailure onRetry={refresh} testID="hotline-failed" /> : null}
           {rows.map((row, index) => {
             const number = row.dial;
             return (
@@ -76,7 +62,7 @@ export default function HotlineScreen({ route }: { route: { params?: Record<stri
               </Pressable>
             );
           })}
-          {rows.length === 0 && !isLoading && !hotline.failed ? <Text style={styles.empty}>{translate('not_found')}</Text> : null}
+          {rows.length === 0 && !isLoading && !hasFailed ? <Text style={styles.empty}>{translate('not_found')}</Text> : null}
         </ScrollView>
       </NavigationBar>
     </View>

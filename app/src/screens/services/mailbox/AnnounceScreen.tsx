@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { apiMain } from '@/api/apiMain';
 import { navigator } from '@/app/navigator';
 import { localeChange, translate } from '@/i18n';
-import { log } from '@/platform/log';
 import { WebView } from '@/platform/webview';
 import { settings } from '@/settings';
-import { announceActions } from '@/store/announce';
+import { loadAnnouncements } from '@/store/actions/announce';
 import { projectZoneOf } from '@/store/selectors';
 import type { RootState } from '@/store/types';
 import { Colors, Fonts, MailboxMetrics, WidgetMetrics } from '@/theme';
@@ -20,6 +18,7 @@ import { announceDate } from './mailDates';
 import { asAnnouncement, idOf } from './records';
 import type { Announcement } from './records';
 import { RefreshControl } from '@/widgets/RefreshControl';
+import { useFetched } from '@/widgets/useFetched';
 
 /** The tab labels read the same in every language. */
 const ANNOUNCE_TAB = 'ข่าวประกาศ';
@@ -41,8 +40,8 @@ interface Props {
 export default function AnnounceScreen({ route }: Props) {
   const dispatch = useDispatch();
   const rooms = useSelector(selectRooms);
-  const { announce, readAnnounce, loading, failed } = useSelector(selectAnnounce);
-  const hasFailed = failed === true && !loading;
+  const slice = useSelector(selectAnnounce);
+  const { announce, readAnnounce } = slice;
   const [activeTab, setActiveTab] = useState(0);
   const [hasOpenedNews, setOpenedNews] = useState(false);
 
@@ -50,29 +49,8 @@ export default function AnnounceScreen({ route }: Props) {
   const projectId = idOf(rooms?.[page]?.project);
   const zone = useSelector((state: RootState) => projectZoneOf(state, projectId));
 
-  const refresh = useCallback(async () => {
-    dispatch(announceActions.getAnnounceRequest());
-    if (!projectId) {
-      dispatch(announceActions.getAnnounceFailure());
-      return;
-    }
-    try {
-      const response = await apiMain.getAnnounce(projectId);
-      if (response.ok && Array.isArray(response.data)) {
-        dispatch(announceActions.getAnnounceSuccess(response.data));
-      } else {
-        log('announce: the announcements could not be fetched', response.status, response.problem);
-        dispatch(announceActions.getAnnounceFailure());
-      }
-    } catch (error) {
-      log('announce: the announcements could not be fetched', String(error));
-      dispatch(announceActions.getAnnounceFailure());
-    }
-  }, [dispatch, projectId]);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const load = useCallback(() => loadAnnouncements(dispatch, projectId), [dispatch, projectId]);
+  const { isLoading, hasFailed, refresh } = useFetched(load, { loading: slice.loading, failed: slice.failed === true });
 
   const rows = useMemo(() => {
     const list = announce.map(asAnnouncement).filter((a): a is Announcement => Boolean(a));
@@ -99,21 +77,14 @@ export default function AnnounceScreen({ route }: Props) {
             )}
             getItemLayout={(_, index) => ({ length: STRIDE, offset: STRIDE * index, index })}
             refreshControl={
-              <RefreshControl
-                refreshing={loading}
-                onRefresh={() => void refresh()}
-                colors={[Colors.primary]}
-                tintColor={Colors.primary}
-              />
+              <RefreshControl refreshing={isLoading} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />
             }
             contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
             // The rows held stay under the notice: they may only be out of date.
-            ListHeaderComponent={
-              hasFailed && rows.length > 0 ? <ListFailure onRetry={() => void refresh()} testID="announce-failed" /> : null
-            }
+            ListHeaderComponent={hasFailed && rows.length > 0 ? <ListFailure onRetry={refresh} testID="announce-failed" /> : null}
             ListEmptyComponent={
-              hasFailed ? (
-                <ListFailure onRetry={() => void refresh()} testID="announce-failed" />
+              isLoading ? null : hasFailed ? (
+                <ListFailure onRetry={refresh} testID="announce-failed" />
               ) : (
                 <View style={styles.empty}>
                   <Text style={styles.emptyText}>{translate('not_found')}</Text>

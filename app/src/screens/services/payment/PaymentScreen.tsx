@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ComponentProps, ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { apiMain } from '@/api/apiMain';
 import { navigator } from '@/app/navigator';
 import { currentLanguage, translate } from '@/i18n';
 import type { PlaceZone } from '@/i18n/placeTime';
+import { loadBills } from '@/store/actions/bill';
 import type { BillGroup } from '@/store/bill';
 import { projectActions } from '@/store/project';
 import { projectZoneOf } from '@/store/selectors';
@@ -18,10 +18,10 @@ import { BillRow, Chevron } from './components/BillRow';
 import { BillView } from './components/BillView';
 import { NotFound } from './components/NotFound';
 import { PaymentChannelsView } from './components/PaymentChannelsView';
-import { loadBills } from './loadBills';
 import { promptPayCode } from './promptPay';
 import { ListFailure } from '@/widgets/ListFailure';
 import { RefreshControl } from '@/widgets/RefreshControl';
+import { useFetched } from '@/widgets/useFetched';
 
 const CURRENT_TAB = 0;
 const HISTORY_TAB = 1;
@@ -36,20 +36,16 @@ export default function PaymentScreen({ route }: PaymentRoute) {
   const page = pageOf(route.params);
   const dispatch = useDispatch();
   const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));
-  const heldBills = useSelector((state: RootState) => state.bill.bills);
-  const isLoading = useSelector((state: RootState) => state.bill.loading);
-  const hasFailed = useSelector((state: RootState) => state.bill.failed === true);
+  const billSlice = useSelector((state: RootState) => state.bill);
+  const heldBills = billSlice.bills;
   const projects = useSelector((state: RootState) => state.project.project);
   const [activeTab, setActiveTab] = useState(CURRENT_TAB);
 
   const roomId = typeof room?._id === 'string' ? room._id : undefined;
   const projectId = typeof room?.project === 'string' ? room.project : undefined;
 
-  const refresh = useCallback(() => {
-    if (roomId) void loadBills(dispatch, apiMain, roomId);
-  }, [dispatch, roomId]);
-
-  useEffect(refresh, [refresh]);
+  const load = useMemo(() => (roomId ? () => loadBills(dispatch, roomId) : undefined), [dispatch, roomId]);
+  const { isLoading, hasFailed, refresh } = useFetched(load, { loading: billSlice.loading, failed: billSlice.failed === true });
   const hasProjects = projects !== null;
   useEffect(() => {
     if (!hasProjects) dispatch(projectActions.getProjectRequest());
@@ -72,7 +68,7 @@ export default function PaymentScreen({ route }: PaymentRoute) {
           activeTab={activeTab}
           goToPage={setActiveTab}
         />
-        {hasFailed && !isLoading && activeTab !== CHANNEL_TAB && bills.length > 0 ? (
+        {hasFailed && activeTab !== CHANNEL_TAB && bills.length > 0 ? (
           <ListFailure onRetry={refresh} testID="payment-failed" />
         ) : null}
         {activeTab === CURRENT_TAB ? (

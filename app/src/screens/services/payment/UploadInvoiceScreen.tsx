@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { apiMain } from '@/api/apiMain';
 import { submissionKeys } from '@/api/writes';
 import { translate } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
+import { sendPaymentSlip } from '@/store/actions/bill';
 import { messagesActions } from '@/store/messages';
 import { CustomFormStyle } from '@/theme';
 import { Text } from '@/ui/Text';
@@ -65,7 +65,7 @@ export default function UploadInvoiceScreen({ route }: UploadInvoiceRoute) {
           description: values.description,
           project: who.projectId,
         };
-        return apiMain.postPaymentInvoice(body, slipKeys.current.keyFor(body));
+        return sendPaymentSlip(body, slipKeys.current.keyFor(body));
       },
       succeeded: () => {
         slipKeys.current.succeeded();

@@ -1,5 +1,5 @@
-import { apiMain } from '@/api/apiMain';
 import { translate } from '@/i18n';
+import { complaintChoiceLists } from '@/store/actions/repair';
 import { ChoiceField } from '@/widgets/form';
 import type { ChoiceOption } from '@/widgets/form';
 import { ContactField, RequestFormBody, RequestScreen, filledIn } from './requestParts';
@@ -18,8 +18,6 @@ const TITLE = 'ร้องเรียน';
 const SUCCESS_TITLE = 'รายงานการร้องเรียนสำเร็จ';
 const SUCCESS_MESSAGE = 'ขอบคุณสำหรับการแจ้งร้องเรียน';
 
-const loaders = [(project: string) => apiMain.getComplaintType(project)];
-
 /** A resident files a complaint about the selected room's project. */
 export default function ComplaintScreen({ route }: RequestRoute) {
   return (
@@ -27,7 +25,7 @@ export default function ComplaintScreen({ route }: RequestRoute) {
       route={route}
       title={TITLE}
       scene="complaint"
-      loaders={loaders}
+      loaders={complaintChoiceLists}
       renderForm={(lists, who, sender) => <ComplaintForm types={lists[0] ?? []} who={who} sender={sender} />}
     />
   );

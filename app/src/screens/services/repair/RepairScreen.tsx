@@ -1,7 +1,7 @@
 import { translate } from '@/i18n';
 import { ChoiceField } from '@/widgets/form';
 import type { ChoiceOption } from '@/widgets/form';
-import { repairLists } from './repairLists';
+import { repairChoiceLists } from '@/store/actions/repair';
 import { ContactField, RequestFormBody, RequestScreen, filledIn } from './requestParts';
 import type { RequestRoute } from './requestParts';
 import { useRequestForm } from './useRequestForm';
@@ -21,7 +21,7 @@ export default function RepairScreen({ route }: RequestRoute) {
       route={route}
       title={translate('repair_service')}
       scene="repair"
-      loaders={repairLists}
+      loaders={repairChoiceLists}
       renderForm={(lists, who, sender) => <RepairForm items={lists[0] ?? []} areas={lists[1] ?? []} who={who} sender={sender} />}
     />
   );

@@ -2,7 +2,7 @@ import { translate } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
 import { ChoiceField } from '@/widgets/form';
 import type { ChoiceOption } from '@/widgets/form';
-import { repairLists } from './repairLists';
+import { repairChoiceLists } from '@/store/actions/repair';
 import { RequestFormBody, RequestScreen, filledIn } from './requestParts';
 import type { RequestRoute } from './requestParts';
 import { useRequestForm } from './useRequestForm';
@@ -26,7 +26,7 @@ export default function SosScreen({ route }: RequestRoute) {
       scene="sos"
       // Until a deployment has lists of its own for emergencies, the report offers the project's
       // repair items (what is wrong) and repair areas (where).
-      loaders={repairLists}
+      loaders={repairChoiceLists}
       renderForm={(lists, who, sender) => <SosForm kinds={lists[0] ?? []} places={lists[1] ?? []} who={who} sender={sender} />}
     />
   );

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiMain } from '@/api/apiMain';
 import { localeChange, translate } from '@/i18n';
 import { log } from '@/platform/log';
+import { fetchRepairArea, fetchRepairItem, findRepairByTicket } from '@/store/actions/repair';
 import { Colors, Fonts, MailboxMetrics } from '@/theme';
 import { Text } from '@/ui/Text';
 import { RetryNotice } from '@/widgets/RetryNotice';
@@ -23,15 +23,15 @@ type Lookup = { state: 'loading' } | { state: 'found'; summary: Summary | undefi
 
 /** What the repair of a ticket is about: its item, its area and its description. */
 async function fetchSummary(ticketNo: string): Promise<Lookup> {
-  const found = await apiMain.getRepairByTicket(ticketNo);
+  const found = await findRepairByTicket(ticketNo);
   if (!found.ok || !Array.isArray(found.data)) {
     log('mailbox: the repair of the ticket could not be looked up', found.status, found.problem);
     return { state: 'failed' };
   }
   const first = asRepair(found.data[0]);
   if (!first) return { state: 'found', summary: undefined };
-  const type = first.type ? await apiMain.getRepairTypeById(first.type) : undefined;
-  const area = first.type_data ? await apiMain.getRepairTypeDataById(first.type_data) : undefined;
+  const type = first.type ? await fetchRepairItem(first.type) : undefined;
+  const area = first.type_data ? await fetchRepairArea(first.type_data) : undefined;
   // A repair without an item or an area has no name for it; an item or area that did not load is a failure.
   const isBad = (answer: typeof type) => answer !== undefined && (!answer.ok || !isRecord(answer.data));
   if (isBad(type) || isBad(area)) {

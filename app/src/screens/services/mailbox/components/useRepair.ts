@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiMain } from '@/api/apiMain';
 import type { ApiResponse } from '@/api/types';
 import { log } from '@/platform/log';
+import { fetchRepair as fetchRepairRecord, updateRepair } from '@/store/actions/repair';
 import { asRepair } from '@/screens/services/mailbox/records';
 import type { Repair } from '@/screens/services/mailbox/records';
 
 /** Fetches the repair and shows it while the thread is still open. */
 function fetchRepair(ticket: string, isShown: { current: boolean }, show: (repair: Repair) => void): void {
-  apiMain
-    .getOneRepair(ticket)
+  fetchRepairRecord(ticket)
     .then((response: ApiResponse) => {
       const fetched = response.ok ? asRepair(response.data) : undefined;
       if (fetched && isShown.current) show(fetched);
@@ -40,7 +39,7 @@ export function useRepair(ticket: string | undefined) {
     async (body: { status: number } | { rating: number }): Promise<ApiResponse> => {
       if (!ticket) return { ok: false };
       try {
-        const response = await apiMain.updateRepair(ticket, body);
+        const response = await updateRepair(ticket, body);
         if (!response.ok) {
           log('mailbox: the repair was not changed', response.status, response.problem);
           fetchRepair(ticket, isShown, setRepair);

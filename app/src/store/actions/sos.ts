@@ -1,4 +1,5 @@
 import { alertError } from '@/api/alerts';
+import { apiMain } from '@/api/apiMain';
 import { newIdempotencyKey } from '@/api/http';
 import type { ApiResponse } from '@/api/types';
 import { translate } from '@/i18n';
@@ -35,7 +36,7 @@ export function sosReport(state: RootState, page: number) {
  * its key) to be sent when the phone is back online. A report the server refuses is not sent again
  * and nothing is dialled.
  */
-export function sosCall(page: number, state: RootState, client: SosClient, dispatch: (action: Action) => void): void {
+export function sosCall(page: number, state: RootState, dispatch: (action: Action) => void, client: SosClient = apiMain): void {
   const { number, body } = sosReport(state, page);
   showDialog({
     title: translate('sos'),
