@@ -48,6 +48,7 @@ const serverClients = [
     importNames: ['apiSale'],
     message: "Call the feature's module in src/store/actions (or dispatch to a worker).",
   },
+  { name: '@/api/saleOperations', message: 'The marketplace calls are in src/store/actions/sale.' },
 ];
 
 export default tseslint.config(

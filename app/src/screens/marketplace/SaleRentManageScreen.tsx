@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { alertError, alertSuccess } from '@/api/alerts';
 import { versionLine } from '@/api/config';
 import { currentSaleClaims } from '@/api/saleClaims';
-import { deleteSaleRent } from '@/api/saleOperations';
+import { deleteSaleRent } from '@/store/actions/sale';
 import { isSalePost } from '@/api/saleTypes';
 import type { SalePost } from '@/api/saleTypes';
 import { navigator } from '@/app/navigator';

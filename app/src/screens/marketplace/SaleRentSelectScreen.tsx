@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { alertError, alertSaleRentFee } from '@/api/alerts';
 import { currentSaleClaims } from '@/api/saleClaims';
-import { getOffer, updateSaleRent } from '@/api/saleOperations';
+import { getOffer, updateSaleRent } from '@/store/actions/sale';
 import { isSalePost, postId } from '@/api/saleTypes';
 import type { SaleOffer, SalePost } from '@/api/saleTypes';
 import { navigator } from '@/app/navigator';

@@ -1,6 +1,6 @@
 import { alertError } from '@/api/alerts';
 import { currentSaleClaims } from '@/api/saleClaims';
-import { getSaleRent } from '@/api/saleOperations';
+import { getSaleRent } from '@/store/actions/sale';
 import type { SaleKind } from '@/api/saleTypes';
 import { navigator } from '@/app/navigator';
 import { log } from '@/platform/log';
