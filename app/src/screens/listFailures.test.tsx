@@ -24,14 +24,18 @@ import ProjectInfoScreen from './prospect/info/ProjectInfoScreen';
 import PromotionScreen from './prospect/info/PromotionScreen';
 import InterestingRoomScreen from './prospect/InterestingRoomScreen';
 
-/** The main server: down until `isUp`, then every list is empty and every record plain. */
-const mockServer = { isUp: false, calls: [] as string[] };
+/**
+ * The main server: down until `isUp`, then every list is empty and every record plain; while
+ * `breaks` names an operation, that call throws instead of answering (a client fault).
+ */
+const mockServer = { isUp: false, calls: [] as string[], breaks: '' };
 const mockClient = new Proxy(
   {},
   {
     get: (_target, op: string) =>
       jest.fn(async () => {
         mockServer.calls.push(op);
+        if (op === mockServer.breaks) throw new Error('the client broke');
         if (!mockServer.isUp) return { ok: false, status: 500, problem: 'SERVER_ERROR', data: { statusCode: 500 } };
         if (op === 'me')
           return { ok: true, status: 200, data: { _id: 'u1', email: 'a@b.c', firstname: 'A', lastname: 'B', mobile: '1' } };
@@ -107,6 +111,66 @@ describe('a list that could not be loaded', () => {
         await settle(50);
       });
       await waitFor(() => expect(screen.queryByText(translate('could_not_load'))).toBeNull(), { timeout: 4000 });
+    },
+    15000,
+  );
+});
+
+/** The screens that fetch their own list, with the call each makes for it. */
+const OWN_FETCHES: [string, Screen, string][] = [
+  ['announcements', AnnounceScreen as Screen, 'getAnnounce'],
+  ['bills', PaymentScreen as Screen, 'getBill'],
+  ['facilities', FacilityScreen as Screen, 'getFacilities'],
+  ['hotlines', HotlineScreen as Screen, 'getHotline'],
+  ['area info', AreaInfoScreen as Screen, 'getAreainfo'],
+  ['offers', OrderScreen as Screen, 'getService'],
+];
+
+async function showScene(Scene: Screen, props: Record<string, unknown>) {
+  mockServer.calls.length = 0;
+  h = startHarness(mockClient as never);
+  await act(() => settle());
+  h.store.dispatch(roomActions.getRoomSuccess([ROOM]));
+  h.store.dispatch(projectActions.getProjectSuccess([{ _id: 'p1', name: 'Residence' }]));
+  render(
+    <Provider store={h.store}>
+      <Scene {...props} />
+    </Provider>,
+  );
+}
+
+describe('a screen that fetches its own list', () => {
+  afterEach(() => {
+    mockServer.breaks = '';
+  });
+
+  test.each(OWN_FETCHES)(
+    '%s: a client that throws is a failure with a retry, not a list loading for ever',
+    async (_name, Scene, op) => {
+      mockServer.isUp = true;
+      mockServer.breaks = op;
+      await showScene(Scene, op === 'getHotline' ? { route: { params: {} } } : page0);
+      await waitFor(() => expect(screen.getByText(translate('could_not_load'))).toBeTruthy(), { timeout: 4000 });
+      expect(mockServer.calls).toContain(op);
+
+      mockServer.breaks = '';
+      await act(async () => {
+        fireEvent.press(screen.getAllByText(translate('retry'))[0]!);
+        await settle(50);
+      });
+      await waitFor(() => expect(screen.queryByText(translate('could_not_load'))).toBeNull(), { timeout: 4000 });
+    },
+    15000,
+  );
+
+  test.each(OWN_FETCHES.filter(([, , op]) => op !== 'getHotline'))(
+    '%s: without a room behind the page asks for nothing and finds nothing, not a failure',
+    async (_name, Scene, op) => {
+      mockServer.isUp = true;
+      await showScene(Scene, { route: { params: { page: 3 } } });
+      await waitFor(() => expect(screen.getAllByText(translate('not_found')).length).toBeGreaterThan(0), { timeout: 4000 });
+      expect(screen.queryByText(translate('could_not_load'))).toBeNull();
+      expect(mockServer.calls).not.toContain(op);
     },
     15000,
   );

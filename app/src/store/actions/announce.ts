@@ -3,8 +3,8 @@ import { announceActions } from '@/store/announce';
 import type { Action } from '@/store/createActions';
 import { fetchList } from './fetchList';
 
-/** The announcements of a project, into the announce slice; without a project it fails. */
-export const loadAnnouncements = (dispatch: (action: Action) => unknown, projectId: string | undefined): Promise<void> =>
+/** The announcements of a project, into the announce slice. */
+export const loadAnnouncements = (dispatch: (action: Action) => unknown, projectId: string): Promise<void> =>
   fetchList(
     dispatch,
     {
@@ -12,6 +12,6 @@ export const loadAnnouncements = (dispatch: (action: Action) => unknown, project
       success: (list) => announceActions.getAnnounceSuccess(list),
       failure: () => announceActions.getAnnounceFailure(),
     },
-    projectId ? () => apiMain.getAnnounce(projectId) : undefined,
+    () => apiMain.getAnnounce(projectId),
     'announce: the announcements',
   );

@@ -4,11 +4,7 @@ import type { Action } from '@/store/createActions';
 import { fetchList } from './fetchList';
 
 /** The area information of a project, into the areainfo slice; `screen` names the caller in the log. */
-export const loadAreaInfo = (
-  dispatch: (action: Action) => unknown,
-  projectId: string | undefined,
-  screen: string,
-): Promise<void> =>
+export const loadAreaInfo = (dispatch: (action: Action) => unknown, projectId: string, screen: string): Promise<void> =>
   fetchList(
     dispatch,
     {
@@ -16,6 +12,6 @@ export const loadAreaInfo = (
       success: (list) => areainfoActions.updateAreaInfoSuccess(list),
       failure: () => areainfoActions.updateAreaInfoFailure(),
     },
-    projectId ? () => apiMain.getAreainfo(projectId) : undefined,
+    () => apiMain.getAreainfo(projectId),
     `${screen}: the area information`,
   );

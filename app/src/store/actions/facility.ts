@@ -4,8 +4,8 @@ import type { Action } from '@/store/createActions';
 import { facilityActions } from '@/store/facility';
 import { fetchList } from './fetchList';
 
-/** The facilities of a project, into the facility slice; without a project it fails. */
-export const loadFacilities = (dispatch: (action: Action) => unknown, projectId: string | undefined): Promise<void> =>
+/** The facilities of a project, into the facility slice. */
+export const loadFacilities = (dispatch: (action: Action) => unknown, projectId: string): Promise<void> =>
   fetchList(
     dispatch,
     {
@@ -13,7 +13,7 @@ export const loadFacilities = (dispatch: (action: Action) => unknown, projectId:
       success: (list) => facilityActions.getFacilitySuccess(list),
       failure: () => facilityActions.getFacilityFailure(),
     },
-    projectId ? () => apiMain.getFacilities(projectId) : undefined,
+    () => apiMain.getFacilities(projectId),
     'facility: the facilities',
   );
 

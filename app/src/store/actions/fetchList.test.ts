@@ -19,7 +19,7 @@ beforeEach(() => {
 afterEach(() => setLogSinkForTests(null));
 
 describe('a list a screen fetches into its slice', () => {
-  test.each<[string, (() => Promise<ApiResponse>) | undefined, Action[]]>([
+  test.each<[string, () => Promise<ApiResponse>, Action[]]>([
     [
       'a list answer fills it',
       answer({ ok: true, status: 200, data: [{ _id: 'a' }] }),
@@ -46,14 +46,13 @@ describe('a list a screen fetches into its slice', () => {
       () => Promise.reject(new Error('socket')),
       [{ type: 'REQUEST' }, { type: 'FAILURE' }],
     ],
-    ['nothing to ask for (no project) fails at once', undefined, [{ type: 'REQUEST' }, { type: 'FAILURE' }]],
   ])('%s', async (_name, ask, expected) => {
     const dispatched: Action[] = [];
     await expect(fetchList((action) => dispatched.push(action), moves, ask, 'test: the list')).resolves.toBeUndefined();
     expect(dispatched).toEqual(expected);
     const failed = expected.some((action) => action.type === 'FAILURE');
     // A failure that reached the server is logged with what it said; nothing is logged for a success.
-    if (!failed || !ask) expect(logs).toEqual([]);
+    if (!failed) expect(logs).toEqual([]);
     else expect(logs).toEqual([expect.stringMatching(/^test: the list could not be fetched /)]);
   });
 });

@@ -11,20 +11,16 @@ export interface ListMoves {
 
 /**
  * Fetches a list into its slice: the request, then the list when the answer is one, else the
- * failure (logged as `what` with the status). Without `ask` (nothing to ask for, e.g. no project)
- * the slice fails at once. A throw is a failure too: the slice never stays loading.
+ * failure (logged as `what` with the status). A throw is a failure too: the slice never stays
+ * loading.
  */
 export async function fetchList(
   dispatch: (action: Action) => unknown,
   moves: ListMoves,
-  ask: (() => Promise<ApiResponse>) | undefined,
+  ask: () => Promise<ApiResponse>,
   what: string,
 ): Promise<void> {
   dispatch(moves.request());
-  if (!ask) {
-    dispatch(moves.failure());
-    return;
-  }
   try {
     const response = await ask();
     if (response.ok && Array.isArray(response.data)) dispatch(moves.success(response.data));

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -25,7 +25,10 @@ export default function AreaInfoInterestingScreen(props: { route: { params?: Rec
   const slice = useSelector((state: RootState) => state.areainfo);
   const areainfo = slice.areainfo;
 
-  const load = useCallback(() => loadAreaInfo(dispatch, projectId, 'areainfointeresting'), [dispatch, projectId]);
+  const load = useMemo(
+    () => (projectId ? () => loadAreaInfo(dispatch, projectId, 'areainfointeresting') : undefined),
+    [dispatch, projectId],
+  );
   const { isLoading, hasFailed, refresh } = useFetched(load, slice);
 
   // Only the project of this interest: the slice also keeps what other screens fetched.

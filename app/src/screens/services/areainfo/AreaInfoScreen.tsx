@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -37,7 +37,10 @@ export default function AreaInfoScreen({ route }: Props) {
   const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
   const projectId = typeof room?.project === 'string' ? room.project : undefined;
 
-  const load = useCallback(() => loadAreaInfo(dispatch, projectId, 'areainfo'), [dispatch, projectId]);
+  const load = useMemo(
+    () => (projectId ? () => loadAreaInfo(dispatch, projectId, 'areainfo') : undefined),
+    [dispatch, projectId],
+  );
   const { isLoading, hasFailed, refresh } = useFetched(load, slice);
 
   const entries = useMemo(() => areaEntries(areainfo, projectId), [areainfo, projectId]);
@@ -51,6 +54,14 @@ export default function AreaInfoScreen({ route }: Props) {
           keyExtractor={(item) => item._id}
           renderItem={({ item }) => <AreaRow entry={item} />}
           ListHeaderComponent={hasFailed ? <ListFailure onRetry={refresh} testID="areainfo-failed" /> : null}
+          contentContainerStyle={entries.length === 0 ? styles.emptyContent : undefined}
+          ListEmptyComponent={
+            isLoading || hasFailed ? null : (
+              <View style={styles.empty}>
+                <Text style={styles.emptyText}>{translate('not_found')}</Text>
+              </View>
+            )
+          }
           refreshControl={
             <RefreshControl refreshing={isLoading} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />
           }
@@ -90,4 +101,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: FacilityMetrics.areaPictureHeight },
   description: { color: Colors.text, fontSize: Fonts.Size.m, padding: FacilityMetrics.sectionPadding },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Colors.text, fontSize: Fonts.Size.l },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -39,7 +39,7 @@ export default function FacilityScreen({ route }: Props) {
   const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
   const projectId = typeof room?.project === 'string' ? room.project : undefined;
 
-  const load = useCallback(() => loadFacilities(dispatch, projectId), [dispatch, projectId]);
+  const load = useMemo(() => (projectId ? () => loadFacilities(dispatch, projectId) : undefined), [dispatch, projectId]);
   const { isLoading, hasFailed, refresh } = useFetched(load, slice);
 
   const facilities = useMemo(() => roomFacilities(held, room), [held, room]);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -49,7 +49,7 @@ export default function AnnounceScreen({ route }: Props) {
   const projectId = idOf(rooms?.[page]?.project);
   const zone = useSelector((state: RootState) => projectZoneOf(state, projectId));
 
-  const load = useCallback(() => loadAnnouncements(dispatch, projectId), [dispatch, projectId]);
+  const load = useMemo(() => (projectId ? () => loadAnnouncements(dispatch, projectId) : undefined), [dispatch, projectId]);
   const { isLoading, hasFailed, refresh } = useFetched(load, { loading: slice.loading, failed: slice.failed === true });
 
   const rows = useMemo(() => {
