@@ -42,9 +42,10 @@ function checkList(migrations: readonly Migration[]): void {
   });
 }
 
+/** Runs a step in one transaction that takes the write lock first: a second server starting on the same folder waits. */
 function runWhole(db: Db, what: string, step: () => void): void {
   try {
-    db.transaction(step)();
+    db.transaction(step).immediate();
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new MigrationError(`${what} failed, and nothing of it was kept: ${reason}`, { cause: error });
@@ -64,6 +65,7 @@ export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): 
     const first = migrations[0];
     const isUnversioned = tables.length > 0;
     runWhole(db, isUnversioned ? 'Bringing a database from before recorded versions up to date' : 'Making the ledger', () => {
+      if (tableNames(db).includes(LEDGER)) return;
       db.exec(`CREATE TABLE ${LEDGER} (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)`);
       if (isUnversioned && first) {
         adoptUnversioned(db);
@@ -88,6 +90,7 @@ export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): 
   const pending = migrations.filter((migration) => !done.has(migration.version));
   for (const migration of pending) {
     runWhole(db, `Migration ${migration.version} ("${migration.name}")`, () => {
+      if (db.prepare(`SELECT 1 FROM ${LEDGER} WHERE version = ?`).get(migration.version)) return;
       migration.up(db);
       record(db, migration);
     });
