@@ -3,12 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { replaceBytes } from './bytes.mjs';
-import { Collection } from './collection.ts';
+import { Collection, collectionTable } from './collection.ts';
 import type { CollectionSpec, Doc } from './collection.ts';
 import { DATABASE_FILE, openDatabase } from './db.ts';
 import type { Db } from './db.ts';
 import { HttpError } from '../http/errors.ts';
+import { createCollectionTable } from './migrations/collectionTable.ts';
 import { parseDate } from './query.ts';
 import { Readers } from './readers.ts';
 
@@ -45,6 +47,12 @@ describe('replacing bytes', () => {
     });
 });
 
+/** A collection of the tests' own, its table made as a migration would make it. */
+function testCollection(db: Db, spec: CollectionSpec): Collection {
+  createCollectionTable(db, collectionTable(spec));
+  return new Collection(db, spec);
+}
+
 describe('the query language', () => {
   let dir: string;
   let db: Db;
@@ -64,7 +72,7 @@ describe('the query language', () => {
     db = openDatabase(dir);
     readers = new Readers(path.join(dir, DATABASE_FILE), 1);
     rooms = new Collection(db, { name: 'room', fields: { name: 'text' }, owner: { member: 'users' } });
-    notes = new Collection(db, {
+    notes = testCollection(db, {
       name: 'note',
       fields: { user: 'text', size: 'number', seen: 'boolean', due: 'date', tags: 'list' },
       indexes: [['user']],
@@ -154,7 +162,7 @@ describe('the query language', () => {
   });
 
   test('a list answer makes every link to this server absolute, in every record, and nothing else', async () => {
-    const linked = new Collection(db, { name: 'linked', fields: { user: 'text' }, owner: { field: 'user' } });
+    const linked = testCollection(db, { name: 'linked', fields: { user: 'text' }, owner: { field: 'user' } });
     linked.insert({ _id: 'l1', user: 'u1', images: [{ url: '@server/uploads/a.png' }, { url: '@server/uploads/b.png' }] });
     linked.insert({ _id: 'l2', user: 'u1', note: 'written @server/uploads/c.png by hand', pdf: '@server/uploads/d.pdf' });
     linked.insert({ _id: 'l3', user: 'u1', plain: 'no links' });
@@ -235,7 +243,8 @@ describe('a database made before the record times were stored', () => {
   const dump = (db: Db) => db.prepare('SELECT rowid, "_id", doc FROM "message" ORDER BY rowid').all();
 
   test('opens with its records, their order and their text unchanged, the times stored and indexed', async () => {
-    let db = openDatabase(dir);
+    // An older server's database: this table alone, no versions recorded.
+    let db: Db = new Database(path.join(dir, DATABASE_FILE));
     writeOldTable(db);
     let before = dump(db);
     db.close();
@@ -247,7 +256,14 @@ describe('a database made before the record times were stored', () => {
       const kinds = Object.fromEntries(
         (db.prepare('PRAGMA table_xinfo("message")').all() as { name: string; hidden: number }[]).map((c) => [c.name, c.hidden]),
       );
-      assert.deepEqual(kinds, { _id: 0, doc: 0, f_createdAt: 3, f_updatedAt: 3, f_user: 2, f_type: 2 });
+      const virtual = ['user', 'type', 'room', 'ticket', 'ticket_no', 'repair_status', 'user_read', 'user_ignore'];
+      assert.deepEqual(kinds, {
+        _id: 0,
+        doc: 0,
+        f_createdAt: 3,
+        f_updatedAt: 3,
+        ...Object.fromEntries(virtual.map((field) => [`f_${field}`, 2])),
+      });
       const readers = new Readers(path.join(dir, DATABASE_FILE), 1);
       try {
         const ask = async (query: string) => {

@@ -1,6 +1,8 @@
 import type { Db, Statement } from './db.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { newId } from './ids.ts';
+import { STORED_FIELDS, columnOf as column, indexName } from './migrations/collectionTable.ts';
+import type { CollectionTable } from './migrations/collectionTable.ts';
 import { declaredType, parseDate, parseQuery } from './query.ts';
 import type { Condition, FieldType, ParsedQuery } from './query.ts';
 
@@ -25,18 +27,17 @@ export interface CollectionSpec {
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ALWAYS: Record<string, FieldType> = { _id: 'text', createdAt: 'date', updatedAt: 'date' };
 
-const column = (field: string) => (field === '_id' ? '"_id"' : `"f_${field}"`);
-const generated = (field: string) => `GENERATED ALWAYS AS (json_extract(doc, '$.${field}'))`;
-
-/**
- * The record times are stored beside the JSON: lists are sorted and paged by them (newest
- * first), and a column read out of each record's JSON costs a parse per row wherever no index
- * covers the query. Other declared fields are read out of the JSON when asked for (and kept in
- * their indexes).
- */
-const STORED = ['createdAt', 'updatedAt'] as const;
-/** `hidden` of a stored generated column in `PRAGMA table_xinfo`. */
+/** `hidden` of a stored generated column in `PRAGMA table_xinfo`, and of a virtual one. */
 const STORED_COLUMN = 3;
+const VIRTUAL_COLUMN = 2;
+
+/** The table a migration makes for a collection of this declaration. */
+export function collectionTable(spec: CollectionSpec): CollectionTable {
+  const columns = Object.entries(spec.fields)
+    .filter(([field, type]) => type !== 'list' && !Object.hasOwn(ALWAYS, field))
+    .map(([field]) => field);
+  return { name: spec.name, columns, indexes: spec.indexes };
+}
 
 /**
  * A resource's records: JSON documents in one table, with a generated (indexed) column per
@@ -58,52 +59,39 @@ export class Collection {
     this.fields = Object.assign(Object.create(null) as Record<string, FieldType>, ALWAYS, spec.fields);
     this.owner = spec.owner;
     for (const field of Object.keys(this.fields)) if (!NAME.test(field)) throw new Error(`bad field name ${field}`);
-    this.migrate(spec.indexes ?? []);
+    this.checkTable(spec.indexes ?? []);
   }
 
-  private migrate(indexes: string[][]): void {
+  /**
+   * Checks that the table has a column for every declared field and every declared index: the
+   * migrations make them (a declaration changed without a migration stops the start here, not
+   * a request later).
+   */
+  private checkTable(indexes: string[][]): void {
     const table = `"${this.name}"`;
-    const stored = STORED.map((field) => `, ${column(field)} ${generated(field)} STORED`).join('');
-    this.db.exec(`CREATE TABLE IF NOT EXISTS ${table} ("_id" TEXT PRIMARY KEY, doc TEXT NOT NULL${stored})`);
-    const columns = this.db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string; hidden: number }[];
-    // Tables made before the record times were stored read them out of each record's JSON
-    // (virtual columns, hidden 2) or not at all: such a table is copied once into the new form.
-    if (STORED.some((field) => columns.find((row) => row.name === `f_${field}`)?.hidden !== STORED_COLUMN)) {
-      this.rebuild(stored);
-    }
-    const existing = new Set(
-      (this.db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string }[]).map((row) => row.name),
+    const columns = new Map(
+      (this.db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string; hidden: number }[]).map((row) => [
+        row.name,
+        row.hidden,
+      ]),
     );
+    const missing = (what: string) =>
+      new Error(`The table of the ${this.name} collection has no ${what}: a new migration must make it.`);
+    if (columns.size === 0) throw new Error(`The ${this.name} collection has no table: a new migration must make it.`);
     for (const [field, type] of Object.entries(this.fields)) {
-      if (field === '_id' || type === 'list' || existing.has(`f_${field}`)) continue;
-      this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column(field)} ${generated(field)} VIRTUAL`);
+      if (field === '_id' || type === 'list') continue;
+      const kind = columns.get(`f_${field}`);
+      const expected = (STORED_FIELDS as readonly string[]).includes(field) ? STORED_COLUMN : VIRTUAL_COLUMN;
+      if (kind !== expected) throw missing(`${expected === STORED_COLUMN ? 'stored' : 'generated'} column for ${field}`);
     }
+    const existing = new Set((this.db.prepare(`PRAGMA index_list(${table})`).all() as { name: string }[]).map((row) => row.name));
     for (const fields of indexes) {
       for (const field of fields) {
         const type = declaredType(this.fields, field);
         if (type === undefined || type === 'list') throw new Error(`cannot index ${this.name}.${field}`);
       }
-      this.db.exec(
-        `CREATE INDEX IF NOT EXISTS "${this.name}_${fields.join('_')}" ON ${table} (${fields.map(column).join(', ')})`,
-      );
+      if (!existing.has(indexName(this.name, fields))) throw missing(`index on ${fields.join(', ')}`);
     }
-  }
-
-  /**
-   * Copies the table into one whose record times are stored columns, in one transaction: every
-   * record keeps its rowid (the order of records without a sort) and its JSON as it was. The old
-   * table's indexes go with it; `migrate` makes them again.
-   */
-  private rebuild(stored: string): void {
-    const table = `"${this.name}"`;
-    const copy = `"${this.name}__rebuild"`;
-    this.db.transaction(() => {
-      this.db.exec(`DROP TABLE IF EXISTS ${copy}`);
-      this.db.exec(`CREATE TABLE ${copy} ("_id" TEXT PRIMARY KEY, doc TEXT NOT NULL${stored})`);
-      this.db.exec(`INSERT INTO ${copy} (rowid, "_id", doc) SELECT rowid, "_id", doc FROM ${table} ORDER BY rowid`);
-      this.db.exec(`DROP TABLE ${table}`);
-      this.db.exec(`ALTER TABLE ${copy} RENAME TO ${table}`);
-    })();
   }
 
   private prepare(sql: string): Statement {

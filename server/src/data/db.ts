@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { MIGRATIONS, migrate } from './migrations/index.ts';
+import type { Migration } from './migrations/index.ts';
 
 export type Db = Database.Database;
 export type Statement = Database.Statement<unknown[]>;
@@ -9,37 +11,23 @@ export type Statement = Database.Statement<unknown[]>;
 export const DATABASE_FILE = 'habitra.db';
 
 /**
- * Opens (creating when missing) the database of a data folder in WAL mode and brings the tables
- * that are not collections up to date. Collections create their own tables (collection.ts).
+ * Opens (creating when missing) the database of a data folder in WAL mode and applies the
+ * migrations it has not recorded (migrations/). A migration that fails, or a database written by
+ * a newer server, stops the start with a message that says which.
  */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, migrations: readonly Migration[] = MIGRATIONS): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('foreign_keys = ON');
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
-    -- Password hashes live apart from the user records, so no answer built from a record can carry one.
-    CREATE TABLE IF NOT EXISTS credentials (user TEXT PRIMARY KEY, hash TEXT NOT NULL, updated_at TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS refresh_tokens (
-      hash TEXT PRIMARY KEY,
-      user TEXT NOT NULL,
-      created_at TEXT NOT NULL,
-      expires_at TEXT NOT NULL,
-      revoked_at TEXT
-    );
-    CREATE INDEX IF NOT EXISTS refresh_tokens_user ON refresh_tokens (user);
-    CREATE TABLE IF NOT EXISTS push_devices (token TEXT PRIMARY KEY, created_at TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS push_topics (
-      token TEXT NOT NULL REFERENCES push_devices (token) ON DELETE CASCADE,
-      topic TEXT NOT NULL,
-      PRIMARY KEY (token, topic)
-    );
-    CREATE INDEX IF NOT EXISTS push_topics_topic ON push_topics (topic);
-  `);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('foreign_keys = ON');
+    migrate(db, migrations);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

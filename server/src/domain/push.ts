@@ -37,11 +37,6 @@ export class PushHub {
   constructor(db: Db, heartbeatMs = 25_000, limits: StreamLimits = DEFAULT_STREAM_LIMITS) {
     this.db = db;
     this.limits = limits;
-    // A device belongs to the account it was registered or claimed for, until that account lets it go.
-    const columns = db.prepare('PRAGMA table_info(push_devices)').all() as { name: string }[];
-    if (!columns.some((column) => column.name === 'owner')) db.exec('ALTER TABLE push_devices ADD COLUMN owner TEXT');
-    // The session a device token was named in: ending that session lets the device go.
-    db.exec('CREATE TABLE IF NOT EXISTS push_sessions (token TEXT PRIMARY KEY, user TEXT NOT NULL, session TEXT NOT NULL)');
     this.heartbeat = setInterval(() => this.beat(), heartbeatMs);
     this.heartbeat.unref();
   }

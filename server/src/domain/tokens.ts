@@ -39,11 +39,6 @@ export class Tokens {
     // A key that cannot be imported fails every signature and check, where each is awaited.
     this.key.catch(() => undefined);
     this.accessDays = accessDays;
-    // Every refresh token is a session with an id of its own, which its access tokens carry.
-    const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as { name: string }[];
-    if (!columns.some((column) => column.name === 'sid')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN sid TEXT');
-    db.exec(`UPDATE refresh_tokens SET sid = lower(hex(randomblob(12))) WHERE sid IS NULL;
-      CREATE UNIQUE INDEX IF NOT EXISTS refresh_tokens_sid ON refresh_tokens (sid);`);
     // Every signed-in request asks it: prepared once.
     this.session = db.prepare('SELECT user, expires_at, revoked_at FROM refresh_tokens WHERE sid = ?');
   }

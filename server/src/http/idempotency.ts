@@ -26,21 +26,6 @@ const prepared = new WeakMap<Db, Statements>();
 function statements(db: Db): Statements {
   let found = prepared.get(db);
   if (!found) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS idempotency_keys (
-        user TEXT NOT NULL,
-        route TEXT NOT NULL,
-        key TEXT NOT NULL,
-        answer TEXT NOT NULL,
-        created_at INTEGER NOT NULL,
-        digest TEXT,
-        PRIMARY KEY (user, route, key)
-      );
-      CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys (created_at);
-    `);
-    // Keys kept before bodies were compared have no digest: they answer any body, as they did.
-    const columns = db.prepare('PRAGMA table_info(idempotency_keys)').all() as { name: string }[];
-    if (!columns.some((column) => column.name === 'digest')) db.exec('ALTER TABLE idempotency_keys ADD COLUMN digest TEXT');
     found = {
       find: db.prepare(
         'SELECT answer, digest FROM idempotency_keys WHERE user = ? AND route = ? AND key = ? AND created_at >= ?',

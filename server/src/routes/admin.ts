@@ -8,7 +8,7 @@ import { badRequest, notFound, unauthorized } from '../http/errors.ts';
 import { MessageType, postMessage } from '../domain/mailbox.ts';
 import { setStatusByAdmin } from '../domain/repairs.ts';
 import { saleAdminRoutes } from '../standins/sale.ts';
-import { ensureLoyaltyTables, memberPoints } from '../standins/loyalty.ts';
+import { memberPoints } from '../standins/loyalty.ts';
 import { createUser, findByEmail, setPassword } from '../domain/users.ts';
 import { dayAtNoon } from '../domain/days.ts';
 
@@ -147,7 +147,6 @@ export function adminRoutes(app: FastifyInstance, ctx: Context, token: string): 
   // The loyalty stand-in's balance of a resident (the loyalty service's own back office would show it).
   app.get('/loyalty/points', async (request) => {
     const user = userByEmail(ctx, searchParams(request).get('email') ?? '');
-    ensureLoyaltyTables(ctx.db);
     return { email: user.email, points: memberPoints(ctx.db, user._id) };
   });
 

@@ -2,7 +2,7 @@ import type { Doc } from '../data/collection.ts';
 import type { Context } from '../http/context.ts';
 import { LINK } from '../http/links.ts';
 import { DEFAULT_LOYALTY_API_TOKEN, DEFAULT_LOYALTY_APP_ID } from '../settings.ts';
-import { creditPoints, ensureLoyaltyTables } from '../standins/loyalty.ts';
+import { creditPoints } from '../standins/loyalty.ts';
 
 /** The demo resident's balance at the loyalty stand-in before they earn anything. */
 export const DEMO_OPENING_POINTS = 120;
@@ -19,6 +19,5 @@ export function seedLoyalty(ctx: Context, resident: Doc): void {
       privilege_apikey: DEFAULT_LOYALTY_API_TOKEN,
     });
   }
-  ensureLoyaltyTables(ctx.db);
   creditPoints(ctx.db, resident._id, DEMO_OPENING_POINTS);
 }

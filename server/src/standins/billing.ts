@@ -61,30 +61,8 @@ export const DEFAULT_LOOKUP_LIMITS: LookupLimits = { perAddress: 30, perKey: 600
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function ensureBillingTables(db: Db): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS billing_customer (
-      id TEXT PRIMARY KEY,
-      slot INTEGER NOT NULL,
-      tms_id TEXT NOT NULL,
-      name TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS billing_customer_lookup ON billing_customer (slot, tms_id);
-    CREATE TABLE IF NOT EXISTS billing_invoice (
-      id TEXT PRIMARY KEY,
-      customer TEXT NOT NULL REFERENCES billing_customer (id) ON DELETE CASCADE,
-      number TEXT NOT NULL,
-      month TEXT NOT NULL,
-      amount REAL NOT NULL,
-      description TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS billing_invoice_customer ON billing_invoice (customer);
-  `);
-}
-
 /** Opens a portal account with its invoices; gives the new customer id. */
 export function addBillingCustomer(db: Db, customer: NewCustomer): string {
-  ensureBillingTables(db);
   const id = randomToken(18);
   db.prepare('INSERT INTO billing_customer (id, slot, tms_id, name) VALUES (?, ?, ?, ?)').run(
     id,
@@ -128,7 +106,6 @@ export function billingStandin(
   keys: readonly string[] = DEFAULT_BILLING_API_KEYS,
   given: Partial<LookupLimits> = {},
 ): void {
-  ensureBillingTables(ctx.db);
   const limits = { ...DEFAULT_LOOKUP_LIMITS, ...given };
   const byAddress = new Throttle(limits.perAddress, limits.windowMs);
   const byKey = new Throttle(limits.perKey, limits.windowMs);

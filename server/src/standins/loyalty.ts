@@ -31,11 +31,6 @@ export interface Member {
   sid: string;
 }
 
-export function ensureLoyaltyTables(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS loyalty_points (member TEXT PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0);
-    CREATE TABLE IF NOT EXISTS loyalty_credited (jti TEXT PRIMARY KEY, member TEXT NOT NULL, points INTEGER NOT NULL, credited_at TEXT NOT NULL)`);
-}
-
 /** The points a member holds (0 for one never credited). */
 export function memberPoints(db: Db, oid: string): number {
   const row = db.prepare('SELECT points FROM loyalty_points WHERE member = ?').get(oid) as { points: number } | undefined;
@@ -145,7 +140,6 @@ async function formFields(request: FastifyRequest): Promise<Record<string, strin
 
 export function loyaltyStandin(app: FastifyInstance, ctx: Context, loyalty: LoyaltySettings): void {
   const { db } = ctx;
-  ensureLoyaltyTables(db);
 
   app.post('/api/add_point', async (request, reply) => {
     let fields: Record<string, string> | undefined;

@@ -32,7 +32,7 @@ interface SaleCollections {
 
 const opened = new WeakMap<Db, SaleCollections>();
 
-/** The marketplace's own tables, beside the resident server's in the same database. */
+/** The marketplace's own tables, beside the resident server's in the same database (made by the migrations). */
 export function saleCollections(db: Db): SaleCollections {
   let collections = opened.get(db);
   if (!collections) {
