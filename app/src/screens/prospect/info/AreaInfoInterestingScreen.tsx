@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { translate } from '@/i18n';
 import type { RootState } from '@/store/types';
 import { Colors, Fonts, Palette } from '@/theme';
@@ -17,7 +18,7 @@ import { ListFailure } from '@/widgets/ListFailure';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
 /** The places around the project of the room of interest, fetched again on opening and on a pull. */
-export default function AreaInfoInterestingScreen(props: { route: { params?: Record<string, unknown> } }) {
+export default function AreaInfoInterestingScreen(props: SceneScreenProps<'areainfointeresting'>) {
   const interest = useInterest(props);
   const projectId = typeof interest?.project === 'string' && interest.project ? interest.project : undefined;
   const areainfo = useSelector((state: RootState) => state.areainfo.areainfo);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { apiMain } from '@/api/apiMain';
 import { currentLanguage, translate } from '@/i18n';
 import { dial } from '@/platform/dialer';
@@ -21,7 +22,7 @@ const ICON = 26;
 const GAP = 15;
 
 /** The hotlines: the room's project for an owner, those for everyone otherwise; a tap dials. */
-export default function HotlineScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function HotlineScreen({ route }: SceneScreenProps<'hotline'>) {
   const dispatch = useDispatch();
   const owner = route.params?.owner === true;
   const rawPage = route.params?.page;
