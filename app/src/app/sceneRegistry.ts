@@ -311,6 +311,9 @@ declare global {
 /** What a scene may be handed (every parameter is optional). */
 export type SceneParams<K extends SceneKey> = K extends SceneKey ? NonNullable<SceneParamList[K]> | undefined : never;
 
+/** A move to a scene of an entry in a menu, with the parameters it takes for the room at `page`. */
+export type SceneMove = { [K in SceneKey]: { scene: K; props: (page: number) => SceneParams<K> } }[SceneKey];
+
 /** The properties a scene's screen is drawn with. */
 export interface SceneScreenProps<K extends SceneKey> {
   route: { params?: NonNullable<SceneParams<K>> };

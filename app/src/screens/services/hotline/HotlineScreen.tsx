@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { roomPage } from '@/app/roomPage';
 import type { SceneScreenProps } from '@/app/sceneKeys';
 import { apiMain } from '@/api/apiMain';
 import { currentLanguage, translate } from '@/i18n';
@@ -25,8 +26,7 @@ const GAP = 15;
 export default function HotlineScreen({ route }: SceneScreenProps<'hotline'>) {
   const dispatch = useDispatch();
   const owner = route.params?.owner === true;
-  const rawPage = route.params?.page;
-  const page = typeof rawPage === 'number' ? rawPage : undefined;
+  const page = roomPage(route.params);
   const hotline = useSelector((state: RootState) => state.hotline);
   const project = useSelector((state: RootState) => state.project);
   const room = useSelector((state: RootState) => state.room);
