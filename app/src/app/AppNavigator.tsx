@@ -2,21 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import type { ComponentType } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/store/types';
 import { reportLanding } from './bootBridge';
 import { flushPendingMoves, navigationRef, navigator } from './navigator';
 import { sceneKeys } from './sceneKeys';
-import type { SceneKey } from './sceneKeys';
-import InitScreen from './InitScreen';
+import type { SceneParamList } from './sceneKeys';
 import { sceneComponent } from './sceneComponent';
+import { isBareScene, sceneScreen } from './sceneRegistry';
 import { appLinking, firstState, watchBrowserMoves } from './webLinking';
 
-const Stack = createNativeStackNavigator();
-
-const fixed: Partial<Record<SceneKey, ComponentType<object>>> = { init: InitScreen };
+const Stack = createNativeStackNavigator<SceneParamList>();
 
 /** Tells the start shell (web) where the app first landed after the blank start scene. */
 function reportFirstScene() {
@@ -30,7 +27,14 @@ export const isSignedIn = (state: RootState): boolean => Boolean(state.auth.toke
 /** `initialState` is where the navigator stood when it is mounted again after a render error. */
 export function AppNavigator({ initialState }: { initialState?: NavigationState }) {
   const store = useStore<RootState>();
-  const screens = useMemo(() => sceneKeys.map((key) => ({ key, component: fixed[key] ?? sceneComponent(key) })), []);
+  const screens = useMemo(
+    () =>
+      sceneKeys.map((key) => ({
+        key,
+        component: isBareScene(key) ? sceneScreen(key) : sceneComponent(key),
+      })),
+    [],
+  );
   const linking = useMemo(() => appLinking(() => isSignedIn(store.getState())), [store]);
   useEffect(() => watchBrowserMoves(() => isSignedIn(store.getState())), [store]);
   return (

@@ -11,13 +11,12 @@ let harness: Harness;
 let mockShouldFail = true;
 
 // A scene whose screen fails to draw until told otherwise.
-jest.mock('./screens', () => ({
-  sceneScreens: {
-    mailbox: function Mailbox() {
-      if (mockShouldFail) throw new Error('cannot read rows of https://example.com/x?token=abcdefabcdefabcdefabcdefabcdef');
-      const { Text: Drawn } = jest.requireActual('@/ui/Text');
-      return <Drawn>mailbox drawn</Drawn>;
-    },
+jest.mock('@/screens/services/mailbox/MailboxScreen', () => ({
+  __esModule: true,
+  default: function Mailbox() {
+    if (mockShouldFail) throw new Error('cannot read rows of https://example.com/x?token=abcdefabcdefabcdefabcdefabcdef');
+    const { Text: Drawn } = jest.requireActual('@/ui/Text');
+    return <Drawn>mailbox drawn</Drawn>;
   },
 }));
 

@@ -4,8 +4,12 @@ import { Colors } from '@/theme';
 import { FeatureSwitches, TabIcon } from '@/widgets';
 import { SceneView } from './sceneComponent';
 import { TAB_SCENE, TAB_TITLE } from './sceneKeys';
+import type { TabSceneKey } from './sceneKeys';
 
-const Tabs = createBottomTabNavigator();
+/** The tab bar's scenes: the room home and, with its tab switched on, the prospect home. */
+type TabParamList = { [K in TabSceneKey | 'interestingroom']: undefined };
+
+const Tabs = createBottomTabNavigator<TabParamList>();
 
 // Looked up when drawn: the scene table is still loading when this module is.
 const RoomScreen = (props: object) => <SceneView scene={TAB_SCENE} {...props} />;

@@ -1,71 +1,16 @@
+import * as v from 'valibot';
+
 import { initialURL } from '@/platform/links';
 import { log } from '@/platform/log';
 import { settings } from '@/settings';
 import { landOnLink } from './linkLanding';
 import { navigator } from './navigator';
-import type { SceneKey } from './sceneKeys';
-
-/**
- * Scenes a link may open (`habitra://SCENE` on a phone, the path `/SCENE` on web): those that take
- * no properties, or only `page` and `edit`. A link never hands a scene an address, a record or an
- * operation.
- */
-export const linkableScenes: readonly SceneKey[] = [
-  'selectlang',
-  'webviewauth',
-  'welcome',
-  'profile',
-  'signup',
-  'signin',
-  'forgot',
-  'tab',
-  'interestingroom',
-  'scanqr',
-  'history',
-  'brochure',
-  'projectinfo',
-  'promotion',
-  'payment',
-  'uploadinvoice',
-  'roomrates',
-  'otherinteresting',
-  'interestingmailbox',
-  'about',
-  'areainfointeresting',
-  'detailroom',
-  'mailbox',
-  'announce',
-  'privilege',
-  'shopnearby',
-  'repair',
-  'complaint',
-  'sos',
-  'areainfo',
-  'facility',
-  'service',
-  'hotline',
-  'aboutus',
-  'salerent',
-  'interestingsalerent',
-  'internet',
-  'order',
-  'decorate',
-  'laundry',
-];
-const linkable = new Set<string>(linkableScenes);
-
-/** Scenes that make sense without a session. */
-const publicScenes = new Set<string>(['selectlang', 'webviewauth', 'welcome', 'signup', 'signin', 'forgot', 'gallery']);
-
-/** Scenes only for someone signed out: a signed-in resident who asks for one gets the room home. */
-const signedOutScenes = new Set<string>(['welcome', 'signup', 'signin', 'forgot']);
-
-/** The properties a link may carry; any other parameter makes the link unsound. */
-const LINK_PARAMS = new Set(['page', 'edit', 'salerent']);
+import type { SceneKey, SceneParams } from './sceneKeys';
+import { isPublicScene, isSignedOutScene, linkOf, linkedScenes } from './sceneRegistry';
 
 export interface SceneLink {
   key: SceneKey;
-  props: { page?: number; edit?: boolean; salerent?: '0' | '1' };
+  props: NonNullable<SceneParams<SceneKey>>;
 }
 
 /**
@@ -82,6 +27,17 @@ function sceneName(url: URL): string {
   return name.toLowerCase();
 }
 
+/** Parameters every linked scene's query takes; any other belongs to the scenes that declare it. */
+const sharedParams = (allowDevScenes: boolean): Set<string> => {
+  const queries = linkedScenes(allowDevScenes).map((key) => Object.keys(linkOf(key, allowDevScenes)?.query ?? {}));
+  return new Set(queries.reduce((shared, names) => shared.filter((name) => names.includes(name))));
+};
+
+/**
+ * Reads a link (a phone's `habitra://SCENE?…` or a web address). The scenes a link may open, and
+ * what each one's query may carry, are the registry's (`sceneRegistry.ts`): a link never hands a
+ * scene an address, a record or an operation.
+ */
 export function readLink(link: string, allowDevScenes = settings.devScenes): LinkReading {
   let url: URL;
   try {
@@ -90,34 +46,25 @@ export function readLink(link: string, allowDevScenes = settings.devScenes): Lin
     return { home: true, problem: 'not an address' };
   }
   const name = sceneName(url);
+  const scene = linkOf(name, allowDevScenes);
+  const shared = sharedParams(allowDevScenes);
   const unknown = [...url.searchParams.keys()].filter(
-    (param) => !LINK_PARAMS.has(param) || (param === 'salerent' && name !== 'salerent'),
+    (param) => !shared.has(param) && !(scene && Object.prototype.hasOwnProperty.call(scene.query, param)),
   );
   if (unknown.length) return { home: true, problem: `unknown parameter ${unknown.join(', ')}` };
   if (name === '' && url.search === '') return { home: true };
-  if (!(linkable.has(name) || (allowDevScenes && name === 'gallery')))
-    return { home: true, problem: `no scene to link: ${name || '/'}` };
+  if (!scene) return { home: true, problem: `no scene to link: ${name || '/'}` };
 
-  const props: SceneLink['props'] = {};
-  const page = url.searchParams.get('page');
-  if (page !== null) {
-    if (!/^\d{1,4}$/.test(page)) return { home: true, problem: 'malformed page' };
-    props.page = Number(page);
+  const props: Record<string, unknown> = {};
+  for (const [param, { read }] of Object.entries(scene.query)) {
+    const text = url.searchParams.get(param);
+    if (text === null) continue;
+    const value = v.safeParse(read, text);
+    if (!value.success) return { home: true, problem: `malformed ${param}` };
+    if (value.output !== undefined) props[param] = value.output;
   }
-  const edit = url.searchParams.get('edit');
-  if (edit !== null) {
-    if (edit === 'true' || edit === '1') props.edit = true;
-    else if (edit === 'false' || edit === '0') props.edit = false;
-    else return { home: true, problem: 'malformed edit' };
-  }
-  if (name === 'salerent') {
-    // A new listing of sale (0) or rent (1); editing needs the listing itself, which no link carries.
-    const kind = url.searchParams.get('salerent');
-    if (kind === '0' || kind === '1') props.salerent = kind;
-    else if (kind !== null) return { home: true, problem: 'malformed salerent' };
-    delete props.edit;
-  }
-  return { link: { key: name as SceneKey, props } };
+  // The registry's checks made the properties what the scene's query declares.
+  return { link: { key: name as SceneKey, props: props as SceneLink['props'] } };
 }
 
 /** The scene a link names with its properties; null for the home and for anything unsound. */
@@ -128,12 +75,11 @@ export function sceneFromLink(link: string, allowDevScenes = settings.devScenes)
 
 /** Whether a link may open the scene for a user who is (or is not) signed in. */
 export function mayOpen(link: SceneLink, isSignedIn: boolean): boolean {
-  return isSignedIn ? !signedOutScenes.has(link.key) : publicScenes.has(link.key);
+  return isSignedIn ? !isSignedOutScene(link.key) : isPublicScene(link.key);
 }
 
-export const isSignedOutScene = (key: string): boolean => signedOutScenes.has(key);
-export const isPublicScene = (key: string): boolean => publicScenes.has(key);
-export const isLinkable = (key: string): boolean => linkable.has(key) || (settings.devScenes && key === 'gallery');
+export { isPublicScene, isSignedOutScene };
+export const isLinkable = (key: string): boolean => linkOf(key, settings.devScenes) !== undefined;
 
 /** A resident's scene asked for while signed out: opened once the visitor has signed in. */
 let held: SceneLink | null = null;

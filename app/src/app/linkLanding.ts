@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import { pageHistory } from '@/platform/pageHistory';
 import { navigationRef, navigator } from './navigator';
-import type { SceneKey, SceneProps } from './sceneKeys';
+import type { SceneKey, SceneParams } from './sceneKeys';
 
 /** How long to wait for the home's own history entry before the link's scene goes over it. */
 const HOME_ENTRY_WAIT_MS = 100;
@@ -17,7 +17,7 @@ const HOME_ENTRY_WAIT_MS = 100;
  * A reload (or a step back into the app from another site) opens an entry the app wrote earlier,
  * whose predecessors are the app's own already: the scene and its home take that one entry.
  */
-export function landOnLink<K extends SceneKey>(home: 'tab' | 'welcome', key: K, props: SceneProps<K>): void {
+export function landOnLink<K extends SceneKey>(home: 'tab' | 'welcome', key: K, props: SceneParams<K>): void {
   if (!navigationRef.isReady()) {
     navigator.push(key, props);
     return;

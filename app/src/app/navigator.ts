@@ -1,12 +1,12 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { SceneKey, SceneProps } from './sceneKeys';
+import type { SceneKey, SceneParamList, SceneParams } from './sceneKeys';
 
 /**
  * The five moves every screen and worker uses. Moves made before the navigator is on screen
  * (start-up runs while the first scene mounts) wait and are made as soon as it is ready.
  */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<SceneParamList>();
 
 type Move = () => void;
 const pending: Move[] = [];
@@ -22,11 +22,11 @@ export function flushPendingMoves(): void {
 }
 
 export interface Navigator {
-  push<K extends SceneKey>(key: K, props?: SceneProps<K>): void;
+  push<K extends SceneKey>(key: K, props?: SceneParams<K>): void;
   /** Empties the stack and makes the scene its only entry. */
-  reset<K extends SceneKey>(key: K, props?: SceneProps<K>): void;
+  reset<K extends SceneKey>(key: K, props?: SceneParams<K>): void;
   /** Puts the scene in place of the top one. */
-  replace<K extends SceneKey>(key: K, props?: SceneProps<K>): void;
+  replace<K extends SceneKey>(key: K, props?: SceneParams<K>): void;
   pop(): void;
   /** Gives new properties to the scene now on top. */
   refresh(props: Record<string, unknown>): void;

@@ -1,10 +1,12 @@
+import * as v from 'valibot';
 import { getPathFromState } from '@react-navigation/native';
 import type { PathConfigMap } from '@react-navigation/native';
 
 import { log } from '@/platform/log';
-import { holdLink, isLinkable, linkableScenes, mayOpen, readLink } from './deepLinks';
-import type { SceneLink } from './deepLinks';
 import { settings } from '@/settings';
+import { holdLink, isLinkable, mayOpen, readLink } from './deepLinks';
+import type { SceneParamList } from './sceneKeys';
+import { linkOf, linkedScenes } from './sceneRegistry';
 
 /**
  * The web build's addresses, as React Navigation's linking reads and writes them: every scene a
@@ -12,10 +14,8 @@ import { settings } from '@/settings';
  * may not open (one holding a record: a message, a listing) has the address of the nearest scene
  * beneath it that may, so a reload shows that one.
  */
-export const linkingConfig: { screens: PathConfigMap<Record<string, object | undefined>> } = {
-  screens: Object.fromEntries(
-    [...linkableScenes, ...(settings.devScenes ? ['gallery'] : [])].map((key) => [key, key === 'tab' ? '' : key]),
-  ),
+export const linkingConfig: { screens: PathConfigMap<SceneParamList> } = {
+  screens: Object.fromEntries(linkedScenes(settings.devScenes).map((key) => [key, key === 'tab' ? '' : key])),
 };
 
 /** A navigation state as far as addresses go (the navigator's own or one made from an address). */
@@ -25,18 +25,19 @@ export interface AddressState {
 }
 
 /**
- * The properties of a scene that its address carries; null when the scene holds what no address
- * can (a record, such as the listing being edited): then it takes the address of the scene beneath.
+ * The properties of a scene that its address carries (those its link's query declares, when their
+ * value is one a link could carry); null when the scene holds what no address can (a record, such
+ * as the listing being edited): then it takes the address of the scene beneath.
  */
-function addressProps(key: string, params: object | undefined): SceneLink['props'] | null {
-  const props: SceneLink['props'] = {};
+function addressProps(key: string, params: object | undefined): Record<string, unknown> | null {
+  const query = linkOf(key, settings.devScenes)?.query ?? {};
+  const props: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(params ?? {})) {
     if (value === undefined) continue;
     if (typeof value === 'object' || typeof value === 'function') return null;
-    if (name === 'page' && typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 9999)
-      props.page = value;
-    if (name === 'edit' && typeof value === 'boolean' && key !== 'salerent') props.edit = value;
-    if (name === 'salerent' && key === 'salerent' && (value === '0' || value === '1')) props.salerent = value;
+    const param = Object.prototype.hasOwnProperty.call(query, name) ? query[name] : undefined;
+    const shown = param && v.safeParse(param.shown, value);
+    if (shown?.success) props[name] = shown.output;
   }
   return props;
 }

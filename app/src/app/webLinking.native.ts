@@ -1,7 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import type { SceneParamList } from './sceneKeys';
+
 /** Phones keep their addresses out of the navigator: links are opened by start-up (deepLinks). */
-export function appLinking(_isSignedIn: () => boolean): LinkingOptions<Record<string, object | undefined>> | undefined {
+export function appLinking(_isSignedIn: () => boolean): LinkingOptions<SceneParamList> | undefined {
   return undefined;
 }
 

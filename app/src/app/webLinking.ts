@@ -3,13 +3,14 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { pageHistory } from '@/platform/pageHistory';
 import { isPublicScene, isSignedOutScene } from './deepLinks';
 import { navigationRef, navigator } from './navigator';
+import type { SceneParamList } from './sceneKeys';
 import { linkingConfig, pathFromState, stateFromPath } from './sceneAddress';
 
 /**
  * The web build's addresses follow its scenes through React Navigation's own linking: every move
  * writes the address and the browser's history, and back and forward move through the scenes.
  */
-export function appLinking(isSignedIn: () => boolean): LinkingOptions<Record<string, object | undefined>> {
+export function appLinking(isSignedIn: () => boolean): LinkingOptions<SceneParamList> {
   return {
     prefixes: [],
     config: linkingConfig,

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { navigator } from '@/app/navigator';
 import { alertError, alertSuccess } from '@/api/alerts';
 import { translate, useShownLanguage } from '@/i18n';
@@ -59,7 +60,7 @@ function afterSave(dispatch: Dispatch, isEdit: boolean, isNewEmail: boolean): ()
  * The resident's name and mobile number: edited from the menu (`edit`), or completed before the
  * room home when the record lacks one of them.
  */
-export default function ProfileScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function ProfileScreen({ route }: SceneScreenProps<'profile'>) {
   const isEdit = route.params?.edit === true;
   const dispatch = useDispatch();
   const user = useSelector((state: RootState) => state.user.user);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
 import { hideSplash } from '@/platform/splash';
@@ -20,7 +21,7 @@ const CONFIRM = 'Comfirm';
  * Choosing the interface language: on first use (no `edit`) the choice is taken at once; from the
  * menu (`edit`) it needs the restart the app asks for.
  */
-export default function SelectLanguageScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function SelectLanguageScreen({ route }: SceneScreenProps<'selectlang'>) {
   const isEdit = route.params?.edit === true;
   const dispatch = useDispatch();
   const storedLanguage = useSelector((state: RootState) => state.settings.language);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { currentLanguage, translate } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
 import { hideSplash } from '@/platform/splash';
@@ -27,7 +28,7 @@ export function alertSignInPageFailed(): void {
  * Sign-in through the hosted sign-in page: "Login" slides up a sheet with the page; when the page
  * sends the resident back to the app's return address, the id token it carries signs them in.
  */
-export default function WebviewAuthScreen({ route }: { route?: { params?: Record<string, unknown> } }) {
+export default function WebviewAuthScreen({ route }: Partial<SceneScreenProps<'webviewauth'>>) {
   const dispatch = useDispatch();
   // Opened from a scene that needs the hosted sign-in (the marketplace): the resident goes back there.
   const comeBack = route?.params?.comeBack === true;

@@ -5,10 +5,8 @@ import { Provider } from 'react-redux';
 import { flush } from '@/store/fakeClient';
 import type { Harness } from '@/testing/storeHarness';
 
-type Screen = ComponentType<{ route: { params?: Record<string, unknown> } }>;
-
 /** Renders a scene's screen over the harness's store, as the navigator would, and lets it settle. */
-export async function renderScreen(h: Harness, Screen: Screen, params?: Record<string, unknown>) {
+export async function renderScreen<P extends object>(h: Harness, Screen: ComponentType<{ route: { params?: P } }>, params?: P) {
   const view = render(
     <Provider store={h.store}>
       <Screen route={{ params }} />

@@ -1,4 +1,4 @@
-import type { SceneKey } from '@/app/sceneKeys';
+import type { SceneMove } from '@/app/sceneKeys';
 import type { TranslationKey } from '@/i18n';
 import { settings } from '@/settings';
 import type { ServicePictureKey } from '@/theme';
@@ -18,7 +18,7 @@ export type BadgeKind = 'announce' | 'mailbox';
 
 /** What pressing an entry does. */
 export type EntryAction =
-  | { kind: 'scene'; scene: SceneKey; props: (page: number) => Record<string, unknown> }
+  | ({ kind: 'scene' } & SceneMove)
   | { kind: 'sos' }
   | { kind: 'logout' }
   /** Asks for one of the options in an action sheet first; a cancelled sheet does nothing. */

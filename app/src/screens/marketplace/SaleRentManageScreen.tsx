@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
+import { roomPage } from '@/app/roomPage';
 import { alertError, alertSuccess } from '@/api/alerts';
 import { versionLine } from '@/api/config';
 import { currentSaleClaims } from '@/api/saleClaims';
@@ -17,7 +19,7 @@ import { Text } from '@/ui/Text';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { SvgIcon } from '@/widgets/SvgIcon';
-import { OUTCOME_DELAY, RoomLine, pageOf, partStyles } from './saleRentParts';
+import { OUTCOME_DELAY, RoomLine, partStyles } from './saleRentParts';
 import { listingTitle, roomLineOfPost } from './saleRentTexts';
 import { alertSaleSignIn } from './saleSignIn';
 
@@ -28,10 +30,10 @@ interface ManageEntry {
 }
 
 /** What a listing's owner can do with it: view it, edit or delete it while no offer is chosen, and read the offers. */
-export default function SaleRentManageScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function SaleRentManageScreen({ route }: SceneScreenProps<'salerentmanage'>) {
   const params = route.params;
   const post = isSalePost(params?.data) ? params.data : undefined;
-  const page = pageOf(params);
+  const page = roomPage(params);
   const removal = useRemoval();
 
   if (!post) {

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
+import { roomPage } from '@/app/roomPage';
 import { alertError, alertSaleRentFee, alertSuccess } from '@/api/alerts';
 import { Config } from '@/api/config';
 import { currentSaleClaims } from '@/api/saleClaims';
@@ -25,14 +27,10 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { ListingForms } from './listingForms';
 import type { ContactValues, DescriptionValues, ListingFormSet, RentValues, SaleValues } from './listingForms';
-import { OUTCOME_DELAY, RoomLine, pageOf, partStyles } from './saleRentParts';
+import { OUTCOME_DELAY, RoomLine, partStyles } from './saleRentParts';
 import { RENT, SALE, listingTitle, roomLineOfPost, roomLineOfRoom } from './saleRentTexts';
 import { useIsShown } from '@/ui/useIsShown';
 import { alertSaleAnswer, alertSaleSignIn } from './saleSignIn';
-
-interface SaleRentRoute {
-  route: { params?: Record<string, unknown> };
-}
 
 /** The kind a scene was opened with ("0" or 0 for a sale, "1" or 1 for a rental), compared as a number. */
 export function kindOf(value: unknown): number | undefined {
@@ -83,9 +81,9 @@ function roomFields(
  * Creates a listing of the room shown (sale or rent), or edits one: the terms, a description,
  * pictures and the owner's contact. A new listing is sent once the fee notice is accepted.
  */
-export default function SaleRentScreen({ route }: SaleRentRoute) {
+export default function SaleRentScreen({ route }: SceneScreenProps<'salerent'>) {
   const params = route.params;
-  const page = pageOf(params);
+  const page = roomPage(params);
   const post = params?.edit === true && isSalePost(params.data) ? params.data : undefined;
   const kind = post ? kindOf(post.salerent) : kindOf(params?.salerent);
   const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { alertError, alertSaleRentFee } from '@/api/alerts';
 import { currentSaleClaims } from '@/api/saleClaims';
 import { getOffer, updateSaleRent } from '@/store/actions/sale';
@@ -24,7 +25,7 @@ type Offers = { status: 'loading' } | { status: 'ready'; offers: SaleOffer[] };
  * one, and its bidder's contact details then show. Leaving hands the listing as it now stands to
  * the screen below, which drops Edit and Delete once an offer is chosen.
  */
-export default function SaleRentSelectScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function SaleRentSelectScreen({ route }: SceneScreenProps<'salerentselect'>) {
   const given = route.params?.data;
   const [post, setPost] = useState<SalePost | undefined>(isSalePost(given) ? given : undefined);
   const [offers, setOffers] = useState<Offers>({ status: 'loading' });

@@ -1,5 +1,6 @@
 import { ScrollView } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { isSalePost } from '@/api/saleTypes';
 import type { SalePost } from '@/api/saleTypes';
 import { translate } from '@/i18n';
@@ -16,7 +17,7 @@ const number = (value: unknown) => (typeof value === 'number' && Number.isFinite
 const index = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? String(value) : '');
 
 /** A listing as it is stored, every field in its form, none of them changeable. */
-export default function SaleRentViewScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function SaleRentViewScreen({ route }: SceneScreenProps<'salerentview'>) {
   const data = route.params?.data;
   const post = isSalePost(data) ? data : undefined;
   return (

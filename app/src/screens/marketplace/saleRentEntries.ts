@@ -22,7 +22,7 @@ export async function openSaleRent(kind: SaleKind, page: number): Promise<void> 
     const found = await getSaleRent(kind);
     if (!found.ok) return alertSaleAnswer(found.response);
     if (found.post) navigator.push('salerentmanage', { data: found.post, page });
-    else navigator.push('salerent', { page, salerent: String(kind) });
+    else navigator.push('salerent', { page, salerent: `${kind}` as const });
   } catch (error) {
     log('sale/rent: the listing could not be looked up', error);
     alertError();

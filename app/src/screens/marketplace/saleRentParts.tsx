@@ -7,12 +7,6 @@ import { Text } from '@/ui/Text';
 /** The outcome of a marketplace request is shown this long after the spinner closes. */
 export const OUTCOME_DELAY = 1000;
 
-/** The `page` a scene was opened with, when it is a position in the room list. */
-export function pageOf(params: Record<string, unknown> | undefined): number | undefined {
-  const page = params?.page;
-  return typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : undefined;
-}
-
 export function RoomLine({ text }: { text: string }) {
   return (
     <Text style={styles.roomLine} testID="salerent-room">

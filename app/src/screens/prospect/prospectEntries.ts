@@ -1,4 +1,4 @@
-import type { SceneKey } from '@/app/sceneKeys';
+import type { SceneKey, SceneMove } from '@/app/sceneKeys';
 import type { TranslationKey } from '@/i18n';
 
 /** The grid's switches (`MENU.INTERESTING`). */
@@ -88,8 +88,7 @@ export const prospectEntries: readonly ProspectEntry[] = [
 export const shownEntries = (switches: Readonly<Record<ProspectSwitchKey, boolean>>): ProspectEntry[] =>
   prospectEntries.filter((entry) => switches[entry.switchKey]);
 
-export type DrawerAction =
-  { kind: 'scene'; scene: SceneKey; props: (page: number) => Record<string, unknown> } | { kind: 'logout' };
+export type DrawerAction = ({ kind: 'scene' } & SceneMove) | { kind: 'logout' };
 
 export interface ProspectDrawerEntry {
   id: string;

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { translate } from '@/i18n';
 import { loadAreaInfo } from '@/store/actions/areainfo';
 import type { RootState } from '@/store/types';
@@ -18,7 +19,7 @@ import { RefreshControl } from '@/widgets/RefreshControl';
 import { useFetched } from '@/widgets/useFetched';
 
 /** The places around the project of the room of interest, fetched again on opening and on a pull. */
-export default function AreaInfoInterestingScreen(props: { route: { params?: Record<string, unknown> } }) {
+export default function AreaInfoInterestingScreen(props: SceneScreenProps<'areainfointeresting'>) {
   const interest = useInterest(props);
   const projectId = typeof interest?.project === 'string' && interest.project ? interest.project : undefined;
   const dispatch = useDispatch();

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
 import { Fonts, Palette } from '@/theme';
@@ -15,7 +16,7 @@ import { userActions } from '@/store/user';
 import { NotFound } from '@/widgets/NotFound';
 
 /** The project's information documents, one banner each; a tap opens the document. */
-export default function ProjectInfoScreen(props: { route: { params?: Record<string, unknown> } }) {
+export default function ProjectInfoScreen(props: SceneScreenProps<'projectinfo'>) {
   const interest = useInterest(props);
   const documents = recordsIn(interest?.project_info);
   const dispatch = useDispatch();

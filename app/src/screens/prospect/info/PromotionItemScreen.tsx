@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { translate } from '@/i18n';
 import { isWebAddress } from '@/platform/webview.types';
 import { Colors, Fonts, Palette } from '@/theme';
@@ -9,7 +10,7 @@ import { textOf } from '@/screens/prospect/interests';
 import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 
 /** One promotion: its picture and what it offers. */
-export default function PromotionItemScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function PromotionItemScreen({ route }: SceneScreenProps<'promotionitem'>) {
   const image = textOf(route.params?.image);
   const description = textOf(route.params?.description);
   return (

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { navigator } from '@/app/navigator';
 import { localeChange, translate } from '@/i18n';
 import { Palette } from '@/theme';
@@ -14,7 +15,7 @@ import type { RootState } from '@/store/types';
 import { userActions } from '@/store/user';
 
 /** The project's promotions, a picture each; a tap opens the promotion. */
-export default function PromotionScreen(props: { route: { params?: Record<string, unknown> } }) {
+export default function PromotionScreen(props: SceneScreenProps<'promotion'>) {
   const interest = useInterest(props);
   const promotions = recordsIn(interest?.promotion);
   const dispatch = useDispatch();

@@ -1,9 +1,10 @@
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { translate } from '@/i18n';
 import { isWebAddress } from '@/platform/webview.types';
 import { PdfScene } from '@/screens/prospect/components/PdfScene';
 
 /** The room rates, a PDF at the address given. */
-export default function RoomRatesScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function RoomRatesScreen({ route }: SceneScreenProps<'roomrates'>) {
   const url = route.params?.url;
   return (
     <PdfScene

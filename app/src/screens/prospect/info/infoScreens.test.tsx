@@ -56,7 +56,8 @@ async function show(element: ReactElement, ops: FakeOps = {}, interests: unknown
   return h;
 }
 
-const at = (page: unknown) => ({ route: { params: { page } } });
+// Some cases hand a page no caller would (a text, no entry behind it): the screens still draw.
+const at = (page: unknown) => ({ route: { params: { page } as { page?: number } } });
 
 describe('the documents of a room of interest', () => {
   it('the brochure shows its PDF; an interest without one, or a page with no interest, says "Not found"', async () => {

@@ -2,21 +2,18 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { Colors, Fonts } from '@/theme';
 import { Text } from '@/ui/Text';
 import { NavigationBar } from '@/widgets';
 import { FacilityMetrics } from '@/screens/services/facility/facilityLook';
-
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One area information page: a picture, a heading and its text. */
-export default function AreaInfoItemScreen({ route }: Props) {
+export default function AreaInfoItemScreen({ route }: SceneScreenProps<'areainfoitem'>) {
   const area = isRecord(route.params?.area) ? route.params.area : {};
   const inner = isRecord(area.area) ? area.area : {};
   const source = area.source as ImageSourcePropType | string | undefined;

@@ -15,26 +15,22 @@ import type { AreaEntry } from './areaEntries';
 import { ListFailure } from '@/widgets/ListFailure';
 import { RefreshControl } from '@/widgets/RefreshControl';
 import { useFetched } from '@/widgets/useFetched';
+import { roomPage } from '@/app/roomPage';
+import type { SceneScreenProps } from '@/app/sceneKeys';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectAreainfo = (state: RootState) => state.areainfo;
 const selectLanguage = (state: RootState) => state.settings.language;
 
-const pageOf = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0);
-
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
-
 /** The places and sights around the selected room's project, one illustrated entry after the other. */
-export default function AreaInfoScreen({ route }: Props) {
+export default function AreaInfoScreen({ route }: SceneScreenProps<'areainfo'>) {
   const dispatch = useDispatch();
   const rooms = useSelector(selectRooms);
   const slice = useSelector(selectAreainfo);
   const areainfo = slice.areainfo;
   // Read so that the texts follow the language.
   useSelector(selectLanguage);
-  const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
+  const room = rooms?.[roomPage(route.params) ?? 0] as Record<string, unknown> | undefined;
   const projectId = typeof room?.project === 'string' ? room.project : undefined;
 
   const load = useMemo(

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { setDateLocale, translate } from '@/i18n';
 import { openDialogs, pressDialogButton } from '@/platform/dialogQueue';
 import { setPhotoSourceForTests } from '@/platform/photoSource';
@@ -65,7 +66,8 @@ const settle = (ms = 0) => act(() => flush(ms));
 async function open(page: unknown) {
   render(
     <Provider store={harness.store}>
-      <DetailRoomScreen route={{ params: { page } }} />
+      {/* Some cases hand a page no caller would: the screen still draws. */}
+      <DetailRoomScreen route={{ params: { page } as SceneScreenProps<'detailroom'>['route']['params'] }} />
     </Provider>,
   );
   await settle();

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
+import { roomPage } from '@/app/roomPage';
 import { translate } from '@/i18n';
 import type { RoomRecord } from '@/store/room';
 import type { RootState } from '@/store/types';
@@ -9,19 +11,14 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import { AgencyTab } from './AgencyTab';
 import { DetailTabs } from './DetailTabs';
 import { RoomTab } from './RoomTab';
-import { pageOf } from './roomDetail';
 import { WarrantyTab } from './WarrantyTab';
-
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
 
 /**
  * What a resident keeps about one room: its pictures and key data, the appliance warranties and the
  * project's sale agencies, on three tabs. A `page` with no room behind it shows the bar only.
  */
-export default function DetailRoomScreen({ route }: Props) {
-  const page = pageOf(route.params);
+export default function DetailRoomScreen({ route }: SceneScreenProps<'detailroom'>) {
+  const page = roomPage(route.params);
   const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));
   const [tab, setTab] = useState(0);
   return (

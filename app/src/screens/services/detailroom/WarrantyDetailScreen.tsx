@@ -3,6 +3,8 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
+import { roomPage } from '@/app/roomPage';
 import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
@@ -16,7 +18,6 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { DetailGlyph } from './DetailGlyph';
 import { DetailRoomLook } from './detailRoomLook';
-import { pageOf } from './roomDetail';
 import { useRoomUpdate } from './useRoomUpdate';
 import { WarrantyDateField } from './WarrantyDateField';
 import { changedWarranties, expireDate, expireValue, warrantiesOf } from './warranties';
@@ -29,10 +30,6 @@ interface WarrantyValues {
   name: string;
   shop: string;
   expire: Date | null;
-}
-
-interface Props {
-  route: { params?: Record<string, unknown> };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -53,9 +50,9 @@ const aDay = {
  * Adds one appliance warranty to the room, or edits or deletes the one it was opened with
  * (`value` at `index` of the room's list). Every change sends the room's whole list.
  */
-export default function WarrantyDetailScreen({ route }: Props) {
+export default function WarrantyDetailScreen({ route }: SceneScreenProps<'warrantydetail'>) {
   const params = route.params ?? {};
-  const page = pageOf(params);
+  const page = roomPage(params);
   const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));
   const opened = isRecord(params.value) ? (params.value as WarrantyEntry) : undefined;
   const index = typeof params.index === 'number' ? params.index : Number.NaN;

@@ -5,12 +5,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const filled = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
-/** The `page` a scene was opened with, when it is a position in the room list. */
-export function pageOf(params: Record<string, unknown> | undefined): number | undefined {
-  const page = params?.page;
-  return typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : undefined;
-}
-
 /** The owner row: the first and last name when the user has both, otherwise the e-mail address. */
 export function ownerText(user: unknown): string {
   if (!isRecord(user)) return '';

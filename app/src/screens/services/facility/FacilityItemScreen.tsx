@@ -4,6 +4,7 @@ import { Calendar } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
 import { useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { alertError, alertFacilityCancel, alertFacilityConfirm, alertSuccess } from '@/api/alerts';
 import type { ApiResponse } from '@/api/types';
 import { submissionKeys } from '@/api/writes';
@@ -61,12 +62,8 @@ const START: DayState = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
-
 /** One facility: the days that can be booked, and for a day its time slots with BOOK and Cancel. */
-export default function FacilityItemScreen({ route }: Props) {
+export default function FacilityItemScreen({ route }: SceneScreenProps<'facilityitem'>) {
   const params = route.params ?? {};
   const facility = useMemo(() => asFacility(params.area), [params.area]);
   const room = isRecord(params.room) ? params.room : undefined;

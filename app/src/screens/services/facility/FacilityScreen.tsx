@@ -16,27 +16,22 @@ import type { Facility } from './records';
 import { ListFailure } from '@/widgets/ListFailure';
 import { RefreshControl } from '@/widgets/RefreshControl';
 import { useFetched } from '@/widgets/useFetched';
+import { roomPage } from '@/app/roomPage';
+import type { SceneScreenProps } from '@/app/sceneKeys';
 
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectFacility = (state: RootState) => state.facility;
 const selectLanguage = (state: RootState) => state.settings.language;
 
-export const pageOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
-
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
-
 /** The shared facilities of the selected room's project that serve the room, each as a banner. */
-export default function FacilityScreen({ route }: Props) {
+export default function FacilityScreen({ route }: SceneScreenProps<'facility'>) {
   const dispatch = useDispatch();
   const rooms = useSelector(selectRooms);
   const slice = useSelector(selectFacility);
   const held = slice.facility;
   // Read so that the names follow the language.
   useSelector(selectLanguage);
-  const room = rooms?.[pageOf(route.params?.page)] as Record<string, unknown> | undefined;
+  const room = rooms?.[roomPage(route.params) ?? 0] as Record<string, unknown> | undefined;
   const projectId = typeof room?.project === 'string' ? room.project : undefined;
 
   const load = useMemo(() => (projectId ? () => loadFacilities(dispatch, projectId) : undefined), [dispatch, projectId]);

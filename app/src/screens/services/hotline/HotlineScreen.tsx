@@ -2,6 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { roomPage } from '@/app/roomPage';
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { currentLanguage, translate } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { loadHotlines } from '@/store/actions/hotline';
@@ -20,11 +22,10 @@ const ICON = 26;
 const GAP = 15;
 
 /** The hotlines: the room's project for an owner, those for everyone otherwise; a tap dials. */
-export default function HotlineScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function HotlineScreen({ route }: SceneScreenProps<'hotline'>) {
   const dispatch = useDispatch();
   const owner = route.params?.owner === true;
-  const rawPage = route.params?.page;
-  const page = typeof rawPage === 'number' ? rawPage : undefined;
+  const page = roomPage(route.params);
   const hotline = useSelector((state: RootState) => state.hotline);
   const project = useSelector((state: RootState) => state.project);
   const room = useSelector((state: RootState) => state.room);

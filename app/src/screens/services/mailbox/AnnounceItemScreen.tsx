@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { localeChange, translate } from '@/i18n';
 import { PdfView } from '@/platform/pdf';
 import { announceActions } from '@/store/announce';
@@ -16,12 +17,8 @@ import { asAnnouncement } from './records';
 
 const selectLanguage = (state: RootState) => state.settings.language;
 
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
-
 /** One announcement: its document, or its picture and text. Opening it marks it read. */
-export default function AnnounceItemScreen({ route }: Props) {
+export default function AnnounceItemScreen({ route }: SceneScreenProps<'announceitem'>) {
   const dispatch = useDispatch();
   // Read so that the texts follow the language.
   useSelector(selectLanguage);

@@ -19,6 +19,8 @@ import { asAnnouncement, idOf } from './records';
 import type { Announcement } from './records';
 import { RefreshControl } from '@/widgets/RefreshControl';
 import { useFetched } from '@/widgets/useFetched';
+import { roomPage } from '@/app/roomPage';
+import type { SceneScreenProps } from '@/app/sceneKeys';
 
 /** The tab labels read the same in every language. */
 const ANNOUNCE_TAB = 'ข่าวประกาศ';
@@ -30,14 +32,8 @@ const STRIDE = WidgetMetrics.rowHeight + MailboxMetrics.rowGap;
 const selectRooms = (state: RootState) => state.room.rooms;
 const selectAnnounce = (state: RootState) => state.announce;
 
-const pageOf = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0);
-
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
-
 /** The announcements of the selected room's project, and the client's news page. */
-export default function AnnounceScreen({ route }: Props) {
+export default function AnnounceScreen({ route }: SceneScreenProps<'announce'>) {
   const dispatch = useDispatch();
   const rooms = useSelector(selectRooms);
   const slice = useSelector(selectAnnounce);
@@ -45,7 +41,7 @@ export default function AnnounceScreen({ route }: Props) {
   const [activeTab, setActiveTab] = useState(0);
   const [hasOpenedNews, setOpenedNews] = useState(false);
 
-  const page = pageOf(route.params?.page);
+  const page = roomPage(route.params) ?? 0;
   const projectId = idOf(rooms?.[page]?.project);
   const zone = useSelector((state: RootState) => projectZoneOf(state, projectId));
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { translate } from '@/i18n';
 import type { RootState } from '@/store/types';
 import { Colors, Fonts, MailboxMetrics } from '@/theme';
@@ -17,12 +18,8 @@ import type { MailMessage } from './records';
 
 const selectMessages = (state: RootState) => state.messages.messages;
 
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
-
 /** One message, or a whole repair thread with its confirmation and rating. */
-export default function MailboxItemScreen({ route }: Props) {
+export default function MailboxItemScreen({ route }: SceneScreenProps<'mailboxitem'>) {
   const passed = route.params?.message;
   const opened = useMemo(() => asMessage(passed), [passed]);
   const ticket = text(route.params?.ticket) || opened?.ticket || undefined;

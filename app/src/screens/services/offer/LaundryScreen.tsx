@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { translate } from '@/i18n';
 import { location } from '@/platform/location';
 import type { Coordinates } from '@/platform/location.types';
@@ -20,7 +21,7 @@ const ICON = 40;
 const GAP = 10;
 
 /** The project's laundries, nearest first when the phone knows where it is; a tap opens the map app. */
-export default function LaundryScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function LaundryScreen({ route }: SceneScreenProps<'laundry'>) {
   const { offers, isLoading, hasFailed, refresh } = useServiceOffers(route.params?.page, ServiceType.LAUNDRY);
   const [position, setPosition] = useState<Coordinates | undefined>(undefined);
 

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
 import type { TranslationKey } from '@/i18n';
@@ -13,9 +14,7 @@ import { RefreshControl } from '@/widgets/RefreshControl';
 
 export const BANNER_HEIGHT = 140;
 
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
+type Props = SceneScreenProps<'internet' | 'order' | 'decorate'>;
 
 /** The project's offers of one kind as banners; a tap opens the provider's page under its name. */
 function OfferListScreen({ route, type, title, scene }: Props & { type: number; title: TranslationKey; scene: string }) {

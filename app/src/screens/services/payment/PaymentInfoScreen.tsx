@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { currentLanguage, format, translate } from '@/i18n';
 import type { BillGroup } from '@/store/bill';
 import { projectZoneOf } from '@/store/selectors';
@@ -10,14 +11,10 @@ import { monthLabel } from './bills';
 import { BillView } from './components/BillView';
 import { NotFound } from './components/NotFound';
 
-interface PaymentInfoRoute {
-  route: { params?: Record<string, unknown> };
-}
-
 const isBill = (value: unknown): value is BillGroup => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The lines of one bill from the history tab. */
-export default function PaymentInfoScreen({ route }: PaymentInfoRoute) {
+export default function PaymentInfoScreen({ route }: SceneScreenProps<'paymentinfo'>) {
   const bill = route.params?.bill;
   // A bill names its project; its month is a month of that project's calendar.
   const zone = useSelector((state: RootState) => projectZoneOf(state, isBill(bill) ? bill.project : undefined));

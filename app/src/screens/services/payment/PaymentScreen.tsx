@@ -3,6 +3,8 @@ import type { ComponentProps, ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
+import { roomPage } from '@/app/roomPage';
 import { navigator } from '@/app/navigator';
 import { currentLanguage, translate } from '@/i18n';
 import type { PlaceZone } from '@/i18n/placeTime';
@@ -12,7 +14,6 @@ import { projectActions } from '@/store/project';
 import { projectZoneOf } from '@/store/selectors';
 import type { RootState } from '@/store/types';
 import { NavigationBar, TabStrip } from '@/widgets';
-import { pageOf } from '@/screens/services/repair/useRequestForm';
 import { currentBill, lastMonthBills, linesOf, monthLabel, paymentChannels } from './bills';
 import { BillRow, Chevron } from './components/BillRow';
 import { BillView } from './components/BillView';
@@ -27,13 +28,9 @@ const CURRENT_TAB = 0;
 const HISTORY_TAB = 1;
 const CHANNEL_TAB = 2;
 
-interface PaymentRoute {
-  route: { params?: Record<string, unknown> };
-}
-
 /** The selected room's bills: this month's, last month's, and how to pay the project. */
-export default function PaymentScreen({ route }: PaymentRoute) {
-  const page = pageOf(route.params);
+export default function PaymentScreen({ route }: SceneScreenProps<'payment'>) {
+  const page = roomPage(route.params);
   const dispatch = useDispatch();
   const room = useSelector((state: RootState) => (page === undefined ? undefined : state.room.rooms?.[page]));
   const billSlice = useSelector((state: RootState) => state.bill);

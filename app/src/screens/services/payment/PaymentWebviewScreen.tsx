@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
+import { roomPage } from '@/app/roomPage';
 import { invoicePageFor } from '@/api/billing';
 import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
@@ -12,7 +14,6 @@ import type { RootState } from '@/store/types';
 import { Text } from '@/ui/Text';
 import { NavigationBar, PrimaryButton } from '@/widgets';
 import { ListFailure } from '@/widgets/ListFailure';
-import { pageOf } from '@/screens/services/repair/useRequestForm';
 import { PaymentLook } from './paymentLook';
 
 // Shown in every language: the portal's own name for the resident's account.
@@ -21,13 +22,9 @@ const NO_TMS_ID = 'ไม่พบ TMS ID';
 /** The portal's page that has not loaded after this long is given up, and a retry offered. */
 export const PORTAL_PAGE_TIMEOUT_MS = 15000;
 
-interface PaymentWebviewRoute {
-  route: { params?: Record<string, unknown> };
-}
-
 /** The billing portal's invoice page for the signed-in resident. */
-export default function PaymentWebviewScreen({ route }: PaymentWebviewRoute) {
-  const page = pageOf(route.params);
+export default function PaymentWebviewScreen({ route }: SceneScreenProps<'paymentwebview'>) {
+  const page = roomPage(route.params);
   const tmsId = useSelector((state: RootState) => {
     const value = state.user.user?.tms_id;
     return typeof value === 'string' && value.trim() !== '' ? value : undefined;

@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
+import { roomPage } from '@/app/roomPage';
 import { submissionKeys } from '@/api/writes';
 import { translate } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
@@ -15,7 +17,7 @@ import { FormView, TextField, readForm, useAppForm } from '@/widgets/form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
-import { pageOf, useRequester, useSender } from '@/screens/services/repair/useRequestForm';
+import { useRequester, useSender } from '@/screens/services/repair/useRequestForm';
 import { PaymentGlyph } from './components/PaymentGlyph';
 import { PaymentLook } from './paymentLook';
 
@@ -29,17 +31,13 @@ const filledIn = {
   validate: { filled: (value: unknown) => typeof value !== 'string' || value.trim() !== '' },
 } as const;
 
-interface UploadInvoiceRoute {
-  route: { params?: Record<string, unknown> };
-}
-
 /**
  * The resident sends the transfer details and a photo of the pay slip. The photo goes up first;
  * a photo that did not upload stops the slip, so the office never gets one it cannot check.
  */
-export default function UploadInvoiceScreen({ route }: UploadInvoiceRoute) {
+export default function UploadInvoiceScreen({ route }: SceneScreenProps<'uploadinvoice'>) {
   const dispatch = useDispatch();
-  const who = useRequester(pageOf(route.params));
+  const who = useRequester(roomPage(route.params));
   const sender = useSender();
   const form = useAppForm<SlipValues>({ description: '' });
   const photo = useRef<AttachmentPickerHandle>(null);

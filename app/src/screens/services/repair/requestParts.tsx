@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { FieldValues } from 'react-hook-form';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
+import { roomPage } from '@/app/roomPage';
 import { translate } from '@/i18n';
 import { CustomFormStyle, RequestLook, SaleRentForm } from '@/theme';
 import { Text } from '@/ui/Text';
@@ -17,12 +19,10 @@ import { RetryNotice } from '@/widgets/RetryNotice';
 import type { ListLoader } from './choices';
 import { LocationPicker } from './LocationPicker';
 import { RequestGlyph } from './RequestGlyph';
-import { pageOf, useChoiceLists, useReportSender, useRequester } from './useRequestForm';
+import { useChoiceLists, useReportSender, useRequester } from './useRequestForm';
 import type { ReportSender, RequestForm, Requester } from './useRequestForm';
 
-export interface RequestRoute {
-  route: { params?: Record<string, unknown> };
-}
+export type RequestRoute = SceneScreenProps<'repair' | 'complaint' | 'sos'>;
 
 interface RequestScreenProps extends RequestRoute {
   title: string;
@@ -39,7 +39,7 @@ interface RequestScreenProps extends RequestRoute {
  * request is on its way.
  */
 export function RequestScreen({ route, title, scene, loaders, renderForm }: RequestScreenProps) {
-  const who = useRequester(pageOf(route.params));
+  const who = useRequester(roomPage(route.params));
   const lists = useChoiceLists(who.projectId, loaders);
   const sender = useReportSender(title);
   return (

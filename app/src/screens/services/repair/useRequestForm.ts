@@ -28,12 +28,6 @@ export const OUTCOME_DELAY = 1000;
 
 export type ListsState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; lists: ChoiceOption[][] };
 
-/** The `page` a scene was opened with, when it is a position in the room list. */
-export function pageOf(params: Record<string, unknown> | undefined): number | undefined {
-  const page = params?.page;
-  return typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : undefined;
-}
-
 export interface Requester {
   roomId: string | undefined;
   projectId: string | undefined;

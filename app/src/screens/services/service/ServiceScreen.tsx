@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { alertComingSoon } from '@/api/alerts';
 import { hubAddress } from '@/api/serviceHub';
 import { navigator } from '@/app/navigator';
@@ -52,7 +53,7 @@ const offerEntries: readonly Entry[] = (
 }));
 
 /** The service menu: the hub's on-site services and the project's offers, each behind its switch. */
-export default function ServiceScreen({ route }: { route: { params?: Record<string, unknown> } }) {
+export default function ServiceScreen({ route }: SceneScreenProps<'service'>) {
   const page = route.params?.page;
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { SceneScreenProps } from '@/app/sceneKeys';
 import { navigator } from '@/app/navigator';
 import { log } from '@/platform/log';
 import { isWebAddress } from '@/platform/webview.types';
@@ -13,10 +14,6 @@ import { WebPageFrame } from '@/widgets/WebPageFrame';
 /** An operation that delivers the page's address later, or nothing when it cannot be made. */
 export type AddressPromise = () => Promise<string | undefined | null>;
 
-interface Props {
-  route: { params?: Record<string, unknown> };
-}
-
 const CLOSE_BUTTON = 32;
 const CLOSE_ICON = 20;
 const CLOSE_INSET = 10;
@@ -26,7 +23,7 @@ const CLOSE_INSET = 10;
  * page opens). An address passed in `url` wins over the delivered one; an address that is not a
  * web address leaves the page empty.
  */
-export default function WebviewPageScreen({ route }: Props) {
+export default function WebviewPageScreen({ route }: SceneScreenProps<'webviewpage'>) {
   const params = route.params ?? {};
   const title = typeof params.title === 'string' ? params.title : '';
   const given = typeof params.url === 'string' && params.url ? params.url : undefined;
