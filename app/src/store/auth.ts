@@ -15,7 +15,7 @@ import { takeReturnScene } from './sessionReturn';
 import { CLEAR_STORE } from './storeActions';
 import { changeTopics } from './topics';
 import { userActions } from './user';
-import type { UserRecord } from './user';
+import type { UserRecord } from '@/records/users';
 import { isRecord, isUserRecord, mayHavePushToken, textOf } from './workerSteps';
 import type { Answer } from './workerSteps';
 

@@ -8,19 +8,10 @@ import { push } from '@/platform/push';
 import { createReducer, defineActions } from './createActions';
 import type { Action } from './createActions';
 import { unionById, uniqueRecords } from './merge';
-import type { Identified } from './merge';
+import type { MessageRecord } from '@/records/messages';
 import type { RootState } from './rootReducer';
 import { isRecord, recordsOf, textOf } from './workerSteps';
 import type { Answer } from './workerSteps';
-
-/** A mailbox message; the mailbox screens read more fields of their own. */
-export interface MessageRecord extends Identified {
-  _id?: string;
-  user_read?: boolean;
-  user_ignore?: boolean;
-  ticket?: string;
-  updatedAt?: string;
-}
 
 export interface MessagesState {
   messages: MessageRecord[] | null;

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { localeChange, translate } from '@/i18n';
-import type { ProjectRecord } from '@/store/project';
-import type { RoomRecord } from '@/store/room';
+import type { ProjectRecord } from '@/records/projects';
+import type { RoomRecord } from '@/records/rooms';
 import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics } from '@/theme';
 import { Text } from '@/ui/Text';
 import { PagedSwiper } from '@/widgets';

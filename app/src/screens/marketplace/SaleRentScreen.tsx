@@ -18,7 +18,7 @@ import { translate } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
 import { log } from '@/platform/log';
 import type { RootState } from '@/store/types';
-import type { UserRecord } from '@/store/user';
+import type { UserRecord } from '@/records/users';
 import type { Attachment, AttachmentPickerHandle } from '@/widgets/AttachmentPicker';
 import { readForms, useAppForm } from '@/widgets/form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { translate } from '@/i18n';
-import type { RoomRecord } from '@/store/room';
+import type { RoomRecord } from '@/records/rooms';
 import type { RootState } from '@/store/types';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { AgencyTab } from './AgencyTab';
