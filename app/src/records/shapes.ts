@@ -7,11 +7,15 @@ import * as v from 'valibot';
  * newer server adds. An array is never a record, though JavaScript calls it an object.
  */
 
-/** A record with these fields checked; the rest pass through. */
+/**
+ * A record with these fields checked; the rest pass through. The array is refused before the
+ * object schema sees it: that schema would take a list and give back an object of its items.
+ */
 export const recordWith = <const E extends v.ObjectEntries>(entries: E) =>
   v.pipe(
-    v.looseObject(entries),
+    v.unknown(),
     v.check((value) => !Array.isArray(value)),
+    v.looseObject(entries),
   );
 
 /** Any record. */

@@ -27,8 +27,7 @@ export const recordsOf = (value: unknown): Record<string, unknown>[] | undefined
  * A list the server sent when every item is a record; anything else is not an answer. Used where
  * the list replaces what is held: a list of nulls must not wipe the rooms a resident has.
  */
-export const onlyRecords = (value: unknown): Record<string, unknown>[] | undefined =>
-  isRecordList(value) ? value : undefined;
+export const onlyRecords = (value: unknown): Record<string, unknown>[] | undefined => (isRecordList(value) ? value : undefined);
 
 /**
  * The records of a fetched list that say what they are: they fit `sound` (each of its fields a
@@ -42,7 +41,7 @@ export function soundRecords<E extends v.ObjectEntries>(
   what: string,
 ): Record<string, unknown>[] {
   const isSound = fits(sound);
-  const fields = Object.keys(sound.pipe[0].entries);
+  const fields = Object.keys(sound.pipe[2].entries);
   const heldById = new Map<string, Record<string, unknown>>();
   for (const record of held ?? []) {
     const id = isRecord(record) ? textOf(record._id) : undefined;
