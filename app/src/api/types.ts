@@ -31,14 +31,7 @@ export type Body = Record<string, unknown>;
 // Answer records are declared once, by their schemas in `@/records`.
 export type { AnnounceRecord, ReadMark as ReadMarkRecord } from '@/records/announcements';
 export type { FileRecord } from '@/records/files';
-export type {
-  AboutRecord,
-  ChoiceRecord,
-  HistoryAnswer,
-  HotlineRecord,
-  ListRecord,
-  RepairRecord,
-} from '@/records/lists';
+export type { AboutRecord, ChoiceRecord, HistoryAnswer, HotlineRecord, ListRecord, RepairRecord } from '@/records/lists';
 export type { MessageRecord } from '@/records/messages';
 export type { ProjectRecord } from '@/records/projects';
 export type { RoomRecord, RoomUser, WarrantyEntry } from '@/records/rooms';

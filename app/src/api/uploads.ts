@@ -4,6 +4,7 @@ import { session } from './session';
 import { uploadForm } from './uploadForm';
 import { uploadFileName } from './uploadFile';
 import type { ApiResponse, FileRecord } from './types';
+import { isRecord } from '@/records/shapes';
 
 /** A picture taken or chosen on this device, not uploaded yet. */
 export interface LocalPicture {
@@ -38,9 +39,6 @@ let observer: UploadObserver | null = null;
 export function setUploadObserver(next: UploadObserver | null): void {
   observer = next;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const isStoredPicture = (item: unknown): item is StoredPicture =>
   (typeof item === 'string' && item !== '') || (isRecord(item) && typeof item.url === 'string' && item.url !== '');

@@ -26,6 +26,7 @@ import type { Booking } from './records';
 import { SlotListDialog } from './SlotListDialog';
 import { bookableDays, buildSlots, calendarTag, dayBounds, ownBooking } from './slots';
 import type { Slot } from './slots';
+import { isRecord } from '@/records/shapes';
 
 /** The outcome alerts follow the closing of the loading overlay after this wait. */
 const ALERT_DELAY_MS = 1000;
@@ -57,9 +58,6 @@ const START: DayState = {
   loading: false,
   bookings: [],
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface Props {
   route: { params?: Record<string, unknown> };
