@@ -23,8 +23,15 @@ export const KnownUserSchema = recordWith({ _id: TextSchema, email: TextSchema }
 export const isUserRecord = fits(KnownUserSchema);
 
 /** The answer of every sign-in: the access token, the user and (for most of them) a refresh token. */
-export interface LoginAnswer {
-  jwt: string;
-  user: UserRecord;
-  refreshToken?: string;
-}
+export const LoginAnswerSchema = recordWith({
+  jwt: v.string(),
+  user: UserSchema,
+  refreshToken: v.optional(v.string()),
+});
+export type LoginAnswer = v.InferOutput<typeof LoginAnswerSchema>;
+
+/** An answer that carries an access token (a renewal need not name the user again). */
+export const isTokenAnswer = fits(recordWith({ jwt: TextSchema }));
+
+/** A sign-in answer that can be taken: its access token and the user it stands for. */
+export const isSignedInAnswer = fits(recordWith({ jwt: TextSchema, user: KnownUserSchema }));
