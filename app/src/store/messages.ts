@@ -70,8 +70,7 @@ export function newestUpdate(held: readonly MessageRecord[] | null | undefined):
   return newest;
 }
 
-const payloadId = (payload: unknown): unknown =>
-  typeof payload === 'object' && payload !== null ? (payload as { id?: unknown }).id : undefined;
+const payloadId = (payload: unknown): unknown => (isRecord(payload) ? payload.id : undefined);
 
 export const messagesReducer = createReducer<MessagesState>(messagesInitial, {
   [messagesActions.getMessagesRequest.type]: (state) => ({ ...state, loading: true, error: null }),
