@@ -1,10 +1,12 @@
+import * as v from 'valibot';
+
 import { log } from '@/platform/log';
+import { fits, isRecord, recordWith, TextSchema } from '@/records/shapes';
 import { apiMain } from './apiMain';
 import { session } from './session';
 import { uploadForm } from './uploadForm';
 import { uploadFileName } from './uploadFile';
 import type { ApiResponse, FileRecord } from './types';
-import { isRecord } from '@/records/shapes';
 
 /** A picture taken or chosen on this device, not uploaded yet. */
 export interface LocalPicture {
@@ -40,8 +42,13 @@ export function setUploadObserver(next: UploadObserver | null): void {
   observer = next;
 }
 
-export const isStoredPicture = (item: unknown): item is StoredPicture =>
-  (typeof item === 'string' && item !== '') || (isRecord(item) && typeof item.url === 'string' && item.url !== '');
+/** A picture already on the server: its address, or a file record with one. */
+export const isStoredPicture = fits(v.union([TextSchema, recordWith({ url: TextSchema })])) as (
+  item: unknown,
+) => item is StoredPicture;
+
+/** The file record an upload answers with: anything with a `url` counts as uploaded. */
+const isUploaded = fits(recordWith({ url: v.string() }));
 
 /**
  * Uploads one local picture and gives the server's answer with the file record it carries (none
@@ -55,7 +62,7 @@ export async function uploadPicture(
   const form = await uploadForm({ uri: picture.uri, name: uploadFileName(picture.uri, type), type });
   const response = await client.upload(form);
   const first: unknown = Array.isArray(response.data) ? response.data[0] : undefined;
-  if (response.ok && isRecord(first) && typeof first.url === 'string') return { record: first as FileRecord, response };
+  if (response.ok && isUploaded(first)) return { record: first as FileRecord, response };
   return { response };
 }
 
