@@ -8,21 +8,19 @@ import * as v from 'valibot';
  */
 
 /**
- * A record with these fields checked; the rest pass through. The array is refused before the
- * object schema sees it: that schema would take a list and give back an object of its items.
+ * Any record. One check and no copy: lists of thousands of messages are read through it at every
+ * start, where an object schema would copy each record to look at none of its fields.
  */
-export const recordWith = <const E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(
-    v.unknown(),
-    v.check((value) => !Array.isArray(value)),
-    v.looseObject(entries),
-  );
+export const RecordSchema = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'a record',
+);
 
-/** Any record. */
-export const RecordSchema = recordWith({});
-
-/** A record of the server's: anything, with nothing of it checked. */
-export type AnyRecord = v.InferOutput<typeof RecordSchema>;
+/**
+ * A record with these fields checked; the rest pass through. A list is refused before the object
+ * schema sees it: valibot's object schemas take a list and give back an object of its items.
+ */
+export const recordWith = <const E extends v.ObjectEntries>(entries: E) => v.pipe(RecordSchema, v.looseObject(entries));
 
 /** A text with something in it. */
 export const TextSchema = v.pipe(v.string(), v.nonEmpty());

@@ -41,7 +41,7 @@ export function soundRecords<E extends v.ObjectEntries>(
   what: string,
 ): Record<string, unknown>[] {
   const isSound = fits(sound);
-  const fields = Object.keys(sound.pipe[2].entries);
+  const fields = Object.keys(sound.pipe[1].entries);
   const heldById = new Map<string, Record<string, unknown>>();
   for (const record of held ?? []) {
     const id = isRecord(record) ? textOf(record._id) : undefined;
