@@ -1,3 +1,5 @@
+import { isRecord } from '@/records/shapes';
+
 /**
  * The app's settings: every value a build may set, read once here and nowhere else.
  * Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one must be named in full.
@@ -75,7 +77,7 @@ function parseSwitches(text: string | undefined): Record<string, unknown> {
   if (!text) return {};
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return isRecord(value) ? value : {};
   } catch {
     return {};
   }
@@ -84,7 +86,7 @@ function parseSwitches(text: string | undefined): Record<string, unknown> {
 /** A switch of the overrides: true only when the build says so in so many words. */
 function switchOf(overrides: Record<string, unknown>, group: string, name: string): boolean {
   const table = overrides[group];
-  return typeof table === 'object' && table !== null && (table as Record<string, unknown>)[name] === true;
+  return isRecord(table) && table[name] === true;
 }
 
 /** A coordinate in degrees within ±limit, else the fallback. */

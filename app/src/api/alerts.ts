@@ -2,12 +2,11 @@ import { dateFormatter, format, translate } from '@/i18n';
 import { formatAt, instantOfWritten, readWrittenTime } from '@/i18n/placeTime';
 import { showDialog } from '@/platform/dialog';
 import type { ApiResponse } from './types';
+import { isRecord } from '@/records/shapes';
 
 type Action = () => void;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Callers hand over whatever they hold; only a function is run.
 const run = (action: unknown) => () => {

@@ -1,6 +1,8 @@
 import { create as createSauce } from 'apisauce';
+import * as v from 'valibot';
 
 import { log } from '@/platform/log';
+import { fits, isRecord, recordWith } from '@/records/shapes';
 import { Config } from './config';
 import { giveUpAfter } from './giveUpAfter';
 
@@ -21,12 +23,13 @@ const defaults = (): BillingPortal => ({
   timeout: BILLING_LOOKUP_TIMEOUT_MS,
 });
 
+/** The billing service's answer to a look-up: the customers it found. */
+const isCustomers = fits(recordWith({ customers: v.array(v.unknown()) }));
+
 function customerIdOf(data: unknown): string | undefined {
-  if (!data || typeof data !== 'object') return undefined;
-  const customers = (data as { customers?: unknown }).customers;
-  if (!Array.isArray(customers)) return undefined;
-  const first: unknown = customers[0];
-  const id = first && typeof first === 'object' ? (first as { id?: unknown }).id : undefined;
+  if (!isCustomers(data)) return undefined;
+  const first = data.customers[0];
+  const id = isRecord(first) ? first.id : undefined;
   if (typeof id === 'string' && id.trim() !== '') return id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return undefined;

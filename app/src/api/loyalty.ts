@@ -1,8 +1,10 @@
 import { create as createSauce } from 'apisauce';
 import type { ApisauceInstance } from 'apisauce';
 import { select } from 'redux-saga/effects';
+import * as v from 'valibot';
 
 import { log } from '@/platform/log';
+import { isRecord, RecordSchema, recordWith } from '@/records/shapes';
 import { settings } from '@/settings';
 import { alertAddPoint } from './alerts';
 import { Config } from './config';
@@ -19,7 +21,7 @@ export const MEMBER_TOKEN_PATH = '/loyalty/membertoken';
 /** The operator's first "about" entry, which carries the loyalty settings and point values. */
 export function firstAbout(about: unknown): AboutRecord | undefined {
   const first: unknown = Array.isArray(about) ? about[0] : undefined;
-  return typeof first === 'object' && first !== null ? (first as AboutRecord) : undefined;
+  return isRecord(first) ? (first as AboutRecord) : undefined;
 }
 
 /** The points an activity earns, from the first about entry; 0 when it says nothing. */
@@ -95,6 +97,10 @@ export function createLoyalty(mainBase: string = settings.host, { timeoutMs = AD
   return { memberToken, addPoint };
 }
 
+/** What the loyalty service answers: JSON of an object or a list; credited only with both flags. */
+const JsonSchema = v.union([RecordSchema, v.array(v.unknown())]);
+const CreditedSchema = recordWith({ status: v.literal(true), status_code: v.literal(200) });
+
 // The form and the address carry the member's identity and the app's key: neither is logged.
 async function postAddPoint(plain: ApisauceInstance, address: string, form: FormData): Promise<boolean> {
   try {
@@ -104,12 +110,12 @@ async function postAddPoint(plain: ApisauceInstance, address: string, form: Form
       return false;
     }
     const answer = response.data;
-    if (typeof answer !== 'object' || answer === null) {
+    if (!v.is(JsonSchema, answer)) {
       log('add point: the answer is not JSON', response.status ?? 'no status');
       return false;
     }
-    const { status, status_code: code } = answer as Record<string, unknown>;
-    if (status === true && code === 200) return true;
+    const code = isRecord(answer) ? answer.status_code : undefined;
+    if (v.is(CreditedSchema, answer)) return true;
     log('add point: not credited', response.status ?? 'no status', typeof code === 'number' ? code : 'no status_code');
     return false;
   } catch (error) {

@@ -1,12 +1,13 @@
 import { jwtDecode } from 'jwt-decode';
+import * as v from 'valibot';
+
+import { TextSchema } from '@/records/shapes';
 
 import { session } from './session';
 
 /** What the marketplace knows a resident by: two claims of the hosted sign-in's identity token. */
-export interface SaleClaims {
-  aud: string;
-  oid: string;
-}
+const SaleClaimsSchema = v.object({ aud: TextSchema, oid: TextSchema });
+export type SaleClaims = v.InferOutput<typeof SaleClaimsSchema>;
 
 /**
  * The `aud` and `oid` of an identity token, read from its payload without checking the signature
@@ -14,15 +15,15 @@ export interface SaleClaims {
  */
 export function readSaleClaims(token: string | null | undefined): SaleClaims | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
-  let payload: Record<string, unknown>;
+  let payload: unknown;
   try {
-    payload = jwtDecode<Record<string, unknown>>(token);
+    payload = jwtDecode<unknown>(token);
   } catch {
     return undefined;
   }
-  const { aud, oid } = payload;
-  if (typeof aud !== 'string' || aud === '' || typeof oid !== 'string' || oid === '') return undefined;
-  return { aud, oid };
+  // Only the two claims go on: the rest of the payload stays with the token.
+  const claims = v.safeParse(SaleClaimsSchema, payload);
+  return claims.success ? claims.output : undefined;
 }
 
 /** The signed-in resident's claims, read now. */

@@ -1,6 +1,7 @@
 import { location } from '@/platform/location';
 import type { Coordinates, PositionRequest } from '@/platform/location.types';
 import { log } from '@/platform/log';
+import { fits, recordWith, TextSchema } from '@/records/shapes';
 import { settings } from '@/settings';
 import { Config } from './config';
 import { giveUpAfter } from './giveUpAfter';
@@ -54,6 +55,9 @@ const defaultDeps: ServiceHubDeps = {
   language: () => session.language(),
 };
 
+/** The main server's answer: the signed token the hub's pages take. */
+const isHubToken = fits(recordWith({ token: TextSchema }));
+
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
@@ -68,8 +72,8 @@ export async function hubAddress(path = '', deps: ServiceHubDeps = defaultDeps):
     body.location = { lat: position.latitude, long: position.longitude };
   }
   const response = await deps.requestToken(body);
-  const token = response.ok ? (response.data as { token?: unknown } | undefined)?.token : undefined;
-  if (typeof token !== 'string' || !token) {
+  const token = response.ok && isHubToken(response.data) ? response.data.token : undefined;
+  if (!token) {
     log('service hub: no token', response.status ?? 'no status');
     return undefined;
   }

@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { log } from '@/platform/log';
+import { fits, isRecord, recordWith, TextSchema } from '@/records/shapes';
 import { apiMain } from './apiMain';
 import { session } from './session';
 import { uploadForm } from './uploadForm';
@@ -39,11 +42,13 @@ export function setUploadObserver(next: UploadObserver | null): void {
   observer = next;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A picture already on the server: its address, or a file record with one. */
+export const isStoredPicture = fits(v.union([TextSchema, recordWith({ url: TextSchema })])) as (
+  item: unknown,
+) => item is StoredPicture;
 
-export const isStoredPicture = (item: unknown): item is StoredPicture =>
-  (typeof item === 'string' && item !== '') || (isRecord(item) && typeof item.url === 'string' && item.url !== '');
+/** The file record an upload answers with: anything with a `url` counts as uploaded. */
+const isUploaded = fits(recordWith({ url: v.string() }));
 
 /**
  * Uploads one local picture and gives the server's answer with the file record it carries (none
@@ -57,7 +62,7 @@ export async function uploadPicture(
   const form = await uploadForm({ uri: picture.uri, name: uploadFileName(picture.uri, type), type });
   const response = await client.upload(form);
   const first: unknown = Array.isArray(response.data) ? response.data[0] : undefined;
-  if (response.ok && isRecord(first) && typeof first.url === 'string') return { record: first as FileRecord, response };
+  if (response.ok && isUploaded(first)) return { record: first as FileRecord, response };
   return { response };
 }
 

@@ -1,4 +1,5 @@
 import { log } from '@/platform/log';
+import { fits, isRecord, recordWith, TextSchema } from '@/records/shapes';
 import type { ApiResponse } from './types';
 
 /**
@@ -17,17 +18,14 @@ export interface RecordShape {
   ticket?: boolean;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+/** A written record: an object with a text `_id`; a repair's also has its ticket number as a text. */
+const isWritten = fits(recordWith({ _id: TextSchema }));
+const isTicketed = fits(recordWith({ _id: TextSchema, ticket_no: TextSchema }));
 
 /** The record an answer carries (an object with a text `_id`, and a ticket number when asked), or nothing. */
 export function recordOf(data: unknown, shape: RecordShape = {}): Record<string, unknown> | undefined {
-  const record = shape.at === undefined ? data : isObject(data) ? data[shape.at] : undefined;
-  if (!isObject(record) || !isText(record._id)) return undefined;
-  if (shape.ticket && !isText(record.ticket_no)) return undefined;
-  return record;
+  const record = shape.at === undefined ? data : isRecord(data) ? data[shape.at] : undefined;
+  return (shape.ticket ? isTicketed : isWritten)(record) ? record : undefined;
 }
 
 /**
@@ -53,7 +51,7 @@ export async function written<T>(
 /** JSON with every object's names in order: the same fields in another order are the same submission. */
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (isObject(value)) {
+  if (isRecord(value)) {
     const names = Object.keys(value)
       .filter((name) => value[name] !== undefined)
       .sort();

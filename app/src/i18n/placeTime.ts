@@ -1,4 +1,5 @@
 import { dateFormatter } from './dateFormatter';
+import { isRecord } from '@/records/shapes';
 
 /**
  * Calendar days and wall-clock times of a place (a project, a facility) rather than of the phone:
@@ -215,6 +216,6 @@ export function monthAt(instant: number, zone: PlaceZone, back = 0): { year: num
 
 /** A project's time zone: the one it names when the engine knows it, else the default. */
 export function projectTimeZone(project: unknown): string {
-  const named = typeof project === 'object' && project !== null ? (project as { time_zone?: unknown }).time_zone : undefined;
+  const named = isRecord(project) ? project.time_zone : undefined;
   return isTimeZoneName(named) ? named : DEFAULT_TIME_ZONE;
 }

@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { recordWith } from '@/records/shapes';
 import type { PageHistory } from './pageHistory.types';
 import { swappable } from './swappable';
 
@@ -14,7 +17,7 @@ const page = globalThis as BrowserWindow;
 const opened = page.location ? page.location.pathname + page.location.search : null;
 // The navigator's history keeps an id in each entry it writes (React Navigation's own linking).
 const state = page.history?.state;
-const wasWritten = typeof state === 'object' && state !== null && typeof (state as { id?: unknown }).id === 'string';
+const wasWritten = v.is(recordWith({ id: v.string() }), state);
 
 const browser: PageHistory = {
   startAddress: () => opened,

@@ -1,5 +1,8 @@
+import * as v from 'valibot';
+
 import { settings } from '@/settings';
 import { log } from './log';
+import { PushMessageSchema } from './push.types';
 import type { PushListener, PushMessage, PushService } from './push.types';
 import { swappable } from './swappable';
 
@@ -113,8 +116,8 @@ function deliver(message: PushMessage) {
 
 function parse(text: string): PushMessage | null {
   try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as PushMessage) : null;
+    const read = v.safeParse(PushMessageSchema, JSON.parse(text));
+    return read.success ? read.output : null;
   } catch {
     return null;
   }

@@ -1,8 +1,23 @@
-export interface PushMessage {
-  messageId?: string;
-  notification?: { title?: string; body?: string; ios?: { badge?: number } };
-  data?: Record<string, unknown>;
-}
+import * as v from 'valibot';
+
+import { RecordSchema, recordWith } from '@/records/shapes';
+
+/** A field of a notification; one of the wrong kind reads as absent. */
+const maybe = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined);
+
+/** A notification as a push service hands it over: any record, its known fields read as they should be. */
+export const PushMessageSchema = recordWith({
+  messageId: maybe(v.string()),
+  notification: maybe(
+    recordWith({
+      title: maybe(v.string()),
+      body: maybe(v.string()),
+      ios: maybe(recordWith({ badge: maybe(v.number()) })),
+    }),
+  ),
+  data: maybe(RecordSchema),
+});
+export type PushMessage = v.InferOutput<typeof PushMessageSchema>;
 
 export type PushListener = (message: PushMessage) => void;
 

@@ -116,3 +116,28 @@ describe('web push across reloads', () => {
     expect(JSON.parse(stored.get('habitra.pushTopics') ?? 'null')).toEqual([]);
   });
 });
+
+describe('what the hub streams', () => {
+  it.each<[string, string, unknown[]]>([
+    [
+      'a notification, with fields of its own',
+      '{"messageId":"m1","notification":{"title":"Water","body":"Off at 9"},"data":{"kind":"announce"},"hub":1}',
+      [{ messageId: 'm1', notification: { title: 'Water', body: 'Off at 9' }, data: { kind: 'announce' }, hub: 1 }],
+    ],
+    ['fields of the wrong kind, read as absent', '{"messageId":5,"notification":"Water","data":[1]}', [{}]],
+    ['a title of the wrong kind, the rest kept', '{"notification":{"title":7,"body":"b"}}', [{ notification: { body: 'b' } }]],
+    ['a list', '[{"messageId":"m1"}]', []],
+    ['null', 'null', []],
+    ['a text', '"hello"', []],
+    ['a broken line', '{"messageId":', []],
+  ])('%s', async (_what, line, delivered) => {
+    const push = pageLife();
+    const received: unknown[] = [];
+    push.onMessage((message) => received.push(message));
+    await settle();
+    const stream = FakeStream.opened[0];
+    expect(stream?.onmessage).toBeTruthy();
+    stream?.onmessage?.({ data: line });
+    expect(received).toEqual(delivered);
+  });
+});

@@ -1,6 +1,7 @@
 import { log } from './log';
 import type { FacebookAdapter, GoogleAdapter } from './social.types';
 import { swappable } from './swappable';
+import { isRecord } from '@/records/shapes';
 
 /**
  * Facebook and Google sign-in on a phone. The SDK modules are loaded on first use: a build that
@@ -14,9 +15,6 @@ const PROFILE_REQUEST = '/me?fields=id,email,first_name,last_name';
 
 const loadFacebook = () => import('react-native-fbsdk-next');
 const loadGoogle = () => import('@react-native-google-signin/google-signin');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The access token record as plain fields (the SDK hands back a class instance). */
 function tokenFields(token: object): Record<string, unknown> {

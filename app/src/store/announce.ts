@@ -6,24 +6,10 @@ import { log } from '@/platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Action, Handler } from './createActions';
 import { unionById } from './merge';
-import type { Identified } from './merge';
+import type { AnnounceRecord, ReadMark } from '@/records/announcements';
 import type { RootState } from './rootReducer';
 import { isRecord, recordsOf } from './workerSteps';
 import type { Answer } from './workerSteps';
-
-export interface AnnounceRecord extends Identified {
-  _id?: string;
-  project?: unknown;
-  expire?: string;
-  title?: string;
-}
-
-export interface ReadMark extends Identified {
-  _id?: string;
-  user?: string;
-  announce?: string;
-  project?: string;
-}
 
 export interface AnnounceState {
   announce: AnnounceRecord[];

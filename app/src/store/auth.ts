@@ -15,8 +15,9 @@ import { takeReturnScene } from './sessionReturn';
 import { CLEAR_STORE } from './storeActions';
 import { changeTopics } from './topics';
 import { userActions } from './user';
-import type { UserRecord } from './user';
-import { isRecord, isUserRecord, mayHavePushToken, textOf } from './workerSteps';
+import { isSignedInAnswer } from '@/records/users';
+import type { UserRecord } from '@/records/users';
+import { isRecord, mayHavePushToken, textOf } from './workerSteps';
 import type { Answer } from './workerSteps';
 
 export interface AuthState {
@@ -110,10 +111,8 @@ interface SignedIn {
 
 /** The access token and user of an ok sign-in answer; nothing when the answer lacks them. */
 function signedIn(data: unknown): SignedIn | undefined {
-  if (!isRecord(data)) return undefined;
-  const jwt = textOf(data.jwt);
-  if (!jwt || !isUserRecord(data.user)) return undefined;
-  return { jwt, user: data.user as UserRecord, refreshToken: textOf(data.refreshToken) ?? null };
+  if (!isSignedInAnswer(data)) return undefined;
+  return { jwt: data.jwt, user: data.user, refreshToken: textOf(data.refreshToken) ?? null };
 }
 
 /**

@@ -1,4 +1,5 @@
 import { createReducer, defineActions } from './createActions';
+import { isRecord } from '@/records/shapes';
 
 type Entry = Record<string, unknown>;
 export interface BillGroup {
@@ -20,8 +21,6 @@ export const billActions = defineActions({
   getBillSuccess: ['bills', 'billtype'],
   getBillFailure: [],
 });
-
-const isRecord = (value: unknown): value is Entry => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Each bill entry with the fields of its bill type (matched on `id`) laid over it. */
 export function joinBillTypes(bills: unknown, billtypes: unknown): BillGroup[] {

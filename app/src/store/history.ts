@@ -1,16 +1,21 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import * as v from 'valibot';
 
 import type { MainApi } from '@/api/apiMain';
 import { addPoint } from '@/api/loyalty';
 import { submissionKeys } from '@/api/writes';
 import type { ShareType } from '@/api/shareType';
 import { log } from '@/platform/log';
+import { fits, recordWith } from '@/records/shapes';
 import { createReducer, defineActions, toActionType } from './createActions';
 import type { Action } from './createActions';
 import type { RootState } from './rootReducer';
-import { isRecord, recordsOf } from './workerSteps';
+import { recordsOf } from './workerSteps';
 import type { Answer } from './workerSteps';
+
+/** A history record the server says earns the resident points. */
+const earnsPoints = fits(recordWith({ addPoint: v.literal(true) }));
 
 export interface HistoryState {
   history: unknown[] | null;
@@ -93,7 +98,7 @@ export function* createHistory(api: HistoryClient, action: Action): SagaIterator
       return;
     }
     historyKeys.succeeded();
-    if (isRecord(response.data) && response.data.addPoint === true) {
+    if (earnsPoints(response.data)) {
       yield call(addPoint, action.historyType as ShareType);
     }
   } catch (error) {

@@ -1,3 +1,5 @@
+import { isRecord } from '@/records/shapes';
+
 /** A record the server gave us; `_id` identifies it across fetches. */
 export interface Identified {
   _id?: unknown;
@@ -11,8 +13,6 @@ export interface Identified {
  * the processor's caches), which made the merge grow faster than the list.
  */
 const knownUnique = new WeakSet<readonly unknown[]>();
-
-const isRecord = (value: unknown): value is Identified => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Marks a list as holding records only, with no `_id` twice, and gives it back. Only for lists

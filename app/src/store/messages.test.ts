@@ -3,7 +3,8 @@ import type { Harness } from '@/testing/storeHarness';
 import { answer, answers, flush, startWorkers } from './fakeClient';
 import type { FakeOps } from './fakeClient';
 import { messagesActions, messagesInitial, messagesReducer } from './messages';
-import type { MessageRecord, MessagesState } from './messages';
+import type { MessageRecord } from '@/records/messages';
+import type { MessagesState } from './messages';
 
 const held = (messages: MessageRecord[] | null): MessagesState => ({ ...messagesInitial, messages });
 

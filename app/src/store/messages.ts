@@ -8,19 +8,10 @@ import { push } from '@/platform/push';
 import { createReducer, defineActions } from './createActions';
 import type { Action } from './createActions';
 import { unionById, uniqueRecords } from './merge';
-import type { Identified } from './merge';
+import type { MessageRecord } from '@/records/messages';
 import type { RootState } from './rootReducer';
 import { isRecord, recordsOf, textOf } from './workerSteps';
 import type { Answer } from './workerSteps';
-
-/** A mailbox message; the mailbox screens read more fields of their own. */
-export interface MessageRecord extends Identified {
-  _id?: string;
-  user_read?: boolean;
-  user_ignore?: boolean;
-  ticket?: string;
-  updatedAt?: string;
-}
 
 export interface MessagesState {
   messages: MessageRecord[] | null;
@@ -79,8 +70,7 @@ export function newestUpdate(held: readonly MessageRecord[] | null | undefined):
   return newest;
 }
 
-const payloadId = (payload: unknown): unknown =>
-  typeof payload === 'object' && payload !== null ? (payload as { id?: unknown }).id : undefined;
+const payloadId = (payload: unknown): unknown => (isRecord(payload) ? payload.id : undefined);
 
 export const messagesReducer = createReducer<MessagesState>(messagesInitial, {
   [messagesActions.getMessagesRequest.type]: (state) => ({ ...state, loading: true, error: null }),

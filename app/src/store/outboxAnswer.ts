@@ -1,17 +1,20 @@
 import type { ApiResponse } from '@/api/types';
+import * as v from 'valibot';
+
+import { fits, recordWith, TextSchema } from '@/records/shapes';
 import { isRecord, textOf } from './workerSteps';
 
 export type ReportKind = 'repair' | 'complaint' | 'sos';
+
+const isReport = fits(recordWith({ _id: TextSchema }));
+const isRepairReport = fits(recordWith({ _id: TextSchema, ticket_no: v.union([TextSchema, v.pipe(v.number(), v.finite())]) }));
 
 /**
  * Whether the server's answer to a report is the record it stored: its `_id`, and for a repair its
  * ticket number too. A 2xx without them (a portal page, an empty body) stored nothing we know of.
  */
 export function carriesReport(kind: ReportKind, data: unknown): boolean {
-  if (!isRecord(data) || textOf(data._id) === undefined) return false;
-  if (kind !== 'repair') return true;
-  const ticket = data.ticket_no;
-  return textOf(ticket) !== undefined || (typeof ticket === 'number' && Number.isFinite(ticket));
+  return (kind === 'repair' ? isRepairReport : isReport)(data);
 }
 
 /**

@@ -8,6 +8,7 @@ import { persistedKeys } from './rootReducer';
 import { RESTORE_STATE } from './storeActions';
 import { checkStoredSlice } from './storedShapes';
 import type { RootState, SliceKey } from './rootReducer';
+import { isRecord } from '@/records/shapes';
 
 export const VERSION_KEY = 'reducerVersion';
 export const REDUCER_VERSION = '1';
@@ -71,8 +72,8 @@ async function discardStored(storage: KeyValueStorage, secure: SecureStorage): P
 
 /** What a slice looks like on disk: the remembered password never goes with the rest. */
 function serialise(key: SliceKey, value: unknown): string {
-  if (key === 'settings' && value && typeof value === 'object') {
-    const { password: _password, ...rest } = value as Record<string, unknown>;
+  if (key === 'settings' && isRecord(value)) {
+    const { password: _password, ...rest } = value;
     return JSON.stringify(rest);
   }
   return JSON.stringify(value);

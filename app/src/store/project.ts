@@ -4,18 +4,11 @@ import type { SagaIterator } from 'redux-saga';
 import type { MainApi } from '@/api/apiMain';
 import { log } from '@/platform/log';
 import { createReducer, defineActions } from './createActions';
-import type { Identified } from './merge';
+import { SoundProjectSchema } from '@/records/projects';
+import type { ProjectRecord } from '@/records/projects';
 import type { RootState } from './rootReducer';
 import { onlyRecords, soundRecords } from './workerSteps';
 import type { Answer } from './workerSteps';
-
-export interface ProjectRecord extends Identified {
-  _id?: string;
-  name?: string;
-  tel?: string;
-  /** The IANA time zone of the project's calendar (bills' months, announcements' days); Asia/Bangkok when absent. */
-  time_zone?: string;
-}
 
 export interface ProjectState {
   project: ProjectRecord[] | null;
@@ -51,7 +44,7 @@ export function* getProject(api: Pick<MainApi, 'getProject'>): SagaIterator {
     const fetched = response.ok ? onlyRecords(response.data) : undefined;
     if (fetched) {
       const held: unknown[] | null = yield select((state: RootState) => state.project.project);
-      yield put(projectActions.getProjectSuccess(soundRecords(fetched, held, ['_id', 'name'], 'getProject')));
+      yield put(projectActions.getProjectSuccess(soundRecords(fetched, held, SoundProjectSchema, 'getProject')));
     } else {
       if (response.ok) log('getProject: the answer is not a list of projects');
       yield put(projectActions.getProjectFailure());

@@ -7,19 +7,13 @@ import { translate } from '@/i18n';
 import { log } from '@/platform/log';
 import { createReducer, defineActions } from './createActions';
 import type { Action } from './createActions';
-import type { Identified } from './merge';
+import { SoundRoomSchema } from '@/records/rooms';
+import type { RoomRecord } from '@/records/rooms';
 import type { RootState } from './rootReducer';
 import { changeTopics } from './topics';
 import { userActions } from './user';
 import { isRecord, onlyRecords, runFollowUp, soundRecords, textOf, untilPressed } from './workerSteps';
 import type { Answer } from './workerSteps';
-
-/** A room as the server gives it; screens read further fields of their own. */
-export interface RoomRecord extends Identified {
-  _id?: string;
-  project?: string;
-  name?: string;
-}
 
 export interface RoomState {
   rooms: RoomRecord[] | null;
@@ -65,8 +59,6 @@ type RoomClient = Pick<MainApi, 'getmyroom' | 'updateRoom'>;
 const WAIT_MS = 1000;
 
 // What a room must say of itself to stand in the list: without them it names nothing and nowhere.
-const ROOM_FIELDS = ['_id', 'name', 'project'] as const;
-
 /**
  * One topic per room, in the rooms' order, so residents of a project hear its news. The stored
  * language is always Thai once start-up has run.
@@ -110,7 +102,7 @@ export function* getRoom(api: RoomClient): SagaIterator {
       return;
     }
     const held: unknown[] | null = yield select((state: RootState) => state.room.rooms);
-    const rooms = soundRecords(fetched, held, ROOM_FIELDS, 'getRoom');
+    const rooms = soundRecords(fetched, held, SoundRoomSchema, 'getRoom');
     yield put(roomActions.getRoomSuccess(rooms));
     // Detached: a newer room fetch does not stop topic changes already under way.
     yield spawn(alignTopics, rooms as RoomRecord[]);

@@ -1,3 +1,4 @@
+import { isRecord } from '@/records/shapes';
 import type { Action } from './createActions';
 import { CLEAR_STORE, RESTORE_STATE } from './storeActions';
 import { aboutInitial, aboutReducer } from './about';
@@ -77,15 +78,15 @@ export function rootReducer(state: RootState | undefined, action: Action): RootS
   let current = state ?? initialState;
   if (action.type === CLEAR_STORE) {
     current = { ...initialState, settings: current.settings };
-  } else if (action.type === RESTORE_STATE && typeof action.restored === 'object' && action.restored) {
-    const restored = action.restored as Partial<Record<SliceKey, unknown>>;
+  } else if (action.type === RESTORE_STATE && isRecord(action.restored)) {
+    const restored: Partial<Record<SliceKey, unknown>> = action.restored;
     const next = { ...current } as Record<SliceKey, unknown>;
     for (const key of persistedKeys) {
       const value = restored[key];
-      if (value && typeof value === 'object' && !Array.isArray(value)) {
+      if (isRecord(value)) {
         const initial = initialState[key] as Record<string, unknown>;
         // A run that was busy when the app stopped is over: a stored `loading` would spin forever.
-        const restoredSlice: Record<string, unknown> = { ...initial, ...(value as object) };
+        const restoredSlice: Record<string, unknown> = { ...initial, ...value };
         if ('loading' in initial) restoredSlice.loading = initial.loading;
         // Whether a fetch has answered is this run's to learn.
         if ('answered' in initial) restoredSlice.answered = initial.answered;

@@ -1,9 +1,9 @@
 import { DEFAULT_TIME_ZONE, dayAt, projectTimeZone } from '@/i18n/placeTime';
 import type { PlaceZone } from '@/i18n/placeTime';
-import type { MessageRecord } from './messages';
-import type { ProjectRecord } from './project';
-import type { AnnounceRecord, ReadMark } from './announce';
-import type { RoomRecord } from './room';
+import type { MessageRecord } from '@/records/messages';
+import type { ProjectRecord } from '@/records/projects';
+import type { AnnounceRecord, ReadMark } from '@/records/announcements';
+import type { RoomRecord } from '@/records/rooms';
 import type { RootState } from './rootReducer';
 
 /** Derived values the screens show; nothing here is stored. */

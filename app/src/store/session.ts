@@ -18,7 +18,8 @@ import { settings } from '@/settings';
 import { settingsActions } from './settings';
 import { getStore } from './storeRef';
 import { userActions } from './user';
-import { isRecord, isUserRecord, textOf } from './workerSteps';
+import { isTokenAnswer } from '@/records/users';
+import { isUserRecord, textOf } from './workerSteps';
 
 /** What start-up needs of the API client. */
 export interface SessionClient {
@@ -86,11 +87,10 @@ export function* startup(api: SessionClient): SagaIterator {
       return;
     }
     const response: RenewalAnswer = yield call(renew, api, { identifier: email, refreshToken });
-    const renewed = response.ok && isRecord(response.data) ? response.data : undefined;
-    const jwt = textOf(renewed?.jwt);
-    if (renewed && jwt) {
+    const renewed = response.ok && isTokenAnswer(response.data) ? response.data : undefined;
+    if (renewed) {
       yield put(authActions.signinSuccess());
-      yield put(authActions.authSuccess(jwt, refreshToken));
+      yield put(authActions.authSuccess(renewed.jwt, refreshToken));
       // A renewal that does not say who the user is keeps the record held.
       if (isUserRecord(renewed.user)) yield put(userActions.fetchUserSuccess(renewed.user));
     } else if (response.status === 401 || response.status === 403) {

@@ -8,7 +8,8 @@ import { log } from '@/platform/log';
 import { authActions } from './auth';
 import { rememberReturnScene } from './sessionReturn';
 import type { AppStore } from './types';
-import { isRecord, textOf } from './workerSteps';
+import { isTokenAnswer } from '@/records/users';
+import { textOf } from './workerSteps';
 
 /** What the renewal needs of the API client. */
 export interface RenewalClient {
@@ -34,7 +35,7 @@ export function sessionKeeper(store: AppStore, client: () => RenewalClient) {
     if (!refreshToken || !email) return 'refused';
     try {
       const response = await client().authToken({ identifier: email, refreshToken });
-      const jwt = response.ok && isRecord(response.data) ? textOf(response.data.jwt) : undefined;
+      const jwt = response.ok && isTokenAnswer(response.data) ? response.data.jwt : undefined;
       // Signed out or renewed by someone else meanwhile: this answer is for a session that is gone.
       if (store.getState().auth.refreshToken !== refreshToken) return 'refused';
       if (jwt) {

@@ -4,7 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import { alertError, alertSuccess } from '@/api/alerts';
 import type { MainApi } from '@/api/apiMain';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/records/users';
 import { addPoint } from '@/api/loyalty';
 import { submissionKeys } from '@/api/writes';
 import { ShareType } from '@/api/shareType';
@@ -15,8 +15,6 @@ import { createReducer, defineActions } from './createActions';
 import type { Action, Handler } from './createActions';
 import { isRecord, isUserRecord, runFollowUp, textOf, untilPressed } from './workerSteps';
 import type { Answer } from './workerSteps';
-
-export type { UserRecord } from '@/api/types';
 
 export interface UserState {
   user: UserRecord | null;

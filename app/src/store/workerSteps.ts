@@ -1,17 +1,20 @@
 import { call, put } from 'redux-saga/effects';
+import * as v from 'valibot';
 import type { SagaIterator } from 'redux-saga';
 
 import type { ApiResponse } from '@/api/types';
 import { device } from '@/platform/device';
 import { log } from '@/platform/log';
+import { isUserRecord } from '@/records/users';
+import { fits, isRecord, isRecordList, recordWith } from '@/records/shapes';
+import type { RecordWith } from '@/records/shapes';
 import type { Action } from './createActions';
 
 /** Small steps the workers share: narrowing what the server sent, and running a caller's follow-up. */
 
 export type Answer = ApiResponse<unknown>;
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 /** A non-empty text, or nothing. */
 export const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -24,20 +27,21 @@ export const recordsOf = (value: unknown): Record<string, unknown>[] | undefined
  * A list the server sent when every item is a record; anything else is not an answer. Used where
  * the list replaces what is held: a list of nulls must not wipe the rooms a resident has.
  */
-export const onlyRecords = (value: unknown): Record<string, unknown>[] | undefined =>
-  Array.isArray(value) && value.every(isRecord) ? value : undefined;
+export const onlyRecords = (value: unknown): Record<string, unknown>[] | undefined => (isRecordList(value) ? value : undefined);
 
 /**
- * The records of a fetched list that say what they are: each of `fields` a non-empty text. A
- * record that does not is refused: the held record of its `_id` stays in its place when there is
- * one, else it is left out; the rest of the list is taken as it came.
+ * The records of a fetched list that say what they are: they fit `sound` (each of its fields a
+ * non-empty text). A record that does not is refused: the held record of its `_id` stays in its
+ * place when there is one, else it is left out; the rest of the list is taken as it came.
  */
-export function soundRecords(
+export function soundRecords<E extends v.ObjectEntries>(
   fetched: readonly Record<string, unknown>[],
   held: readonly unknown[] | null | undefined,
-  fields: readonly string[],
+  sound: RecordWith<E>,
   what: string,
 ): Record<string, unknown>[] {
+  const isSound = fits(sound);
+  const fields = Object.keys(sound.pipe[1].entries);
   const heldById = new Map<string, Record<string, unknown>>();
   for (const record of held ?? []) {
     const id = isRecord(record) ? textOf(record._id) : undefined;
@@ -45,7 +49,7 @@ export function soundRecords(
   }
   const taken: Record<string, unknown>[] = [];
   for (const record of fetched) {
-    if (fields.every((field) => textOf(record[field]) !== undefined)) {
+    if (isSound(record)) {
       taken.push(record);
       continue;
     }
@@ -57,11 +61,9 @@ export function soundRecords(
   return taken;
 }
 
-/** A user record that says who it is: without `_id` and e-mail it cannot stand for the resident. */
-export const isUserRecord = (value: unknown): value is Record<string, unknown> & { _id: string; email: string } =>
-  isRecord(value) && textOf(value._id) !== undefined && textOf(value.email) !== undefined;
+export { isUserRecord };
 
-const isAction = (value: unknown): value is Action => isRecord(value) && typeof value.type === 'string';
+const isAction = fits(recordWith({ type: v.string() })) as (value: unknown) => value is Action;
 
 /**
  * A follow-up the caller handed in with its request: a function is called, an action is

@@ -3,7 +3,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { initialState, rootReducer } from '@/store/rootReducer';
 import type { RootState } from '@/store/rootReducer';
 import { setStore } from '@/store/storeRef';
-import type { UserRecord } from '@/store/user';
+import type { UserRecord } from '@/records/users';
 
 /** Puts a plain store in place whose session holds `token` and `user`, in Thai. */
 export function signedIn(token: string | null, user: UserRecord | null): void {

@@ -1,4 +1,5 @@
 import { settings } from '@/settings';
+import { isRecord } from '@/records/shapes';
 
 /** Which tabs and menu entries exist; a build may turn switches on or off (see `settings`). */
 export const defaultFeatureSwitches = {
@@ -38,9 +39,6 @@ export const defaultFeatureSwitches = {
 };
 
 export type FeatureSwitchTable = typeof defaultFeatureSwitches;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The defaults with a build's overrides laid over them: only a switch the table has can change,

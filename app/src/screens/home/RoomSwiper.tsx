@@ -1,11 +1,12 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { localeChange, translate } from '@/i18n';
-import type { ProjectRecord } from '@/store/project';
-import type { RoomRecord } from '@/store/room';
+import type { ProjectRecord } from '@/records/projects';
+import type { RoomRecord } from '@/records/rooms';
 import { Colors, Fonts, Images, Metrics, Palette, RoomHomeMetrics } from '@/theme';
 import { Text } from '@/ui/Text';
 import { PagedSwiper } from '@/widgets';
+import { isRecord } from '@/records/shapes';
 
 export interface RoomSwiperProps {
   rooms: readonly RoomRecord[];
@@ -94,10 +95,7 @@ export function firstPicture(room: RoomRecord): string | undefined {
   const images: unknown = (room as { images?: unknown }).images;
   const first: unknown = Array.isArray(images) ? images[0] : undefined;
   if (typeof first === 'string' && first !== '') return first;
-  if (first && typeof first === 'object') {
-    const url = (first as { url?: unknown }).url;
-    if (typeof url === 'string' && url !== '') return url;
-  }
+  if (isRecord(first) && typeof first.url === 'string' && first.url !== '') return first.url;
   return undefined;
 }
 

@@ -3,6 +3,7 @@ import type { TranslationKey } from '@/i18n';
 import { settings } from '@/settings';
 import type { ServicePictureKey } from '@/theme';
 import { saleRentEntries } from '@/screens/marketplace/saleRentEntries';
+import { isRecord } from '@/records/shapes';
 
 /** The services a room's access options can allow or hold back; each also has a menu switch. */
 export type AccessKey = 'PRIVILEGE' | 'ANNOUNCE' | 'MAILBOX' | 'PAYMENT' | 'REPAIR' | 'SOS' | 'HOTLINE';
@@ -52,15 +53,9 @@ const NOT_OWNED: EntryRoom = { isOwner: false };
 
 /** Whether the user is the room's owner: its member of type 0. */
 export function isRoomOwner(room: unknown, userId: string | undefined): boolean {
-  const listed = typeof room === 'object' && room !== null && 'users' in room ? room.users : undefined;
+  const listed = isRecord(room) ? room.users : undefined;
   const users: unknown[] = Array.isArray(listed) ? listed : [];
-  return (
-    userId !== undefined &&
-    users.some(
-      (user) =>
-        typeof user === 'object' && user !== null && 'id' in user && user.id === userId && 'type' in user && user.type === 0,
-    )
-  );
+  return userId !== undefined && users.some((user) => isRecord(user) && user.id === userId && user.type === 0);
 }
 
 const withPage = (page: number) => ({ page });

@@ -19,7 +19,7 @@ import { showDialog } from '@/platform/dialog';
 import { log } from '@/platform/log';
 import { createListing, updateSaleRent } from '@/store/actions/sale';
 import type { RootState } from '@/store/types';
-import type { UserRecord } from '@/store/user';
+import type { UserRecord } from '@/records/users';
 import type { Attachment, AttachmentPickerHandle } from '@/widgets/AttachmentPicker';
 import { readForms, useAppForm } from '@/widgets/form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';

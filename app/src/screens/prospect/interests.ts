@@ -1,10 +1,8 @@
 import { isWebAddress } from '@/platform/webview.types';
+import { isRecord } from '@/records/shapes';
 
 /** An interest entry as the prospect's screens read it; every field may be missing. */
 export type InterestRecord = Record<string, unknown> & { _id?: unknown; project?: unknown };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The records of a list the store holds; anything else in it is dropped. */
 export const recordsIn = (value: unknown): InterestRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);

@@ -1,4 +1,5 @@
 import type { PickedPhoto } from '@/platform/photoSource.types';
+import { isRecord } from '@/records/shapes';
 
 /** A picture already on the server: its address, or the file record the upload gave back. */
 export type StoredAttachment = string | { url: string; [field: string]: unknown };
@@ -10,8 +11,6 @@ export type Attachment = StoredAttachment | NewAttachment;
 
 /** Photos one library pick may bring when the owner sets no limit. */
 export const DEFAULT_PICK_LIMIT = 5;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** The address a tile shows: the stored picture's, or the local file's. Empty when there is none. */
 export function sourceOf(entry: unknown): string {

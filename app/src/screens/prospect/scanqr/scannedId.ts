@@ -1,5 +1,7 @@
+import * as v from 'valibot';
+
 /** The ids of rooms of interest: what the server hands out, and nothing a code could smuggle in. */
-const INTEREST_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const InterestIdSchema = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,64}$/));
 
 /**
  * The room of interest a scanned code names: the text after its last "id=" (a whole code without
@@ -8,5 +10,5 @@ const INTEREST_ID = /^[A-Za-z0-9_-]{1,64}$/;
 export function scannedId(code: string): string | undefined {
   const pieces = code.split('id=');
   const id = (pieces[pieces.length - 1] ?? '').trim();
-  return INTEREST_ID.test(id) ? id : undefined;
+  return v.is(InterestIdSchema, id) ? id : undefined;
 }

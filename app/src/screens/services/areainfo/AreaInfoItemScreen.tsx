@@ -7,9 +7,8 @@ import { Colors, Fonts } from '@/theme';
 import { Text } from '@/ui/Text';
 import { NavigationBar } from '@/widgets';
 import { FacilityMetrics } from '@/screens/services/facility/facilityLook';
+import { isRecord } from '@/records/shapes';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One area information page: a picture, a heading and its text. */

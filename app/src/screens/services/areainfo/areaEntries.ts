@@ -1,12 +1,11 @@
+import { isRecord } from '@/records/shapes';
+
 /** An area information entry as the list shows it. */
 export interface AreaEntry {
   _id: string;
   imageUrl: string | undefined;
   record: Record<string, unknown>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The entries of a project, in the order held. */
 export function areaEntries(list: readonly unknown[], projectId: string | undefined): AreaEntry[] {

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
-import type { RoomRecord } from '@/store/room';
+import type { RoomRecord } from '@/records/rooms';
 import { saleagencyActions } from '@/store/saleagency';
 import type { RootState } from '@/store/types';
 import { Text } from '@/ui/Text';

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import type { SceneScreenProps } from '@/app/sceneKeys';
 import { roomPage } from '@/app/roomPage';
 import { translate } from '@/i18n';
-import type { RoomRecord } from '@/store/room';
+import type { RoomRecord } from '@/records/rooms';
 import type { RootState } from '@/store/types';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { AgencyTab } from './AgencyTab';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { translate } from '@/i18n';
-import type { RoomRecord } from '@/store/room';
+import type { RoomRecord } from '@/records/rooms';
 import type { RootState } from '@/store/types';
 import { Text } from '@/ui/Text';
 import { AttachmentPicker } from '@/widgets/AttachmentPicker';

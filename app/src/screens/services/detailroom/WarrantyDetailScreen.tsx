@@ -22,6 +22,7 @@ import { useRoomUpdate } from './useRoomUpdate';
 import { WarrantyDateField } from './WarrantyDateField';
 import { changedWarranties, expireDate, expireValue, warrantiesOf } from './warranties';
 import type { WarrantyChange, WarrantyEntry } from './warranties';
+import { isRecord } from '@/records/shapes';
 
 /** A warranty holds one to this many photos. */
 export const MAX_WARRANTY_PHOTOS = 3;
@@ -31,9 +32,6 @@ interface WarrantyValues {
   shop: string;
   expire: Date | null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const NO_PHOTOS: readonly Attachment[] = [];
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/navigator';
 import { translate } from '@/i18n';
-import type { RoomRecord } from '@/store/room';
+import type { RoomRecord } from '@/records/rooms';
 import { Text } from '@/ui/Text';
 import { DetailGlyph } from './DetailGlyph';
 import { DetailRoomLook } from './detailRoomLook';

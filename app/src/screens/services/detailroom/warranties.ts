@@ -1,4 +1,5 @@
 import { dateFormatter, readDisplayDate } from '@/i18n';
+import { isRecord } from '@/records/shapes';
 
 /** One appliance warranty of a room: the product, the shop it was bought at, its expiry and photos. */
 export interface WarrantyEntry {
@@ -11,9 +12,6 @@ export interface WarrantyEntry {
 
 /** How a warranty row writes its expiry date. */
 export const EXPIRE_PATTERN = 'D MMM YYYY';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The room's warranty list as the server keeps it; anything but a list counts as none. */
 export function warrantiesOf(room: unknown): readonly unknown[] {

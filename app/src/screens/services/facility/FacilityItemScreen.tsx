@@ -27,6 +27,7 @@ import type { Booking } from './records';
 import { SlotListDialog } from './SlotListDialog';
 import { bookableDays, buildSlots, calendarTag, dayBounds, ownBooking } from './slots';
 import type { Slot } from './slots';
+import { isRecord } from '@/records/shapes';
 
 /** The outcome alerts follow the closing of the loading overlay after this wait. */
 const ALERT_DELAY_MS = 1000;
@@ -58,9 +59,6 @@ const START: DayState = {
   loading: false,
   bookings: [],
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One facility: the days that can be booked, and for a day its time slots with BOOK and Cancel. */
 export default function FacilityItemScreen({ route }: SceneScreenProps<'facilityitem'>) {

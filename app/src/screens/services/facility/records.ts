@@ -1,5 +1,6 @@
 import { instantOfWritten, isoAt, readWrittenTime } from '@/i18n/placeTime';
 import type { PlaceZone } from '@/i18n/placeTime';
+import { isRecord } from '@/records/shapes';
 
 /** A facility as the screens read it; the server's record is kept whole for the localized name. */
 export interface Facility {
@@ -26,8 +27,6 @@ export interface Booking {
   user: string | undefined;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 export function asFacility(value: unknown): Facility | undefined {

@@ -1,6 +1,7 @@
 import type { PlaceZone } from '@/i18n/placeTime';
 import { isCurrentAnnouncement } from '@/store/selectors';
 import type { Announcement } from './records';
+import { isRecord } from '@/records/shapes';
 
 /**
  * The announcements of a project still shown today (one expiring today is), in the order held:
@@ -21,10 +22,9 @@ export function readIds(readMarks: unknown): Set<string> {
   const ids = new Set<string>();
   if (!Array.isArray(readMarks)) return ids;
   for (const mark of readMarks) {
-    const id = mark && typeof mark === 'object' ? (mark as { announce?: unknown }).announce : undefined;
+    const id = isRecord(mark) ? mark.announce : undefined;
     if (typeof id === 'string') ids.add(id);
-    else if (id && typeof id === 'object' && typeof (id as { _id?: unknown })._id === 'string')
-      ids.add((id as { _id: string })._id);
+    else if (isRecord(id) && typeof id._id === 'string') ids.add(id._id);
   }
   return ids;
 }

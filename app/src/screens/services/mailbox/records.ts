@@ -1,3 +1,5 @@
+import { isRecord } from '@/records/shapes';
+
 /**
  * Messages, announcements and repairs as the mailbox screens read them. Records come from the
  * server or from storage and may hold anything: they are narrowed once here, and a field of the
@@ -42,10 +44,6 @@ export interface Repair {
   type_data?: string;
   description?: string;
 }
-
-type Fields = Record<string, unknown>;
-
-export const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -6,6 +6,7 @@ import { monthAt } from '@/i18n/placeTime';
 import type { PlaceZone } from '@/i18n/placeTime';
 import type { BillGroup } from '@/store/bill';
 import { BankLogos } from '@/theme';
+import { isRecord } from '@/records/shapes';
 
 /** A bill line as the screens read it: its name (in the current language) and its price. */
 export interface BillLine {
@@ -33,9 +34,7 @@ export function isBillOfMonth(bill: BillGroup, back: number, now: Date, zone: Pl
 }
 
 export function linesOf(bill: BillGroup): Record<string, unknown>[] {
-  return Array.isArray(bill.bill)
-    ? bill.bill.filter((line): line is Record<string, unknown> => typeof line === 'object' && line !== null)
-    : [];
+  return Array.isArray(bill.bill) ? bill.bill.filter(isRecord) : [];
 }
 
 export const hasLines = (bill: BillGroup) => linesOf(bill).length > 0;
@@ -106,7 +105,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : typeof val
 
 /** An account as the channel tab shows it: the bank's name in Thai or English, the number without hyphens. */
 export function bankAccount(account: unknown, language: string): BankAccount {
-  const record = typeof account === 'object' && account !== null ? (account as Record<string, unknown>) : {};
+  const record = isRecord(account) ? account : {};
   const code = text(record.bank);
   const bank = Object.prototype.hasOwnProperty.call(BANKS, code) ? BANKS[code] : undefined;
   return {
@@ -124,13 +123,10 @@ export interface PaymentChannels {
 
 /** The project's QR picture and bank accounts; each undefined when the project has none. */
 export function paymentChannels(project: unknown, language: string): PaymentChannels {
-  const payment = typeof project === 'object' && project !== null ? (project as { payment?: unknown }).payment : undefined;
-  const record = typeof payment === 'object' && payment !== null ? (payment as Record<string, unknown>) : {};
+  const payment = isRecord(project) ? project.payment : undefined;
+  const record = isRecord(payment) ? payment : {};
   const qr = record.qr;
-  const qrUrl =
-    typeof qr === 'object' && qr !== null && typeof (qr as { url?: unknown }).url === 'string'
-      ? (qr as { url: string }).url
-      : undefined;
+  const qrUrl = isRecord(qr) && typeof qr.url === 'string' ? qr.url : undefined;
   // An empty list of accounts has nothing to show, like a missing one.
   const accounts =
     Array.isArray(record.account) && record.account.length > 0

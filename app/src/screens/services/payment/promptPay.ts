@@ -1,3 +1,5 @@
+import { isRecord } from '@/records/shapes';
+
 /**
  * PromptPay QR payloads: the EMVCo merchant-presented form that Thai banking apps read, for a
  * PromptPay id (a mobile number or a 13-digit tax id) with or without an amount in baht.
@@ -96,8 +98,8 @@ export interface PromptPayCode {
  * lines to pay. None when the project has no id PromptPay takes.
  */
 export function promptPayCode(project: unknown, lines: readonly { price?: unknown }[] | undefined): PromptPayCode | undefined {
-  const payment = typeof project === 'object' && project !== null ? (project as { payment?: unknown }).payment : undefined;
-  const id = typeof payment === 'object' && payment !== null ? (payment as { promptpay?: unknown }).promptpay : undefined;
+  const payment = isRecord(project) ? project.payment : undefined;
+  const id = isRecord(payment) ? payment.promptpay : undefined;
   const target = promptPayTarget(id);
   if (!target) return undefined;
   const total = lines && lines.length > 0 ? billTotal(lines) : undefined;

@@ -1,9 +1,7 @@
 import type { ApiResponse } from '@/api/types';
 import { localeChange } from '@/i18n';
 import type { ChoiceOption } from '@/widgets/form';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/records/shapes';
 
 /**
  * The choices a list answer offers: visible records only, by rising `order`, each shown by its

@@ -1,5 +1,6 @@
 import { localeChange } from '@/i18n';
 import type { RootState } from '@/store/types';
+import { isRecord } from '@/records/shapes';
 
 /** The kinds of service offer a project may have. */
 export const ServiceType = { INTERNET: 1, ORDER: 2, DECORATE: 3, LAUNDRY: 4 } as const;
@@ -19,8 +20,6 @@ export interface ServiceOffer {
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** A place given as [latitude, longitude] in degrees; anything else is no place. */

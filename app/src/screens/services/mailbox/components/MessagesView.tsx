@@ -14,6 +14,7 @@ import { asMessages, idOf, text } from '@/screens/services/mailbox/records';
 import type { MailMessage } from '@/screens/services/mailbox/records';
 import { MessageRow, ROW_STRIDE } from './MessageRow';
 import { RefreshControl } from '@/widgets/RefreshControl';
+import { isRecord } from '@/records/shapes';
 
 export type DeletePayload = { ticket: string } | { id: string };
 
@@ -37,8 +38,9 @@ function roomNames(rooms: unknown): Map<string, string> {
   const names = new Map<string, string>();
   if (!Array.isArray(rooms)) return names;
   for (const room of rooms) {
-    const id = room && typeof room === 'object' ? idOf((room as { _id?: unknown })._id) : undefined;
-    if (id) names.set(id, text((room as { name?: unknown }).name) ?? '');
+    if (!isRecord(room)) continue;
+    const id = idOf(room._id);
+    if (id) names.set(id, text(room.name) ?? '');
   }
   return names;
 }

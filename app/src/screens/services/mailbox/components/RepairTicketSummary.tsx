@@ -7,7 +7,8 @@ import { fetchRepairArea, fetchRepairItem, findRepairByTicket } from '@/store/ac
 import { Colors, Fonts, MailboxMetrics } from '@/theme';
 import { Text } from '@/ui/Text';
 import { RetryNotice } from '@/widgets/RetryNotice';
-import { asRepair, isRecord, text } from '@/screens/services/mailbox/records';
+import { isRecord } from '@/records/shapes';
+import { asRepair, text } from '@/screens/services/mailbox/records';
 
 /** The ticket number's label reads the same in every language. */
 export const TICKET_LABEL = 'No.';
