@@ -3,7 +3,8 @@ import type { RawReplyDefaultExpression, RawRequestDefaultExpression } from 'fas
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { TProperties } from 'typebox';
-import { HttpError, badRequest } from './errors.ts';
+import { badRequest } from './errors.ts';
+import type { HttpError } from './errors.ts';
 
 /** A Fastify instance whose routes take their request and answer types from TypeBox schemas. */
 export type App = FastifyInstance<
@@ -66,8 +67,8 @@ export const StoredRecord = Type.Object({ _id: Type.String() }, { additionalProp
 /** A list of stored records. */
 export const RecordList = Type.Array(StoredRecord);
 
-/** An answer whose fields are the route's own business (a page, a stand-in's record). */
-export const AnyRecord = Type.Record(Type.String(), Type.Unknown());
+/** A web page (HTML), sent as its text. */
+export const Page = Type.String({ description: 'an HTML page' });
 
 /** A refusal: its status, the status's name and the message the app shows. */
 export const Refusal = Type.Object({ statusCode: Type.Number(), error: Type.String(), message: Type.String() });

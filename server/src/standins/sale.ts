@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fileList, isRecord, onlyFields, optionalNumber, optionalText, requiredText } from '../http/body.ts';
 import type { Body, FileCheck } from '../http/body.ts';
 import { Collection } from '../data/collection.ts';
