@@ -1,3 +1,4 @@
+import type { Readable } from 'node:stream';
 import type { FastifyBaseLogger, FastifyInstance, FastifySchemaValidationError, RawServerDefault } from 'fastify';
 import type { RawReplyDefaultExpression, RawRequestDefaultExpression } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -69,6 +70,9 @@ export const RecordList = Type.Array(StoredRecord);
 
 /** A web page (HTML), sent as its text. */
 export const Page = Type.String({ description: 'an HTML page' });
+
+/** A file sent as its bytes (a PDF, the QR decoder), never serialized. */
+export const FileBytes = Type.Unsafe<Buffer | Readable>({ type: 'string', description: 'a file, sent as its bytes' });
 
 /** A refusal: its status, the status's name and the message the app shows. */
 export const Refusal = Type.Object({ statusCode: Type.Number(), error: Type.String(), message: Type.String() });

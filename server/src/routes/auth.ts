@@ -162,10 +162,12 @@ export function authRoutes(app: App, ctx: Context): void {
     return signedIn(ctx, found.user, found.session);
   });
 
-  app.get('/auth/facebook/callback', async () => {
+  // The social sign-ins are not offered here: their callbacks always refuse.
+  const notOffered = { schema: { response: { 501: Refusal } } };
+  app.get('/auth/facebook/callback', notOffered, async () => {
     throw notYet('Facebook');
   });
-  app.get('/auth/google/callback', async () => {
+  app.get('/auth/google/callback', notOffered, async () => {
     throw notYet('Google');
   });
 }

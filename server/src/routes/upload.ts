@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Type } from 'typebox';
-import { StoredRecord } from '../http/schemas.ts';
+import { FileBytes, StoredRecord } from '../http/schemas.ts';
 import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { HttpError, badRequest, notFound } from '../http/errors.ts';
@@ -57,22 +57,26 @@ export function uploadRoutes(app: App, ctx: Context): void {
 
 /** GET /uploads/<name>: a stored file with its own type, never sniffed into another. */
 export function uploadFileRoute(app: App, ctx: Context): void {
-  app.get('/uploads/:name', { schema: { params: Type.Object({ name: Type.String() }) } }, async (request, reply) => {
-    const { name } = request.params;
-    if (!STORED_NAME.test(name)) throw notFound('No such file.');
-    const file = path.join(ctx.config.uploadsDir, name);
-    let size: number;
-    try {
-      size = (await fs.promises.stat(file)).size;
-    } catch {
-      throw notFound('No such file.');
-    }
-    const ext = name.slice(name.lastIndexOf('.') + 1) as FileExt;
-    return reply
-      .header('content-type', FILE_TYPES[ext])
-      .header('content-length', size)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(fs.createReadStream(file));
-  });
+  app.get(
+    '/uploads/:name',
+    { schema: { params: Type.Object({ name: Type.String() }), response: { 200: FileBytes } } },
+    async (request, reply) => {
+      const { name } = request.params;
+      if (!STORED_NAME.test(name)) throw notFound('No such file.');
+      const file = path.join(ctx.config.uploadsDir, name);
+      let size: number;
+      try {
+        size = (await fs.promises.stat(file)).size;
+      } catch {
+        throw notFound('No such file.');
+      }
+      const ext = name.slice(name.lastIndexOf('.') + 1) as FileExt;
+      return reply
+        .header('content-type', FILE_TYPES[ext])
+        .header('content-length', size)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(fs.createReadStream(file));
+    },
+  );
 }

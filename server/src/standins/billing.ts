@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
-import { Checked, Page, Refusal } from '../http/schemas.ts';
+import { Checked, FileBytes, Page, Refusal } from '../http/schemas.ts';
 import type { App } from '../http/schemas.ts';
 import { makePdf } from '../seeds/assets.ts';
 import type { Context } from '../http/context.ts';
@@ -131,7 +131,6 @@ const Customers = Type.Object({ customers: Type.Array(Type.Object({ id: Type.Str
 /** `customer_id_1`, `customer_id_2`…: the customers whose invoices the page lists. */
 const InvoicesQuery = Type.Object({}, { additionalProperties: true, description: 'customer_id_1, customer_id_2, …' });
 const InvoiceFile = Type.Object({ invoice: Type.String(), file: Type.String() });
-const Pdf = Type.Unsafe<Buffer>({ type: 'string', description: 'the invoice as a PDF file' });
 
 export function billingStandin(
   app: App,
@@ -204,7 +203,7 @@ ${rows ? `<ul>${rows}</ul>` : '<p>ไม่มีใบแจ้งหนี้<
 
   app.get(
     '/invoices/:invoice/:file',
-    { schema: { params: InvoiceFile, response: { 200: Pdf, 404: Refusal } } },
+    { schema: { params: InvoiceFile, response: { 200: FileBytes, 404: Refusal } } },
     async (request, reply) => {
       const { invoice: id, file } = request.params;
       const invoice = invoiceById.get(id.slice(0, 200)) as InvoiceRow | undefined;

@@ -5,7 +5,17 @@ import { Collection } from '../data/collection.ts';
 import type { Doc } from '../data/collection.ts';
 import { searchParams } from '../http/context.ts';
 import { Type } from 'typebox';
-import { Checked, IdParams, JsonBody, ListQuery, RecordList, StoredRecord, bodyOf, checkedFields } from '../http/schemas.ts';
+import {
+  Checked,
+  IdParams,
+  JsonBody,
+  ListQuery,
+  Page,
+  RecordList,
+  StoredRecord,
+  bodyOf,
+  checkedFields,
+} from '../http/schemas.ts';
 import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import type { Db } from '../data/db.ts';
@@ -305,7 +315,7 @@ export function saleRoutes(app: App, ctx: Context): void {
     return sendJsonText(reply, await listAnswer(ctx, request, offers, undefined, params));
   });
 
-  app.get('/site', async (_request, reply) => sitePage(reply, posts));
+  app.get('/site', { schema: { response: { 200: Page } } }, async (_request, reply) => sitePage(reply, posts));
 }
 
 // The marketplace's web pages: the open listings, for people looking for a room. The owners'
