@@ -96,6 +96,16 @@ async function asker(ctx: Context, request: FastifyRequest): Promise<Asker> {
   return { aud, oid: found.claims.oid };
 }
 
+const askers = new WeakMap<FastifyRequest, Asker>();
+
+/** The asker of a request of the owners' scope, checked once by its hook. */
+function askerOf(request: FastifyRequest): Asker {
+  const who = askers.get(request);
+  // A route outside the owners' scope that reads the asker is a fault of the route, not of the request.
+  if (!who) throw new Error(`${request.method} ${request.routeOptions.url ?? ''} reads the asker outside the owners' scope`);
+  return who;
+}
+
 /** A post of the asker; anyone else's is not found, so that its existence is not told. */
 function ownPost(posts: Collection, id: string, who: Asker): Doc {
   const post = posts.get(id, who.oid);
@@ -237,14 +247,26 @@ export function saleRoutes(app: App, ctx: Context): void {
   const { posts, offers } = saleCollections(ctx.db);
   // The pictures are the resident server's uploads: their addresses are stored in its own form.
   app.addHook('preValidation', async (request) => storeOwnLinks(request.body, baseUrl(ctx.config.publicUrl, request)));
+  void app.register(async (owners) => ownerRoutes(owners, ctx, posts, offers));
+  app.get('/site', { schema: { response: { 200: Page } } }, async (_request, reply) => sitePage(reply, posts));
+}
+
+/**
+ * The routes of a signed-in owner: the scope's hook checks the identity token once (after the
+ * body is parsed, before the schemas check it) and the handlers read who asks with `askerOf`.
+ */
+function ownerRoutes(app: App, ctx: Context, posts: Collection, offers: Collection): void {
+  app.addHook('preValidation', async (request) => {
+    askers.set(request, await asker(ctx, request));
+  });
 
   app.post('/posts', { schema: { body: NewPost, response: { 200: StoredRecord } } }, async (request) =>
     keyed(
       ctx.db,
       request,
-      async () => (await asker(ctx, request)).oid,
+      async () => askerOf(request).oid,
       async () => {
-        const who = await asker(ctx, request);
+        const who = askerOf(request);
         const body = bodyOf(request.body);
         onlyFields(body, [...EDITABLE, 'aud', 'oid', 'app']);
         assertFixed(body, { aud: who.aud, oid: who.oid, app: body.app });
@@ -263,12 +285,12 @@ export function saleRoutes(app: App, ctx: Context): void {
   );
 
   app.get('/posts', { schema: { querystring: ListQuery, response: { 200: RecordList } } }, async (request, reply) => {
-    const who = await asker(ctx, request);
+    const who = askerOf(request);
     return sendJsonText(reply, await listAnswer(ctx, request, posts, who.oid, ownAudience(searchParams(request), who)));
   });
 
   app.put('/posts/:id', { schema: { params: IdParams, body: PostChange, response: { 200: StoredRecord } } }, async (request) => {
-    const who = await asker(ctx, request);
+    const who = askerOf(request);
     const post = ownPost(posts, recordId(request.params.id), who);
     assertOpenForChanges(post);
     const body = bodyOf(request.body);
@@ -296,7 +318,7 @@ export function saleRoutes(app: App, ctx: Context): void {
     '/posts/:id',
     { schema: { params: IdParams, response: { 200: Type.Object({ deleted: Type.String() }) } } },
     async (request) => {
-      const who = await asker(ctx, request);
+      const who = askerOf(request);
       const post = ownPost(posts, recordId(request.params.id), who);
       assertOpenForChanges(post);
       ctx.db.transaction(() => {
@@ -308,14 +330,12 @@ export function saleRoutes(app: App, ctx: Context): void {
   );
 
   app.get('/offers', { schema: { querystring: OfferQuery, response: { 200: RecordList } } }, async (request, reply) => {
-    const who = await asker(ctx, request);
+    const who = askerOf(request);
     const { postId, params } = offerParams(request);
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(postId)) throw notFound('No such post among your posts.');
     ownPost(posts, postId, who);
     return sendJsonText(reply, await listAnswer(ctx, request, offers, undefined, params));
   });
-
-  app.get('/site', { schema: { response: { 200: Page } } }, async (_request, reply) => sitePage(reply, posts));
 }
 
 // The marketplace's web pages: the open listings, for people looking for a room. The owners'
