@@ -13,7 +13,16 @@ const PUBLIC = new Set([
   'GET /api/auth/adb2c/callback',
   'GET /api/auth/facebook/callback',
   'GET /api/auth/google/callback',
+  // The marketplace's page of open listings.
+  'GET /sale/site',
 ]);
+
+/** The refusal of a request without a bearer, by the service it was sent to. */
+const UNSIGNED: Record<string, string> = {
+  '/api/': 'Missing or invalid access token.',
+  '/sale/': 'Sign in with the hosted sign-in page first.',
+};
+const serviceOf = (path: string) => Object.keys(UNSIGNED).find((prefix) => path.startsWith(prefix));
 
 /** Every method and path the server routes, read from Fastify's printed route tree. */
 function routesOf(tree: string): [string, string][] {
@@ -43,12 +52,19 @@ describe('the signed-in scope and the route schemas', () => {
   });
   after(() => server.close());
 
-  test('every resident API route but signing up and signing in answers 401 before it reads the body', async () => {
+  test('every resident API and marketplace route but the public ones answers 401 before it reads the body', async () => {
     const routes = routesOf(server.app.printRoutes({ commonPrefix: false })).filter(
-      ([method, path]) => path.startsWith('/api/') && method !== 'HEAD' && !PUBLIC.has(`${method} ${path}`),
+      ([method, path]) => serviceOf(path) !== undefined && method !== 'HEAD' && !PUBLIC.has(`${method} ${path}`),
     );
     // The tree is read right: the routes of every kind are among those checked.
-    for (const route of ['GET /api/user/me', 'PUT /api/room/:id', 'POST /api/auth/token/revoke', 'POST /api/upload']) {
+    const expected = [
+      'GET /api/user/me',
+      'PUT /api/room/:id',
+      'POST /api/auth/token/revoke',
+      'POST /api/upload',
+      'PUT /sale/posts/:id',
+    ];
+    for (const route of expected) {
       assert.ok(
         routes.some(([method, path]) => `${method} ${path}` === route),
         route,
@@ -61,7 +77,8 @@ describe('the signed-in scope and the route schemas', () => {
       const payload = method === 'GET' || method === 'DELETE' ? undefined : '[1]';
       const response = await server.inject({ method: method as 'GET', url, headers: payload ? asJson : {}, payload });
       assert.equal(response.statusCode, 401, `${method} ${path}: ${response.body}`);
-      assert.deepEqual(response.json(), { statusCode: 401, error: 'Unauthorized', message: 'Missing or invalid access token.' });
+      const message = UNSIGNED[serviceOf(path) ?? ''];
+      assert.deepEqual(response.json(), { statusCode: 401, error: 'Unauthorized', message }, `${method} ${path}`);
     }
   });
 
