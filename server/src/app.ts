@@ -3,7 +3,11 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { openCollections } from './data/collections.ts';
+import { decorateCaller, signedInScope } from './http/context.ts';
 import type { Config, Context } from './http/context.ts';
+import { AJV_OPTIONS, schemaRefusal, serializeAsIs } from './http/schemas.ts';
+import type { App } from './http/schemas.ts';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { DATABASE_FILE, openDatabase } from './data/db.ts';
 import { isTooDeep, MAX_DEPTH } from './http/body.ts';
 import { HttpError, badRequest, statusText } from './http/errors.ts';
@@ -12,7 +16,7 @@ import { DEFAULT_STREAM_LIMITS, PushHub } from './domain/push.ts';
 import type { StreamLimits } from './domain/push.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { announceRoutes, messageRoutes } from './routes/announce.ts';
-import { authRoutes } from './routes/auth.ts';
+import { authRoutes, sessionRoutes } from './routes/auth.ts';
 import { billingRoutes } from './routes/billing.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { historyRoutes } from './routes/history.ts';
@@ -28,6 +32,8 @@ import { loadSigningKey } from './domain/secret.ts';
 import { seedDemo } from './seeds/seed.ts';
 import { saleRoutes } from './standins/sale.ts';
 import { serviceHubSettings } from './domain/servicehub.ts';
+import type { ServiceHubSettings } from './domain/servicehub.ts';
+import { Type } from 'typebox';
 import { hubStandin } from './standins/hub.ts';
 import { productSearchRoutes } from './routes/productSearch.ts';
 import { siteShareRoutes } from './routes/siteShare.ts';
@@ -122,6 +128,27 @@ function loggerOptions(isOn: boolean | undefined): FastifyServerOptions['logger'
   };
 }
 
+const Health = Type.Object({ ok: Type.Boolean() });
+
+/** The resident API's routes for a signed-in user: each request's bearer is checked once, by the scope. */
+function signedInRoutes(api: App, ctx: Context, hub: ServiceHubSettings, loyalty: LoyaltySettings): void {
+  signedInScope(api, ctx);
+  sessionRoutes(api, ctx);
+  userRoutes(api, ctx);
+  roomRoutes(api, ctx);
+  announceRoutes(api, ctx);
+  messageRoutes(api, ctx);
+  repairRoutes(api, ctx);
+  requestRoutes(api, ctx);
+  referenceRoutes(api, ctx);
+  bookingRoutes(api, ctx);
+  billingRoutes(api, ctx);
+  historyRoutes(api, ctx);
+  uploadRoutes(api, ctx);
+  serviceHubRoutes(api, ctx, hub);
+  loyaltyRoutes(api, ctx, loyalty);
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(opts.dataDir);
   const db = openDatabase(dataDir);
@@ -180,7 +207,11 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
     logger: loggerOptions(opts.logger),
     bodyLimit: 1024 * 1024,
     trustProxy: trustedProxies(opts.trustProxy),
-  });
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter: schemaRefusal,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setSerializerCompiler(serializeAsIs);
+  decorateCaller(app);
   app.decorate('push', push);
   app.decorate('habitra', ctx);
   // Open push streams would keep the server from stopping.
@@ -239,21 +270,9 @@ async function assemble(opts: ServerOptions, dataDir: string, db: ReturnType<typ
     async (api) => {
       // The app sends back the addresses of uploads it was given: they are stored in the @server form.
       api.addHook('preValidation', async (request) => storeOwnLinks(request.body, baseUrl(config.publicUrl, request)));
-      api.get('/health', async () => ({ ok: true }));
+      api.get('/health', { schema: { response: { 200: Health } } }, async () => ({ ok: true }));
       authRoutes(api, ctx);
-      userRoutes(api, ctx);
-      roomRoutes(api, ctx);
-      announceRoutes(api, ctx);
-      messageRoutes(api, ctx);
-      repairRoutes(api, ctx);
-      requestRoutes(api, ctx);
-      referenceRoutes(api, ctx);
-      bookingRoutes(api, ctx);
-      billingRoutes(api, ctx);
-      historyRoutes(api, ctx);
-      uploadRoutes(api, ctx);
-      serviceHubRoutes(api, ctx, hub);
-      loyaltyRoutes(api, ctx, loyalty);
+      await api.register(async (signed) => signedInRoutes(signed, ctx, hub, loyalty));
     },
     { prefix: '/api' },
   );

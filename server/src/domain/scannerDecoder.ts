@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import type { FastifyInstance } from 'fastify';
+import { FileBytes, Refusal } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 
 /** Where the web app's QR scanner loads its decoder from, on the app's own origin. */
 export const SCANNER_DECODER_PATH = '/scanner/zxing_reader.wasm';
@@ -21,9 +22,9 @@ function decoderFile(): string | undefined {
  * own barcode detection, from the installed package, so the browser never fetches code from
  * anywhere but this server.
  */
-export function registerScannerDecoder(app: FastifyInstance): void {
+export function registerScannerDecoder(app: App): void {
   const file = decoderFile();
-  app.get(SCANNER_DECODER_PATH, async (_request, reply) => {
+  app.get(SCANNER_DECODER_PATH, { schema: { response: { 200: FileBytes, 404: Refusal } } }, async (_request, reply) => {
     if (!file)
       return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'The QR decoder is not installed.' });
     return reply

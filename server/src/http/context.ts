@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Collections } from '../data/collections.ts';
 import type { Doc } from '../data/collection.ts';
 import type { Db } from '../data/db.ts';
@@ -52,7 +52,16 @@ export function searchParams(request: FastifyRequest): URLSearchParams {
   return new URLSearchParams(index < 0 ? '' : request.url.slice(index + 1));
 }
 
-const sessions = new WeakMap<FastifyRequest, string>();
+const signedIn = new WeakMap<FastifyRequest, { user: Doc; session: string }>();
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, on the routes of the signed-in scope (`signedInScope`). */
+    readonly caller: Doc;
+    /** The session the caller's access token belongs to. */
+    readonly callerSession: string;
+  }
+}
 
 /** The signed-in user of a bearer request; 401 without a valid token. */
 export async function caller(ctx: Context, request: FastifyRequest): Promise<Doc> {
@@ -62,11 +71,38 @@ export async function caller(ctx: Context, request: FastifyRequest): Promise<Doc
   const found = await ctx.tokens.verifyAccess(match[1]);
   const user = found === undefined ? undefined : ctx.c.user.get(found.user);
   if (!found || !user || user.blocked === true) throw unauthorized();
-  sessions.set(request, found.session);
+  signedIn.set(request, { user, session: found.session });
   return user;
 }
 
-/** The session of a request whose `caller` has been checked. */
-export function callerSession(request: FastifyRequest): string | undefined {
-  return sessions.get(request);
+function signedInOf(request: FastifyRequest): { user: Doc; session: string } {
+  const found = signedIn.get(request);
+  // A route outside the signed-in scope that reads the caller is a fault of the route, not of the request.
+  if (!found) throw new Error(`${request.method} ${request.routeOptions.url ?? ''} reads the caller outside the signed-in scope`);
+  return found;
+}
+
+/** Gives every request `caller` and `callerSession`, set by the signed-in scope's hook. */
+export function decorateCaller(app: FastifyInstance): void {
+  app.decorateRequest('caller', {
+    getter(this: FastifyRequest) {
+      return signedInOf(this).user;
+    },
+  });
+  app.decorateRequest('callerSession', {
+    getter(this: FastifyRequest) {
+      return signedInOf(this).session;
+    },
+  });
+}
+
+/**
+ * Makes every route of a plugin scope a signed-in one: the bearer is checked once, after the body
+ * is parsed (a malformed body answers 400 first, as it always has) and before the schemas check it
+ * (a stranger learns nothing of what a route accepts: 401 first).
+ */
+export function signedInScope(app: FastifyInstance, ctx: Context): void {
+  app.addHook('preValidation', async (request) => {
+    await caller(ctx, request);
+  });
 }

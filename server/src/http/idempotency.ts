@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { caller } from './context.ts';
-import type { Context } from './context.ts';
 import type { Db } from '../data/db.ts';
 import { HttpError, badRequest } from './errors.ts';
 
@@ -126,23 +124,19 @@ export async function idempotent<T>(
 }
 
 /**
- * A route handler that creates once per key: `owner` names whose keys these are (the signed-in
- * user; "" for sign-up, where the body itself tells submissions apart). Without the header the
- * handler runs as it is.
+ * Runs a route's `create` once per key: `owner` names whose keys these are (the signed-in user;
+ * "" for sign-up, where the body itself tells submissions apart). Without the header `create`
+ * runs as it is.
  */
-export function keyed<R>(
+export async function keyed<R>(
   db: Db,
+  request: FastifyRequest,
   owner: (request: FastifyRequest) => Promise<string>,
-  handler: (request: FastifyRequest) => R | Promise<R>,
-): (request: FastifyRequest) => Promise<R> {
-  return async (request) => {
-    if (request.headers[HEADER] === undefined) return handler(request);
-    return idempotent(db, request, await owner(request), () => handler(request));
-  };
+  create: () => R | Promise<R>,
+): Promise<R> {
+  if (request.headers[HEADER] === undefined) return create();
+  return idempotent(db, request, await owner(request), create);
 }
 
-/** Keys of the signed-in user. */
-export const byCaller =
-  (ctx: Context) =>
-  async (request: FastifyRequest): Promise<string> =>
-    (await caller(ctx, request))._id;
+/** Keys of the signed-in user (a route of the signed-in scope). */
+export const byCaller = async (request: FastifyRequest): Promise<string> => request.caller._id;

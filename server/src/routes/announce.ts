@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { readBody, requiredText } from '../http/body.ts';
+import { requiredText } from '../http/body.ts';
 import type { Doc } from '../data/collection.ts';
-import { caller, searchParams } from '../http/context.ts';
+import { searchParams } from '../http/context.ts';
+import { Checked, IdParams, JsonBody, ListQuery, RecordList, StoredRecord, bodyOf } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { projectsOf } from '../domain/memberships.ts';
-import { getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
+import { getRoute, listAnswer, recordId, listRoute, sendJsonText } from './helpers.ts';
 
 /** Whether an announcement is meant for one of the projects. */
 const reaches = (announce: Doc, projects: Set<string>) =>
@@ -24,10 +25,14 @@ function readProject(value: unknown, announce: Doc): string | string[] | null {
   throw badRequest("project must be the announcement's project, or a list of its projects.");
 }
 
-export function announceRoutes(app: FastifyInstance, ctx: Context): void {
+const ReadMark = JsonBody({ user: Checked, announce: Checked, project: Checked });
+/** Marks only; the handler refuses any other field, and a mark that is not true or false. */
+const MessageMarks = JsonBody({ user_read: Checked, user_ignore: Checked });
+
+export function announceRoutes(app: App, ctx: Context): void {
   // A resident reads the announcements of the projects they have a room, or an interest, in.
-  app.get('/announce', async (request, reply) => {
-    const me = await caller(ctx, request);
+  app.get('/announce', { schema: { querystring: ListQuery, response: { 200: RecordList } } }, async (request, reply) => {
+    const me = request.caller;
     const mine = projectsOf(ctx, me._id);
     const params = searchParams(request);
     const asked = params.getAll('project');
@@ -37,18 +42,18 @@ export function announceRoutes(app: FastifyInstance, ctx: Context): void {
     for (const id of projects) params.append('project', id);
     return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.announce, me._id, params));
   });
-  app.get('/announce/:id', async (request) => {
-    const me = await caller(ctx, request);
-    const announce = ctx.c.announce.get(idParam(request));
+  app.get('/announce/:id', { schema: { params: IdParams, response: { 200: StoredRecord } } }, async (request) => {
+    const me = request.caller;
+    const announce = ctx.c.announce.get(recordId(request.params.id));
     if (!announce || !reaches(announce, projectsOf(ctx, me._id))) throw notFound('No such announce record.');
     return announce;
   });
   listRoute(app, ctx, '/readannounce', ctx.c.readannounce);
 
   // Marking an announcement read twice for one project keeps a single mark.
-  app.post('/readannounce/read', async (request) => {
-    const me = await caller(ctx, request);
-    const body = readBody(request.body);
+  app.post('/readannounce/read', { schema: { body: ReadMark, response: { 200: StoredRecord } } }, async (request) => {
+    const me = request.caller;
+    const body = bodyOf(request.body);
     if (body.user !== undefined && body.user !== me._id) throw forbidden('You may mark announcements read only for yourself.');
     const announce = requiredText(body, 'announce', 64);
     const shown = ctx.c.announce.get(announce);
@@ -63,21 +68,25 @@ export function announceRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-export function messageRoutes(app: FastifyInstance, ctx: Context): void {
+export function messageRoutes(app: App, ctx: Context): void {
   listRoute(app, ctx, '/message', ctx.c.message);
   getRoute(app, ctx, '/message', ctx.c.message);
 
   // The resident only marks a message read or hides it.
-  app.put('/message/:id', async (request) => {
-    const me = await caller(ctx, request);
-    const id = idParam(request);
-    if (!ctx.c.message.get(id, me._id)) throw notFound('No such message.');
-    const body = readBody(request.body);
-    const extra = Object.keys(body).filter((key) => key !== 'user_read' && key !== 'user_ignore');
-    if (extra.length || Object.keys(body).length === 0) throw badRequest('Only user_read and user_ignore can be written.');
-    for (const key of ['user_read', 'user_ignore'] as const) {
-      if (key in body && typeof body[key] !== 'boolean') throw badRequest(`${key} must be true or false.`);
-    }
-    return ctx.c.message.update(id, body);
-  });
+  app.put(
+    '/message/:id',
+    { schema: { params: IdParams, body: MessageMarks, response: { 200: StoredRecord } } },
+    async (request) => {
+      const me = request.caller;
+      const id = recordId(request.params.id);
+      if (!ctx.c.message.get(id, me._id)) throw notFound('No such message.');
+      const body = bodyOf(request.body);
+      const extra = Object.keys(body).filter((key) => key !== 'user_read' && key !== 'user_ignore');
+      if (extra.length || Object.keys(body).length === 0) throw badRequest('Only user_read and user_ignore can be written.');
+      for (const key of ['user_read', 'user_ignore'] as const) {
+        if (key in body && typeof body[key] !== 'boolean') throw badRequest(`${key} must be true or false.`);
+      }
+      return ctx.c.message.update(id, body);
+    },
+  );
 }

@@ -1,8 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { JWTPayload } from 'jose';
-import { optionalText, readBody, requiredText } from '../http/body.ts';
+import { optionalText, requiredText } from '../http/body.ts';
 import type { Doc } from '../data/collection.ts';
-import { caller, searchParams } from '../http/context.ts';
+import { searchParams } from '../http/context.ts';
+import { Checked, JsonBody, Refusal, StoredRecord, bodyOf } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { HttpError, badRequest, unauthorized } from '../http/errors.ts';
 import { keyed } from '../http/idempotency.ts';
@@ -79,42 +82,62 @@ export async function hostedSignIn(
 
 const notYet = (provider: string) => new HttpError(501, `Signing in with ${provider} is not available on this server.`);
 
-export function authRoutes(app: FastifyInstance, ctx: Context): void {
+const SignUp = JsonBody({ email: Checked, password: Checked, firstname: Checked, lastname: Checked, mobile: Checked });
+const SignIn = JsonBody({ identifier: Checked, password: Checked });
+const Renewal = JsonBody({ identifier: Checked, refreshToken: Checked });
+const Revocation = JsonBody({ refreshToken: Checked });
+const SignedIn = Type.Object({ jwt: Type.String(), user: StoredRecord });
+const Callback = Type.Object({ code: Checked });
+
+/** Signing up and the ways of signing in: open to anyone. */
+export function authRoutes(app: App, ctx: Context): void {
   app.post(
     '/auth/local/register',
-    keyed(
-      ctx.db,
-      async () => '',
-      async (request) => {
-        // Every try counts, taken or not: the answer tells whether an address has an account.
-        if (ctx.throttles.signup.reserve(request.ip) === undefined) throw tooManySignUps();
-        const body = readBody(request.body);
-        // The role, idp and username the app sends are not taken: every sign-up is an app user.
-        const user = await createUser(ctx, {
-          // Not trimmed here: the e-mail rule forgives plain blanks only, never hidden characters.
-          email: optionalText(body, 'email', 254) ?? '',
-          password: requiredText(body, 'password', 200),
-          firstname: optionalText(body, 'firstname', 100) ?? '',
-          lastname: optionalText(body, 'lastname', 100) ?? '',
-          mobile: optionalText(body, 'mobile', 32) ?? '',
-        });
-        return { user };
-      },
-    ),
+    { schema: { body: SignUp, response: { 200: Type.Object({ user: StoredRecord }) } } },
+    async (request) =>
+      keyed(
+        ctx.db,
+        request,
+        async () => '',
+        async () => {
+          // Every try counts, taken or not: the answer tells whether an address has an account.
+          if (ctx.throttles.signup.reserve(request.ip) === undefined) throw tooManySignUps();
+          const body = bodyOf(request.body);
+          // The role, idp and username the app sends are not taken: every sign-up is an app user.
+          const user = await createUser(ctx, {
+            // Not trimmed here: the e-mail rule forgives plain blanks only, never hidden characters.
+            email: optionalText(body, 'email', 254) ?? '',
+            password: requiredText(body, 'password', 200),
+            firstname: optionalText(body, 'firstname', 100) ?? '',
+            lastname: optionalText(body, 'lastname', 100) ?? '',
+            mobile: optionalText(body, 'mobile', 32) ?? '',
+          });
+          return { user };
+        },
+      ),
   );
 
-  app.post('/auth/local', async (request, reply) => {
-    const body = readBody(request.body);
-    const identifier = optionalText(body, 'identifier', 254) ?? '';
-    const password = optionalText(body, 'password', 200) ?? '';
-    const user = identifier && password ? await signIn(ctx, request, identifier, password) : undefined;
-    if (!user) return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: INVALID_LOGIN });
-    const { token, session } = ctx.tokens.issueRefresh(user._id);
-    return { ...(await signedIn(ctx, user, session)), refreshToken: token };
-  });
+  app.post(
+    '/auth/local',
+    {
+      schema: {
+        body: SignIn,
+        response: { 200: Type.Intersect([SignedIn, Type.Object({ refreshToken: Type.String() })]), 400: Refusal },
+      },
+    },
+    async (request, reply) => {
+      const body = bodyOf(request.body);
+      const identifier = optionalText(body, 'identifier', 254) ?? '';
+      const password = optionalText(body, 'password', 200) ?? '';
+      const user = identifier && password ? await signIn(ctx, request, identifier, password) : undefined;
+      if (!user) return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: INVALID_LOGIN });
+      const { token, session } = ctx.tokens.issueRefresh(user._id);
+      return { ...(await signedIn(ctx, user, session)), refreshToken: token };
+    },
+  );
 
-  app.post('/auth/token', async (request) => {
-    const body = readBody(request.body);
+  app.post('/auth/token', { schema: { body: Renewal, response: { 200: SignedIn } } }, async (request) => {
+    const body = bodyOf(request.body);
     const identifier = emailKey(optionalText(body, 'identifier', 254) ?? '');
     const refreshToken = optionalText(body, 'refreshToken', 4096) ?? '';
     let found: { user: Doc | undefined; session: string } | undefined;
@@ -131,15 +154,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return signedIn(ctx, user, found.session);
   });
 
-  app.post('/auth/token/revoke', async (request) => {
-    const me = await caller(ctx, request);
-    const token = optionalText(readBody(request.body), 'refreshToken', 4096);
-    const session = token ? ctx.tokens.revoke(me._id, token) : undefined;
-    if (session !== undefined) endDeviceSessions(ctx, me._id, [session]);
-    return { revoked: session !== undefined };
-  });
-
-  app.get('/auth/adb2c/callback', async (request) => {
+  app.get('/auth/adb2c/callback', { schema: { querystring: Callback, response: { 200: SignedIn } } }, async (request) => {
     const code = searchParams(request).get('code');
     if (!code) throw badRequest('code is required.');
     const found = await hostedSignIn(ctx, code);
@@ -147,10 +162,27 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return signedIn(ctx, found.user, found.session);
   });
 
-  app.get('/auth/facebook/callback', async () => {
+  // The social sign-ins are not offered here: their callbacks always refuse.
+  const notOffered = { schema: { response: { 501: Refusal } } };
+  app.get('/auth/facebook/callback', notOffered, async () => {
     throw notYet('Facebook');
   });
-  app.get('/auth/google/callback', async () => {
+  app.get('/auth/google/callback', notOffered, async () => {
     throw notYet('Google');
   });
+}
+
+/** What a signed-in session does with its own tokens. */
+export function sessionRoutes(app: App, ctx: Context): void {
+  app.post(
+    '/auth/token/revoke',
+    { schema: { body: Revocation, response: { 200: Type.Object({ revoked: Type.Boolean() }) } } },
+    async (request) => {
+      const me = request.caller;
+      const token = optionalText(bodyOf(request.body), 'refreshToken', 4096);
+      const session = token ? ctx.tokens.revoke(me._id, token) : undefined;
+      if (session !== undefined) endDeviceSessions(ctx, me._id, [session]);
+      return { revoked: session !== undefined };
+    },
+  );
 }

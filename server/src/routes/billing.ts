@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { fileRecord, readBody, requiredText, wholeNumber } from '../http/body.ts';
-import { caller } from '../http/context.ts';
+import { fileRecord, requiredText, wholeNumber } from '../http/body.ts';
+import { Checked, JsonBody, StoredRecord, bodyOf } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { ownPictures } from '../domain/files.ts';
@@ -10,16 +10,17 @@ import { listRoute } from './helpers.ts';
 /** Pay-slip kinds: the app sends 1; a few more are kept for the back office. */
 const PAY_SLIP_TYPES = 9;
 
-export function billingRoutes(app: FastifyInstance, ctx: Context): void {
+const PaySlip = JsonBody({ user: Checked, room: Checked, project: Checked, image: Checked, type: Checked, description: Checked });
+
+export function billingRoutes(app: App, ctx: Context): void {
   listRoute(app, ctx, '/payment', ctx.c.payment);
   listRoute(app, ctx, '/bill', ctx.c.bill);
 
   // A pay slip is checked against its picture: one without it cannot be filed.
-  app.post(
-    '/paymentinvoice',
-    keyed(ctx.db, byCaller(ctx), async (request) => {
-      const me = await caller(ctx, request);
-      const body = readBody(request.body);
+  app.post('/paymentinvoice', { schema: { body: PaySlip, response: { 200: StoredRecord } } }, async (request) =>
+    keyed(ctx.db, request, byCaller, async () => {
+      const me = request.caller;
+      const body = bodyOf(request.body);
       if (body.user !== undefined && body.user !== me._id) throw forbidden('A pay slip is sent for yourself.');
       const room = ctx.c.room.get(requiredText(body, 'room', 64), me._id);
       if (!room) throw forbidden('You may send pay slips only for your own rooms.');

@@ -1,12 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { optionalText, readBody, requiredText } from '../http/body.ts';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { optionalText, requiredText } from '../http/body.ts';
 import type { Doc } from '../data/collection.ts';
-import { caller, searchParams } from '../http/context.ts';
+import { searchParams } from '../http/context.ts';
+import { Checked, IdParams, JsonBody, ListQuery, RecordList, StoredRecord, bodyOf } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { HttpError, forbidden, notFound } from '../http/errors.ts';
 import { byCaller, keyed } from '../http/idempotency.ts';
 import { parseDate, parseQuery } from '../data/query.ts';
-import { idParam } from './helpers.ts';
+import { recordId } from './helpers.ts';
 
 const MINUTE_MS = 60 * 1000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -116,13 +119,17 @@ const othersView = (booking: Doc) => ({
   user: booking.user,
 });
 
-export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
+/** `locale=th_th` gives a refusal in Thai, anything else in English. */
+const InLanguage = Type.Object({ locale: Checked });
+const NewBooking = JsonBody({ user: Checked, room: Checked, facility: Checked, booking_date: Checked, description: Checked });
+
+export function bookingRoutes(app: App, ctx: Context): void {
   const bookings = ctx.c.facilitybooking;
 
   // A resident reads the bookings of the facilities of the projects they have a room in (the
   // slots show how full they are); nobody else reads any.
-  app.get('/facilitybooking', async (request) => {
-    const me = await caller(ctx, request);
+  app.get('/facilitybooking', { schema: { querystring: ListQuery, response: { 200: RecordList } } }, async (request) => {
+    const me = request.caller;
     const query = parseQuery(searchParams(request), bookings.fields);
     const rooms = ctx.c.room.find({}, me._id);
     const projects = new Set(rooms.map((room) => String(room.project)));
@@ -152,67 +159,73 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post(
     '/facilitybooking',
-    keyed(ctx.db, byCaller(ctx), async (request) => {
-      const me = await caller(ctx, request);
-      const body = readBody(request.body);
-      if (body.user !== undefined && body.user !== me._id) throw forbidden('A booking is made for yourself.');
-      const room = ctx.c.room.get(requiredText(body, 'room', 64), me._id);
-      // Like every other route, someone else's room is forbidden rather than a bad request.
-      if (!room) throw refuse(request, 'book', 'not_your_room', 403);
-      const facility = ctx.c.facilities.get(requiredText(body, 'facility', 64));
-      if (!facility || facility.project !== room.project) throw refuse(request, 'book', 'not_of_project');
-      if (facility.booking !== true) throw refuse(request, 'book', 'not_bookable');
-      if (facility.type !== room.service_type) throw refuse(request, 'book', 'wrong_type');
-      const bookingDate = parseDate(requiredText(body, 'booking_date', 64));
-      if (bookingDate === undefined) throw refuse(request, 'book', 'bad_date');
-      const start = Date.parse(bookingDate);
-      const now = Date.now();
-      if (start <= now) throw refuse(request, 'book', 'begun');
-      if (start - now <= CUTOFF_MS) throw refuse(request, 'book', 'too_close');
-      if (!isSlotStart(facility, start)) throw refuse(request, 'book', 'off_grid');
-      // Days are the facility's calendar days, whatever offset the phone wrote the date in.
-      const offset = typeof facility.open === 'string' ? offsetMinutes(facility.open) : 0;
-      const day = wallClock(start, offset).day;
-      const futureDays = limitOf(facility.booking_future_day);
-      if (dayNumber(day) > dayNumber(wallClock(now, offset).day) + futureDays) throw refuse(request, 'book', 'too_far');
-      const text = optionalText(body, 'description', 2000);
-      const description = text === undefined || text.trim() === '' ? null : text;
+    { schema: { querystring: InLanguage, body: NewBooking, response: { 200: StoredRecord } } },
+    async (request) =>
+      keyed(ctx.db, request, byCaller, async () => {
+        const me = request.caller;
+        const body = bodyOf(request.body);
+        if (body.user !== undefined && body.user !== me._id) throw forbidden('A booking is made for yourself.');
+        const room = ctx.c.room.get(requiredText(body, 'room', 64), me._id);
+        // Like every other route, someone else's room is forbidden rather than a bad request.
+        if (!room) throw refuse(request, 'book', 'not_your_room', 403);
+        const facility = ctx.c.facilities.get(requiredText(body, 'facility', 64));
+        if (!facility || facility.project !== room.project) throw refuse(request, 'book', 'not_of_project');
+        if (facility.booking !== true) throw refuse(request, 'book', 'not_bookable');
+        if (facility.type !== room.service_type) throw refuse(request, 'book', 'wrong_type');
+        const bookingDate = parseDate(requiredText(body, 'booking_date', 64));
+        if (bookingDate === undefined) throw refuse(request, 'book', 'bad_date');
+        const start = Date.parse(bookingDate);
+        const now = Date.now();
+        if (start <= now) throw refuse(request, 'book', 'begun');
+        if (start - now <= CUTOFF_MS) throw refuse(request, 'book', 'too_close');
+        if (!isSlotStart(facility, start)) throw refuse(request, 'book', 'off_grid');
+        // Days are the facility's calendar days, whatever offset the phone wrote the date in.
+        const offset = typeof facility.open === 'string' ? offsetMinutes(facility.open) : 0;
+        const day = wallClock(start, offset).day;
+        const futureDays = limitOf(facility.booking_future_day);
+        if (dayNumber(day) > dayNumber(wallClock(now, offset).day) + futureDays) throw refuse(request, 'book', 'too_far');
+        const text = optionalText(body, 'description', 2000);
+        const description = text === undefined || text.trim() === '' ? null : text;
 
-      // The write lock is taken before the first read, so that two servers on one database cannot
-      // both count the same last place.
-      const book = ctx.db.transaction(() => {
-        const ofSlot = bookings.where({ facility: facility._id, booking_date: bookingDate });
-        if (ofSlot.some((booking) => booking.user === me._id)) throw refuse(request, 'book', 'held');
-        const perSlot = limitOf(facility.booking_slot_pertime);
-        if (perSlot && ofSlot.length >= perSlot) throw refuse(request, 'book', 'full');
-        const perDay = limitOf(facility.booking_user_perday);
-        if (perDay && bookings.where({ facility: facility._id, user: me._id, booking_day: day }).length >= perDay) {
-          throw refuse(request, 'book', 'day_limit');
-        }
-        return bookings.insert({
-          booking_date: bookingDate,
-          booking_day: day,
-          description,
-          user: me._id,
-          facility: facility._id,
-          room: room._id,
-          project: room.project,
+        // The write lock is taken before the first read, so that two servers on one database cannot
+        // both count the same last place.
+        const book = ctx.db.transaction(() => {
+          const ofSlot = bookings.where({ facility: facility._id, booking_date: bookingDate });
+          if (ofSlot.some((booking) => booking.user === me._id)) throw refuse(request, 'book', 'held');
+          const perSlot = limitOf(facility.booking_slot_pertime);
+          if (perSlot && ofSlot.length >= perSlot) throw refuse(request, 'book', 'full');
+          const perDay = limitOf(facility.booking_user_perday);
+          if (perDay && bookings.where({ facility: facility._id, user: me._id, booking_day: day }).length >= perDay) {
+            throw refuse(request, 'book', 'day_limit');
+          }
+          return bookings.insert({
+            booking_date: bookingDate,
+            booking_day: day,
+            description,
+            user: me._id,
+            facility: facility._id,
+            room: room._id,
+            project: room.project,
+          });
         });
-      });
-      return book.immediate();
-    }),
+        return book.immediate();
+      }),
   );
 
-  app.delete('/facilitybooking/:id', async (request) => {
-    const me = await caller(ctx, request);
-    const id = idParam(request);
-    const booking = bookings.get(id);
-    if (!booking || booking.user !== me._id) throw notFound('No such booking among your bookings.');
-    const start = typeof booking.booking_date === 'string' ? Date.parse(booking.booking_date) : Number.NaN;
-    const now = Date.now();
-    if (!(start > now)) throw refuse(request, 'cancel', 'begun');
-    if (start - now <= CUTOFF_MS) throw refuse(request, 'cancel', 'too_close');
-    bookings.remove(id);
-    return booking;
-  });
+  app.delete(
+    '/facilitybooking/:id',
+    { schema: { params: IdParams, querystring: InLanguage, response: { 200: StoredRecord } } },
+    async (request) => {
+      const me = request.caller;
+      const id = recordId(request.params.id);
+      const booking = bookings.get(id);
+      if (!booking || booking.user !== me._id) throw notFound('No such booking among your bookings.');
+      const start = typeof booking.booking_date === 'string' ? Date.parse(booking.booking_date) : Number.NaN;
+      const now = Date.now();
+      if (!(start > now)) throw refuse(request, 'cancel', 'begun');
+      if (start - now <= CUTOFF_MS) throw refuse(request, 'cancel', 'too_close');
+      bookings.remove(id);
+      return booking;
+    },
+  );
 }

@@ -1,8 +1,10 @@
 import type { Statement } from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { replaceBytes } from '../data/bytes.mjs';
 import type { Collection } from '../data/collection.ts';
-import { caller, searchParams } from '../http/context.ts';
+import { searchParams } from '../http/context.ts';
+import { IdParams, ListQuery, RecordList, StoredRecord } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { notFound } from '../http/errors.ts';
 import { LINK, linkPrefix } from '../http/links.ts';
@@ -10,10 +12,8 @@ import { Readers } from '../data/readers.ts';
 import type { ListBytes } from '../data/readers.ts';
 
 /** The `:id` of a path; anything that cannot be a record id is simply not found. */
-export function idParam(request: FastifyRequest, name = 'id'): string {
-  const params = request.params as Record<string, string | undefined>;
-  const id = params[name];
-  if (id === undefined || !/^[A-Za-z0-9_-]{1,64}$/.test(id)) throw notFound();
+export function recordId(id: string): string {
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(id)) throw notFound();
   return id;
 }
 
@@ -86,24 +86,16 @@ function readHere(ctx: Context, sql: string, params: unknown[], prefix: string):
  * GET path: the records of a collection through the query language, for a signed-in user.
  * Owned collections answer only the caller's records.
  */
-export function listRoute(
-  app: FastifyInstance,
-  ctx: Context,
-  path: string,
-  collection: Collection,
-  options: ListOptions = {},
-): void {
-  app.get(path, async (request, reply) => {
-    const me = await caller(ctx, request);
-    return sendJsonText(reply, await listAnswer(ctx, request, collection, me._id, searchParams(request), options));
-  });
+export function listRoute(app: App, ctx: Context, path: string, collection: Collection, options: ListOptions = {}): void {
+  app.get(path, { schema: { querystring: ListQuery, response: { 200: RecordList } } }, async (request, reply) =>
+    sendJsonText(reply, await listAnswer(ctx, request, collection, request.caller._id, searchParams(request), options)),
+  );
 }
 
 /** GET path/:id: one record; an owned record of another user is not found. */
-export function getRoute(app: FastifyInstance, ctx: Context, path: string, collection: Collection): void {
-  app.get(`${path}/:id`, async (request) => {
-    const me = await caller(ctx, request);
-    const doc = collection.get(idParam(request), me._id);
+export function getRoute(app: App, ctx: Context, path: string, collection: Collection): void {
+  app.get(`${path}/:id`, { schema: { params: IdParams, response: { 200: StoredRecord } } }, async (request) => {
+    const doc = collection.get(recordId(request.params.id), request.caller._id);
     if (!doc) throw notFound(`No such ${collection.name} record.`);
     return doc;
   });

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { SignJWT } from 'jose';
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
-import { caller, callerSession } from '../http/context.ts';
-import { unauthorized } from '../http/errors.ts';
 import type { Doc } from '../data/collection.ts';
 import { DEFAULT_LOYALTY_API_TOKEN, DEFAULT_LOYALTY_APP_ID } from '../settings.ts';
 
@@ -63,12 +62,15 @@ export function isMemberSessionOpen(ctx: Context, member: string, session: strin
   return row !== undefined && row.user === member && row.revoked_at === null && Date.parse(row.expires_at) > Date.now();
 }
 
-export function loyaltyRoutes(app: FastifyInstance, ctx: Context, loyalty: LoyaltySettings): void {
-  app.get('/loyalty/membertoken', async (request, reply) => {
-    const user = await caller(ctx, request);
-    const session = callerSession(request);
-    if (session === undefined) throw unauthorized();
-    reply.header('cache-control', 'no-store');
-    return { token: await mintMemberToken(user, loyalty.memberKey, session) };
-  });
+export function loyaltyRoutes(app: App, ctx: Context, loyalty: LoyaltySettings): void {
+  app.get(
+    '/loyalty/membertoken',
+    { schema: { response: { 200: Type.Object({ token: Type.String() }) } } },
+    async (request, reply) => {
+      const user = request.caller;
+      const session = request.callerSession;
+      reply.header('cache-control', 'no-store');
+      return { token: await mintMemberToken(user, loyalty.memberKey, session) };
+    },
+  );
 }

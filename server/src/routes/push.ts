@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { readBody } from '../http/body.ts';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { caller, searchParams } from '../http/context.ts';
+import { Checked, JsonBody, bodyOf } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/errors.ts';
 import { projectsOf } from '../domain/memberships.ts';
@@ -9,14 +11,23 @@ import { TOPIC } from '../domain/push.ts';
 /** A project's news topic, as the app names it: the language, "-", the project's id ("th-<project>"). */
 const PROJECT_TOPIC = /^[a-z]{2}-([A-Za-z0-9_-]{1,64})$/;
 
-/** The web build's push service: device tokens, topics and the message stream. */
-export function pushRoutes(app: FastifyInstance, ctx: Context): void {
+const Registration = JsonBody({ token: Checked });
+const TopicChange = JsonBody({ token: Checked, topic: Checked });
+const DeviceToken = Type.Object({ token: Type.String() });
+const Done = Type.Object({ ok: Type.Boolean() });
+
+/**
+ * The web build's push service: device tokens, topics and the message stream. A caller may be
+ * signed in or not (a web app before sign-in): these routes read the bearer themselves, when one
+ * is sent, rather than joining the signed-in scope.
+ */
+export function pushRoutes(app: App, ctx: Context): void {
   // A device registered while signed in belongs to that account from the start. A device that
   // names the token it holds gets it back while the hub knows it: the same browser after a
   // reload is no new device and spends nothing of the address's allowance.
-  app.post('/register', async (request: FastifyRequest) => {
+  app.post('/register', { schema: { body: Registration, response: { 200: DeviceToken } } }, async (request) => {
     const owner = request.headers.authorization === undefined ? null : (await caller(ctx, request))._id;
-    const held = readBody(request.body).token;
+    const held = bodyOf(request.body).token;
     if (typeof held === 'string' && ctx.push.isKnown(held)) {
       if (owner) ctx.push.claim(held, owner);
       return { token: held };
@@ -27,8 +38,7 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
     return { token: ctx.push.register(owner) };
   });
 
-  const topicRequest = (raw: unknown) => {
-    const body = readBody(raw);
+  const topicRequest = (body: { token?: unknown; topic?: unknown }) => {
     const { token, topic } = body;
     if (typeof token !== 'string' || !ctx.push.isKnown(token)) throw notFound('This device token is not known; register again.');
     if (typeof topic !== 'string' || !TOPIC.test(topic)) throw badRequest('topic must be 1 to 200 letters, digits or - _ . ~ %.');
@@ -56,8 +66,8 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   // A project's news reaches only devices of accounts with a room, or an interest, in that project.
-  app.post('/subscribe', async (request) => {
-    const { token, topic } = topicRequest(request.body);
+  app.post('/subscribe', { schema: { body: TopicChange, response: { 200: Done } } }, async (request) => {
+    const { token, topic } = topicRequest(bodyOf(request.body));
     await assertHolder(request, token);
     const project = PROJECT_TOPIC.exec(topic)?.[1];
     if (project !== undefined && ctx.c.project.get(project)) {
@@ -70,15 +80,16 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
     return { ok: true };
   });
 
-  app.post('/unsubscribe', async (request) => {
-    const { token, topic } = topicRequest(request.body);
+  app.post('/unsubscribe', { schema: { body: TopicChange, response: { 200: Done } } }, async (request) => {
+    const { token, topic } = topicRequest(bodyOf(request.body));
     await assertHolder(request, token, { isLeaving: true });
     ctx.push.unsubscribe(token, topic);
     return { ok: true };
   });
 
   // An unknown token is refused before the stream opens: the app then registers a new one.
-  app.get('/stream', async (request, reply) => {
+  // The answer is an event stream, written by the hub on the raw connection.
+  app.get('/stream', { schema: { querystring: Type.Object({ token: Checked }) } }, async (request, reply) => {
     const token = searchParams(request).get('token') ?? '';
     if (!ctx.push.isKnown(token)) throw notFound('This device token is not known; register again.');
     if (!ctx.push.canOpenFrom(request.ip))

@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
 import { fileList, location, optionalText, readBody, requiredText, wholeNumber } from '../http/body.ts';
 import type { Body } from '../http/body.ts';
 import type { Doc } from '../data/collection.ts';
-import { caller } from '../http/context.ts';
 import type { Context } from '../http/context.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { ownPictures } from '../domain/files.ts';
 import { idempotent } from '../http/idempotency.ts';
 import { SMALL, listRoute } from './helpers.ts';
+import { Checked, JsonBody, StoredRecord } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 
 /** The caller's room named by the body (and its project, which must agree). */
 function ownRoom(ctx: Context, me: Doc, body: Body, key: string): Doc {
@@ -23,18 +23,41 @@ function sameUser(me: Doc, body: Body, key: string): void {
   if (body[key] !== undefined && body[key] !== null && body[key] !== me._id) throw forbidden('A request is made for yourself.');
 }
 
-export function requestRoutes(app: FastifyInstance, ctx: Context): void {
+const NewComplaint = JsonBody({
+  user_inform: Checked,
+  room_inform: Checked,
+  project: Checked,
+  type: Checked,
+  tel: Checked,
+  description: Checked,
+  images: Checked,
+  location: Checked,
+});
+const NewSos = JsonBody({
+  user: Checked,
+  room: Checked,
+  room_inform: Checked,
+  project: Checked,
+  status: Checked,
+  type: Checked,
+  type_data: Checked,
+  description: Checked,
+  images: Checked,
+  location: Checked,
+});
+
+export function requestRoutes(app: App, ctx: Context): void {
   listRoute(app, ctx, '/complainttype', ctx.c.complainttype, SMALL);
   listRoute(app, ctx, '/complaint', ctx.c.complaint);
   listRoute(app, ctx, '/sos', ctx.c.sos);
 
-  app.post('/complaint', async (request) => {
-    const me = await caller(ctx, request);
+  app.post('/complaint', { schema: { body: NewComplaint, response: { 200: StoredRecord } } }, async (request) => {
+    const me = request.caller;
     return idempotent(ctx.db, request, me._id, () => createComplaint(ctx, me, request.body));
   });
 
-  app.post('/sos', async (request) => {
-    const me = await caller(ctx, request);
+  app.post('/sos', { schema: { body: NewSos, response: { 200: StoredRecord } } }, async (request) => {
+    const me = request.caller;
     return idempotent(ctx.db, request, me._id, () => createSos(ctx, me, request.body));
   });
 }

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { fileList, isRecord, onlyFields, readBody } from '../http/body.ts';
+import { fileList, isRecord, onlyFields } from '../http/body.ts';
 import type { Body, FileCheck } from '../http/body.ts';
-import { caller, searchParams } from '../http/context.ts';
+import { searchParams } from '../http/context.ts';
+import { Checked, IdParams, JsonBody, ListQuery, RecordList, StoredRecord, bodyOf } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { ownPictures } from '../domain/files.ts';
-import { SMALL, getRoute, idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
+import { SMALL, getRoute, listAnswer, listRoute, recordId, sendJsonText } from './helpers.ts';
 
 const MAX_WARRANTIES = 200;
 
@@ -26,19 +27,22 @@ function warrantyList(body: Body, accept: FileCheck): Record<string, unknown>[] 
   });
 }
 
-export function roomRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/room/myroom', async (request, reply) => {
-    const me = await caller(ctx, request);
+/** A room's pictures and warranty list; `onlyFields` refuses any other field by name. */
+const RoomPatch = JsonBody({ images: Checked, warranty: Checked });
+
+export function roomRoutes(app: App, ctx: Context): void {
+  app.get('/room/myroom', { schema: { querystring: ListQuery, response: { 200: RecordList } } }, async (request, reply) => {
+    const me = request.caller;
     return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.room, me._id, searchParams(request), SMALL));
   });
 
   // A resident changes the pictures and the warranty list of a room they live in, nothing else.
-  app.put('/room/:id', async (request) => {
-    const me = await caller(ctx, request);
-    const id = idParam(request);
+  app.put('/room/:id', { schema: { params: IdParams, body: RoomPatch, response: { 200: StoredRecord } } }, async (request) => {
+    const me = request.caller;
+    const id = recordId(request.params.id);
     const room = ctx.c.room.get(id, me._id);
     if (!room) throw notFound('No such room among your rooms.');
-    const body = readBody(request.body);
+    const body = bodyOf(request.body);
     onlyFields(body, ['images', 'warranty']);
     const patch: Record<string, unknown> = {};
     // New pictures are the resident's own uploads; those the room holds already may stay.

@@ -1,8 +1,9 @@
 import { SignJWT } from 'jose';
-import type { FastifyInstance } from 'fastify';
-import { isRecord, onlyFields, readBody } from '../http/body.ts';
+import { Type } from 'typebox';
+import { isRecord, onlyFields } from '../http/body.ts';
 import type { Context } from '../http/context.ts';
-import { caller } from '../http/context.ts';
+import { Checked, JsonBody, bodyOf } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import { HttpError, badRequest } from '../http/errors.ts';
 import { HUB_LOCALES } from '../domain/servicehub.ts';
 import type { ServiceHubSettings } from '../domain/servicehub.ts';
@@ -41,10 +42,14 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value === 
  * The token a hub page knows the resident by. The claims come from the resident's own record (the
  * app only says which language and where the phone is), and the key never leaves the server.
  */
-export function serviceHubRoutes(app: FastifyInstance, ctx: Context, hub: ServiceHubSettings): void {
-  app.post('/servicehub/token', async (request) => {
-    const user = await caller(ctx, request);
-    const body = readBody(request.body);
+/** The app's language and where the phone is; `onlyFields` refuses anything else. */
+const HubTokenAsk = JsonBody({ locale: Checked, location: Checked });
+const Token = Type.Object({ token: Type.String() });
+
+export function serviceHubRoutes(app: App, ctx: Context, hub: ServiceHubSettings): void {
+  app.post('/servicehub/token', { schema: { body: HubTokenAsk, response: { 200: Token } } }, async (request) => {
+    const user = request.caller;
+    const body = bodyOf(request.body);
     onlyFields(body, ['locale', 'location']);
     const locale = hubLocale(body.locale);
     const location = hubLocation(body.location);

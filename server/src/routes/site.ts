@@ -1,4 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { Checked, Page, checkedFields } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { baseUrl } from '../http/links.ts';
 import { HttpError } from '../http/errors.ts';
@@ -56,7 +59,16 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 }
 
 /** The client's web site stand-in: the hosted sign-in page, the news page and the not-found page. */
-export function siteRoutes(app: FastifyInstance, ctx: Context): void {
+/** The authorize address's query: the form's fields and the kind of answer asked for. */
+const AuthorizeQuery = Type.Object({ ...checkedFields(FORM_FIELDS), response_type: Checked });
+/**
+ * The sign-in form as posted. Anything but a record reads as an empty form (the handler then
+ * answers with its own page), so the schema's refusal is attached rather than answered.
+ */
+const AuthorizeForm = Type.Object({ ...checkedFields(FORM_FIELDS), email: Checked, password: Checked });
+const Pages = { 200: Page, 400: Page, 404: Page, 429: Page };
+
+export function siteRoutes(app: App, ctx: Context): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16_384 },
@@ -80,8 +92,8 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
     return undefined;
   };
 
-  app.get('/oauth2/v2.0/authorize', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
+  app.get('/oauth2/v2.0/authorize', { schema: { querystring: AuthorizeQuery, response: Pages } }, async (request, reply) => {
+    const query = request.query;
     const authorize = readAuthorize(query);
     const problem = refusal(
       authorize,
@@ -93,8 +105,9 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
     return signInForm(reply, authorize, 200);
   });
 
-  app.post('/oauth2/v2.0/authorize', async (request, reply) => {
-    const form = (request.body ?? {}) as Record<string, unknown>;
+  const formRoute = { schema: { body: AuthorizeForm, response: Pages }, attachValidation: true };
+  app.post('/oauth2/v2.0/authorize', formRoute, async (request, reply) => {
+    const form = request.validationError || !request.body ? {} : request.body;
     const authorize = readAuthorize(form);
     const problem = refusal(authorize, baseUrl(ctx.config.publicUrl, request));
     if (problem)
@@ -125,9 +138,11 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // Where the sign-in returns on this server: the app reads the token from the address and closes it.
-  app.get('/oauth2/nativeclient', async (_request, reply) => sendPage(reply, 200, 'Signing in', '<p>Signing in…</p>'));
+  app.get('/oauth2/nativeclient', { schema: { response: Pages } }, async (_request, reply) =>
+    sendPage(reply, 200, 'Signing in', '<p>Signing in…</p>'),
+  );
 
-  app.get('/posts/news', async (_request, reply) =>
+  app.get('/posts/news', { schema: { response: Pages } }, async (_request, reply) =>
     sendPage(
       reply,
       200,
@@ -139,7 +154,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
     ),
   );
 
-  app.get('/nearby', async (_request, reply) =>
+  app.get('/nearby', { schema: { response: Pages } }, async (_request, reply) =>
     sendPage(
       reply,
       200,
@@ -152,6 +167,6 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
 
   const notFoundPage = async (_request: unknown, reply: FastifyReply) =>
     sendPage(reply, 404, 'ไม่พบหน้านี้', '<h1>ไม่พบหน้านี้</h1><p>Page not found.</p>');
-  app.get('/notfound', notFoundPage);
-  app.get('/notfound/*', notFoundPage);
+  app.get('/notfound', { schema: { response: Pages } }, notFoundPage);
+  app.get('/notfound/*', { schema: { response: Pages } }, notFoundPage);
 }

@@ -1,4 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { Checked, Page } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Doc } from '../data/collection.ts';
 import type { Context } from '../http/context.ts';
 import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
@@ -24,25 +27,29 @@ function send(reply: FastifyReply, status: number, title: string, body: string):
  * Where a shared room of interest leads (`/site?id=…`): its name, type, project and picture, for
  * anyone, without signing in. An id that is malformed or names nothing gets the not-found page.
  */
-export function siteShareRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/', async (request, reply) => {
-    const raw = (request.query as Record<string, unknown>).id;
-    const id = typeof raw === 'string' ? raw : '';
-    const entry = SHARED_ID.test(id) ? ctx.c.interesting.get(id) : undefined;
-    if (!entry) return send(reply, 404, 'ไม่พบหน้านี้', '<h1>ไม่พบหน้านี้</h1><p>Page not found.</p>');
-    const project = typeof entry.project === 'string' ? ctx.c.project.get(entry.project) : undefined;
-    const name = text(entry.name);
-    const picture = pictureOf(entry);
-    return send(
-      reply,
-      200,
-      name || 'PORVENTA Shop',
-      `<article data-share="entry">
+export function siteShareRoutes(app: App, ctx: Context): void {
+  app.get(
+    '/',
+    { schema: { querystring: Type.Object({ id: Checked }), response: { 200: Page, 404: Page } } },
+    async (request, reply) => {
+      const raw = request.query.id;
+      const id = typeof raw === 'string' ? raw : '';
+      const entry = SHARED_ID.test(id) ? ctx.c.interesting.get(id) : undefined;
+      if (!entry) return send(reply, 404, 'ไม่พบหน้านี้', '<h1>ไม่พบหน้านี้</h1><p>Page not found.</p>');
+      const project = typeof entry.project === 'string' ? ctx.c.project.get(entry.project) : undefined;
+      const name = text(entry.name);
+      const picture = pictureOf(entry);
+      return send(
+        reply,
+        200,
+        name || 'PORVENTA Shop',
+        `<article data-share="entry">
 ${picture ? `<img src="${escapeHtml(picture)}" alt="${escapeHtml(name)}" style="width:100%;border-radius:6px">` : ''}
 <h1 data-share="name">${escapeHtml(name)}</h1>
 <p data-share="type">Type : ${escapeHtml(text(entry.type))}</p>
 <p data-share="project">${escapeHtml(text(project?.name))}</p>
 </article>`,
-    );
-  });
+      );
+    },
+  );
 }

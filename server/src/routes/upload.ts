@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { caller } from '../http/context.ts';
+import { Type } from 'typebox';
+import { FileBytes, StoredRecord } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import { HttpError, badRequest, notFound } from '../http/errors.ts';
 import { FILE_TYPES, STORED_NAME, imageKind, storeFile, storedBytes } from '../domain/files.ts';
@@ -14,10 +15,11 @@ function isTooLarge(error: unknown): boolean {
   return code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT';
 }
 
-export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
+export function uploadRoutes(app: App, ctx: Context): void {
   // Pictures only, recognised by their first bytes; every part is checked before any is stored.
-  app.post('/upload', async (request) => {
-    const me = await caller(ctx, request);
+  // The body is multipart, read part by part below: it has no JSON schema.
+  app.post('/upload', { schema: { response: { 200: Type.Array(StoredRecord) } } }, async (request) => {
+    const me = request.caller;
     if (!request.isMultipart()) throw new HttpError(415, 'Send the pictures as multipart/form-data in the part "files".');
     if (ctx.throttles.upload.reserve(me._id) === undefined) {
       throw new HttpError(429, 'Too many uploads in a short time. Please try again later.');
@@ -54,23 +56,27 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
 }
 
 /** GET /uploads/<name>: a stored file with its own type, never sniffed into another. */
-export function uploadFileRoute(app: FastifyInstance, ctx: Context): void {
-  app.get('/uploads/:name', async (request, reply) => {
-    const { name } = request.params as { name: string };
-    if (!STORED_NAME.test(name)) throw notFound('No such file.');
-    const file = path.join(ctx.config.uploadsDir, name);
-    let size: number;
-    try {
-      size = (await fs.promises.stat(file)).size;
-    } catch {
-      throw notFound('No such file.');
-    }
-    const ext = name.slice(name.lastIndexOf('.') + 1) as FileExt;
-    return reply
-      .header('content-type', FILE_TYPES[ext])
-      .header('content-length', size)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(fs.createReadStream(file));
-  });
+export function uploadFileRoute(app: App, ctx: Context): void {
+  app.get(
+    '/uploads/:name',
+    { schema: { params: Type.Object({ name: Type.String() }), response: { 200: FileBytes } } },
+    async (request, reply) => {
+      const { name } = request.params;
+      if (!STORED_NAME.test(name)) throw notFound('No such file.');
+      const file = path.join(ctx.config.uploadsDir, name);
+      let size: number;
+      try {
+        size = (await fs.promises.stat(file)).size;
+      } catch {
+        throw notFound('No such file.');
+      }
+      const ext = name.slice(name.lastIndexOf('.') + 1) as FileExt;
+      return reply
+        .header('content-type', FILE_TYPES[ext])
+        .header('content-length', size)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(fs.createReadStream(file));
+    },
+  );
 }

@@ -1,14 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { onlyFields, optionalText, readBody } from '../http/body.ts';
+import type { FastifyRequest } from 'fastify';
+import { onlyFields, optionalText } from '../http/body.ts';
 import type { Body } from '../http/body.ts';
-import { caller, callerSession, searchParams } from '../http/context.ts';
+import { searchParams } from '../http/context.ts';
+import { IdParams, checkedFields, JsonBody, ListQuery, RecordList, StoredRecord, bodyOf } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import type { Doc } from '../data/collection.ts';
 import { HttpError, badRequest, conflict, forbidden, notFound } from '../http/errors.ts';
 import { byCaller, keyed } from '../http/idempotency.ts';
 import { parseDate, parseQuery } from '../data/query.ts';
 import { checkPassword, findByEmail, normalizeEmail } from '../domain/users.ts';
-import { idParam, listAnswer, listRoute, sendJsonText } from './helpers.ts';
+import { listAnswer, listRoute, recordId, sendJsonText } from './helpers.ts';
 
 /**
  * What the app writes into its own user record: activity, push token, interests and the profile
@@ -105,13 +107,16 @@ function takeDevice(ctx: Context, me: Doc, session: string | undefined, token: s
   if (session !== undefined) ctx.push.noteSession(token, me._id, session);
 }
 
-export function userRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/user/me', async (request) => caller(ctx, request));
+/** The fields of WRITABLE, each checked by `userPatch` (a field outside them is refused by name). */
+const UserPatch = JsonBody(checkedFields(WRITABLE));
 
-  app.put('/user/:id', async (request) => {
-    const me = await caller(ctx, request);
-    if (idParam(request) !== me._id) throw forbidden('You may change only your own user record.');
-    const body = readBody(request.body);
+export function userRoutes(app: App, ctx: Context): void {
+  app.get('/user/me', { schema: { response: { 200: StoredRecord } } }, async (request) => request.caller);
+
+  app.put('/user/:id', { schema: { params: IdParams, body: UserPatch, response: { 200: StoredRecord } } }, async (request) => {
+    const me = request.caller;
+    if (recordId(request.params.id) !== me._id) throw forbidden('You may change only your own user record.');
+    const body = bodyOf(request.body);
     const patch = userPatch(body);
     const email = 'email' in body ? await newEmail(ctx, request, me, body) : undefined;
     return ctx.db.transaction(() => {
@@ -123,17 +128,16 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
         patch.username = email;
       }
       if ('token_notification' in patch) {
-        takeDevice(ctx, me, callerSession(request), patch.token_notification as string | null);
+        takeDevice(ctx, me, request.callerSession, patch.token_notification as string | null);
       }
       return ctx.c.user.update(me._id, patch);
     })();
   });
 
-  app.put(
-    '/user/scaninteresting/:id',
-    keyed(ctx.db, byCaller(ctx), async (request) => {
-      const me = await caller(ctx, request);
-      const id = idParam(request);
+  app.put('/user/scaninteresting/:id', { schema: { params: IdParams, response: { 200: StoredRecord } } }, async (request) =>
+    keyed(ctx.db, request, byCaller, async () => {
+      const me = request.caller;
+      const id = recordId(request.params.id);
       if (!ctx.c.interesting.get(id)) throw notFound('This QR code is not a room of interest.');
       return ctx.db.transaction(() => {
         const fresh = ctx.c.user.get(me._id) ?? me;
@@ -148,16 +152,20 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   listRoute(app, ctx, '/interesting', ctx.c.interesting);
 
-  app.get('/interesting/myinteresting', async (request, reply) => {
-    const me = await caller(ctx, request);
-    const ids = Array.isArray(me.interesting)
-      ? (me.interesting as unknown[]).filter((x): x is string => typeof x === 'string')
-      : [];
-    const params = searchParams(request);
-    // Checked even when there is nothing to read, so that a bad query answers alike for everyone.
-    parseQuery(params, ctx.c.interesting.fields);
-    if (ids.length === 0) return sendJsonText(reply, '[]');
-    for (const id of ids.slice(0, 100)) params.append('_id_in', id);
-    return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.interesting, undefined, params));
-  });
+  app.get(
+    '/interesting/myinteresting',
+    { schema: { querystring: ListQuery, response: { 200: RecordList } } },
+    async (request, reply) => {
+      const me = request.caller;
+      const ids = Array.isArray(me.interesting)
+        ? (me.interesting as unknown[]).filter((x): x is string => typeof x === 'string')
+        : [];
+      const params = searchParams(request);
+      // Checked even when there is nothing to read, so that a bad query answers alike for everyone.
+      parseQuery(params, ctx.c.interesting.fields);
+      if (ids.length === 0) return sendJsonText(reply, '[]');
+      for (const id of ids.slice(0, 100)) params.append('_id_in', id);
+      return sendJsonText(reply, await listAnswer(ctx, request, ctx.c.interesting, undefined, params));
+    },
+  );
 }

@@ -1,5 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { Checked, FileBytes, Page, Refusal } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import { makePdf } from '../seeds/assets.ts';
 import type { Context } from '../http/context.ts';
 import { searchParams } from '../http/context.ts';
@@ -100,8 +103,15 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
   return reply.status(status).headers(STANDIN_PAGE_HEADERS).send(page(title, body));
 }
 
+/** A customer lookup by the billing account the resident record names. */
+const CustomerQuery = Type.Object({ tms_id: Checked });
+const Customers = Type.Object({ customers: Type.Array(Type.Object({ id: Type.String() })) });
+/** `customer_id_1`, `customer_id_2`…: the customers whose invoices the page lists. */
+const InvoicesQuery = Type.Object({}, { additionalProperties: true, description: 'customer_id_1, customer_id_2, …' });
+const InvoiceFile = Type.Object({ invoice: Type.String(), file: Type.String() });
+
 export function billingStandin(
-  app: FastifyInstance,
+  app: App,
   ctx: Context,
   keys: readonly string[] = DEFAULT_BILLING_API_KEYS,
   given: Partial<LookupLimits> = {},
@@ -117,27 +127,31 @@ export function billingStandin(
   const tooMany = (reply: FastifyReply) =>
     reply.status(429).send({ statusCode: 429, error: 'Too Many Requests', message: 'Too many lookups. Please try again later.' });
 
-  app.get('/api/customers', async (request, reply) => {
-    const started = Date.now();
-    // Counted before the key is checked: guessing keys costs lookups too.
-    if (byAddress.reserve(request.ip) === undefined) return tooMany(reply);
-    const slot = keySlot(keys, request.headers['x-api-key']);
-    if (slot === undefined) {
-      return reply.status(401).send({ statusCode: 401, error: 'Unauthorized', message: 'The API key is missing or unknown.' });
-    }
-    if (byKey.reserve(String(slot)) === undefined) return tooMany(reply);
-    const tmsId = (searchParams(request).get('tms_id') ?? '').slice(0, 200);
-    const rows = tmsId ? (customerByTms.all(slot, tmsId) as { id: string }[]) : [];
-    const answer = { customers: rows.map((row) => ({ id: row.id })) };
-    // Whether the id was found does not show in the time the answer takes.
-    const left = limits.answerMs - (Date.now() - started);
-    if (left > 0) await sleep(left);
-    return answer;
-  });
+  app.get(
+    '/api/customers',
+    { schema: { querystring: CustomerQuery, response: { 200: Customers, 401: Refusal, 429: Refusal } } },
+    async (request, reply) => {
+      const started = Date.now();
+      // Counted before the key is checked: guessing keys costs lookups too.
+      if (byAddress.reserve(request.ip) === undefined) return tooMany(reply);
+      const slot = keySlot(keys, request.headers['x-api-key']);
+      if (slot === undefined) {
+        return reply.status(401).send({ statusCode: 401, error: 'Unauthorized', message: 'The API key is missing or unknown.' });
+      }
+      if (byKey.reserve(String(slot)) === undefined) return tooMany(reply);
+      const tmsId = (searchParams(request).get('tms_id') ?? '').slice(0, 200);
+      const rows = tmsId ? (customerByTms.all(slot, tmsId) as { id: string }[]) : [];
+      const answer = { customers: rows.map((row) => ({ id: row.id })) };
+      // Whether the id was found does not show in the time the answer takes.
+      const left = limits.answerMs - (Date.now() - started);
+      if (left > 0) await sleep(left);
+      return answer;
+    },
+  );
 
   // The page lists the invoices of the customers named by customer_id_1, customer_id_2…; an id
   // that is not a customer adds nothing, and without ids the page is empty.
-  app.get('/invoices', async (request, reply) => {
+  app.get('/invoices', { schema: { querystring: InvoicesQuery, response: { 200: Page } } }, async (request, reply) => {
     const params = searchParams(request);
     const ids: string[] = [];
     for (let n = 1; n <= MAX_CUSTOMERS_PER_PAGE; n += 1) {
@@ -164,16 +178,20 @@ ${rows ? `<ul>${rows}</ul>` : '<p>ไม่มีใบแจ้งหนี้<
     return sendPage(reply, 200, 'ใบแจ้งหนี้', `<h1>ใบแจ้งหนี้</h1>\n${body}`);
   });
 
-  app.get('/invoices/:invoice/:file', async (request, reply) => {
-    const { invoice: id, file } = request.params as { invoice: string; file: string };
-    const invoice = invoiceById.get(id.slice(0, 200)) as InvoiceRow | undefined;
-    if (!invoice || file !== pdfName(invoice)) {
-      return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'No such invoice.' });
-    }
-    const pdf = makePdf(`Invoice ${invoice.number}`, [`Month: ${invoice.month}`, `Amount: ${amountText(invoice.amount)} THB`]);
-    return reply
-      .status(200)
-      .headers({ 'content-type': 'application/pdf', 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' })
-      .send(pdf);
-  });
+  app.get(
+    '/invoices/:invoice/:file',
+    { schema: { params: InvoiceFile, response: { 200: FileBytes, 404: Refusal } } },
+    async (request, reply) => {
+      const { invoice: id, file } = request.params;
+      const invoice = invoiceById.get(id.slice(0, 200)) as InvoiceRow | undefined;
+      if (!invoice || file !== pdfName(invoice)) {
+        return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'No such invoice.' });
+      }
+      const pdf = makePdf(`Invoice ${invoice.number}`, [`Month: ${invoice.month}`, `Amount: ${amountText(invoice.amount)} THB`]);
+      return reply
+        .status(200)
+        .headers({ 'content-type': 'application/pdf', 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' })
+        .send(pdf);
+    },
+  );
 }

@@ -1,5 +1,8 @@
 import { jwtVerify } from 'jose';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { Checked, Page } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
 import { HUB_REGIS_TYPE } from '../domain/servicehub.ts';
 import type { ServiceHubSettings } from '../domain/servicehub.ts';
@@ -47,10 +50,13 @@ function send(reply: FastifyReply, status: number, title: string, body: string):
  * A stand-in of the home-services hub under /hub: each booking page greets the resident its token
  * names, in the token's locale; any address it cannot trust gets a 401 page.
  */
-export function hubStandin(app: FastifyInstance, hub: ServiceHubSettings): void {
+/** What a hub link carries: who sends the resident (provider, regis_type) and the resident's token. */
+const HubLink = Type.Object({ provider: Checked, regis_type: Checked, access_token: Checked });
+
+export function hubStandin(app: App, hub: ServiceHubSettings): void {
   for (const [path, title] of Object.entries(HUB_PAGES)) {
-    app.get(path, async (request: FastifyRequest, reply) => {
-      const visitor = await hubVisitor(request.query as Record<string, unknown>, hub);
+    app.get(path, { schema: { querystring: HubLink, response: { 200: Page, 401: Page } } }, async (request, reply) => {
+      const visitor = await hubVisitor(request.query, hub);
       if (!visitor) {
         return send(reply, 401, 'Unauthorized', '<h1>Unauthorized</h1><p>This link is not valid or has expired.</p>');
       }

@@ -1,6 +1,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { jwtVerify } from 'jose';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { Checked, Page } from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import type { Db } from '../data/db.ts';
 import { STANDIN_PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
@@ -108,12 +111,22 @@ function creditOnce(db: Db, member: Member, points: number): boolean {
   })();
 }
 
-function query(request: FastifyRequest): Record<string, unknown> {
-  const q = request.query;
-  return typeof q === 'object' && q !== null ? (q as Record<string, unknown>) : {};
-}
+/** The app's credentials and the member's token, as the gift pages' addresses carry them, and the page's language. */
+const MemberQuery = Type.Object({ app_id: Checked, api_token: Checked, id_token: Checked, lang: Checked });
+/** A redeemed gift comes back with its transaction and code; a shop's QR code with its code. */
+const CodeQuery = Type.Object({
+  app_id: Checked,
+  api_token: Checked,
+  id_token: Checked,
+  lang: Checked,
+  transaction_id: Checked,
+  code: Checked,
+});
+const Pages = { 200: Page, 400: Page, 401: Page };
+/** The add-point answer: whether the points were credited, and the status it stands for. */
+const AddPointAnswer = Type.Object({ status: Type.Boolean(), status_code: Type.Number() });
 
-const isThai = (request: FastifyRequest) => query(request).lang === 'th';
+const isThai = (query: { lang?: unknown }) => query.lang === 'th';
 
 function send(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   return reply.status(status).headers(STANDIN_PAGE_HEADERS).send(page(title, body));
@@ -138,10 +151,14 @@ async function formFields(request: FastifyRequest): Promise<Record<string, strin
   return fields;
 }
 
-export function loyaltyStandin(app: FastifyInstance, ctx: Context, loyalty: LoyaltySettings): void {
+export function loyaltyStandin(app: App, ctx: Context, loyalty: LoyaltySettings): void {
   const { db } = ctx;
 
-  app.post('/api/add_point', async (request, reply) => {
+  // The form is multipart, read part by part: it has no JSON schema.
+  const addPoint = {
+    schema: { response: { 200: AddPointAnswer, 400: AddPointAnswer, 401: AddPointAnswer, 409: AddPointAnswer } },
+  };
+  app.post('/api/add_point', addPoint, async (request, reply) => {
     let fields: Record<string, string> | undefined;
     try {
       fields = await formFields(request);
@@ -159,10 +176,10 @@ export function loyaltyStandin(app: FastifyInstance, ctx: Context, loyalty: Loya
     return { status: true, status_code: 200 };
   });
 
-  app.get(`${GIFT}/category`, async (request, reply) => {
-    const member = await appMember(ctx, query(request), loyalty);
+  app.get(`${GIFT}/category`, { schema: { querystring: MemberQuery, response: Pages } }, async (request, reply) => {
+    const member = await appMember(ctx, request.query, loyalty);
     if (!member) return refused(reply);
-    const th = isThai(request);
+    const th = isThai(request.query);
     const transaction = `T${randomBytes(8).toString('hex')}`;
     return send(
       reply,
@@ -177,15 +194,15 @@ export function loyaltyStandin(app: FastifyInstance, ctx: Context, loyalty: Loya
   });
 
   // The pages the app opens its camera over; the code comes back on the callback or shop address.
-  const scanPage = async (request: FastifyRequest, reply: FastifyReply) => {
-    const th = isThai(request);
-    return send(reply, 200, 'Scan', `<h1>${th ? 'สแกน QR code' : 'Scan the QR code'}</h1>`);
-  };
-  app.get(`${GIFT}/scan`, scanPage);
-  app.get(`${GIFT}/shop/scan`, scanPage);
+  for (const path of [`${GIFT}/scan`, `${GIFT}/shop/scan`]) {
+    app.get(path, { schema: { querystring: MemberQuery, response: Pages } }, async (request, reply) => {
+      const th = isThai(request.query);
+      return send(reply, 200, 'Scan', `<h1>${th ? 'สแกน QR code' : 'Scan the QR code'}</h1>`);
+    });
+  }
 
-  app.get(`${GIFT}/callback`, async (request, reply) => {
-    const q = query(request);
+  app.get(`${GIFT}/callback`, { schema: { querystring: CodeQuery, response: Pages } }, async (request, reply) => {
+    const q = request.query;
     const member = await appMember(ctx, q, loyalty);
     if (!member) return refused(reply);
     const transaction = typeof q.transaction_id === 'string' ? q.transaction_id : '';
@@ -197,15 +214,15 @@ export function loyaltyStandin(app: FastifyInstance, ctx: Context, loyalty: Loya
       reply,
       200,
       'Callback',
-      `<h1>${isThai(request) ? 'รับของรางวัล' : 'Gift redeemed'}</h1>
+      `<h1>${isThai(q) ? 'รับของรางวัล' : 'Gift redeemed'}</h1>
 <p>${escapeHtml(memberName(member))}</p>
 <p>Transaction <strong data-loyalty="transaction">${escapeHtml(transaction)}</strong></p>
 <p>Code <strong data-loyalty="code">${escapeHtml(code)}</strong></p>`,
     );
   });
 
-  app.get(`${GIFT}/shop`, async (request, reply) => {
-    const q = query(request);
+  app.get(`${GIFT}/shop`, { schema: { querystring: CodeQuery, response: Pages } }, async (request, reply) => {
+    const q = request.query;
     const member = await appMember(ctx, q, loyalty);
     if (!member) return refused(reply);
     const code = typeof q.code === 'string' ? q.code : '';
@@ -215,7 +232,7 @@ export function loyaltyStandin(app: FastifyInstance, ctx: Context, loyalty: Loya
       reply,
       200,
       'Shop',
-      `<h1>${isThai(request) ? 'ร้านค้า' : 'Shop'}</h1>
+      `<h1>${isThai(q) ? 'ร้านค้า' : 'Shop'}</h1>
 <p>${escapeHtml(memberName(member))}</p>
 <p>Code <strong data-loyalty="code">${escapeHtml(code)}</strong></p>`,
     );

@@ -1,9 +1,22 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fileList, isRecord, onlyFields, optionalNumber, optionalText, readBody, requiredText } from '../http/body.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fileList, isRecord, onlyFields, optionalNumber, optionalText, requiredText } from '../http/body.ts';
 import type { Body, FileCheck } from '../http/body.ts';
 import { Collection } from '../data/collection.ts';
 import type { Doc } from '../data/collection.ts';
 import { searchParams } from '../http/context.ts';
+import { Type } from 'typebox';
+import {
+  Checked,
+  IdParams,
+  JsonBody,
+  ListQuery,
+  Page,
+  RecordList,
+  StoredRecord,
+  bodyOf,
+  checkedFields,
+} from '../http/schemas.ts';
+import type { App } from '../http/schemas.ts';
 import type { Context } from '../http/context.ts';
 import type { Db } from '../data/db.ts';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../http/errors.ts';
@@ -13,7 +26,7 @@ import { keyed } from '../http/idempotency.ts';
 import { newId } from '../data/ids.ts';
 import { LINK, baseUrl, storeOwnLinks } from '../http/links.ts';
 import { hostedSignIn } from '../routes/auth.ts';
-import { idParam, listAnswer, sendJsonText } from '../routes/helpers.ts';
+import { listAnswer, recordId, sendJsonText } from '../routes/helpers.ts';
 import { findByEmail } from '../domain/users.ts';
 
 /**
@@ -81,6 +94,16 @@ async function asker(ctx: Context, request: FastifyRequest): Promise<Asker> {
   const aud = found?.claims.aud;
   if (!found || typeof aud !== 'string') throw unauthorized('Sign in with the hosted sign-in page first.');
   return { aud, oid: found.claims.oid };
+}
+
+const askers = new WeakMap<FastifyRequest, Asker>();
+
+/** The asker of a request of the owners' scope, checked once by its hook. */
+function askerOf(request: FastifyRequest): Asker {
+  const who = askers.get(request);
+  // A route outside the owners' scope that reads the asker is a fault of the route, not of the request.
+  if (!who) throw new Error(`${request.method} ${request.routeOptions.url ?? ''} reads the asker outside the owners' scope`);
+  return who;
 }
 
 /** A post of the asker; anyone else's is not found, so that its existence is not told. */
@@ -215,19 +238,36 @@ function offerParams(request: FastifyRequest): { postId: string; params: URLSear
   return { postId: ids[0], params };
 }
 
-export function saleRoutes(app: FastifyInstance, ctx: Context): void {
+const NewPost = JsonBody(checkedFields([...EDITABLE, 'aud', 'oid', 'app']));
+const PostChange = JsonBody(checkedFields([...EDITABLE, ...FIXED, 'offer', 'status']));
+/** `offerId` (the post) and the list's order and paging; the handler refuses any other name. */
+const OfferQuery = Type.Object({ offerId: Checked, _sort: Checked, _limit: Checked, _start: Checked });
+
+export function saleRoutes(app: App, ctx: Context): void {
   const { posts, offers } = saleCollections(ctx.db);
   // The pictures are the resident server's uploads: their addresses are stored in its own form.
   app.addHook('preValidation', async (request) => storeOwnLinks(request.body, baseUrl(ctx.config.publicUrl, request)));
+  void app.register(async (owners) => ownerRoutes(owners, ctx, posts, offers));
+  app.get('/site', { schema: { response: { 200: Page } } }, async (_request, reply) => sitePage(reply, posts));
+}
 
-  app.post(
-    '/posts',
+/**
+ * The routes of a signed-in owner: the scope's hook checks the identity token once (after the
+ * body is parsed, before the schemas check it) and the handlers read who asks with `askerOf`.
+ */
+function ownerRoutes(app: App, ctx: Context, posts: Collection, offers: Collection): void {
+  app.addHook('preValidation', async (request) => {
+    askers.set(request, await asker(ctx, request));
+  });
+
+  app.post('/posts', { schema: { body: NewPost, response: { 200: StoredRecord } } }, async (request) =>
     keyed(
       ctx.db,
-      async (request) => (await asker(ctx, request)).oid,
-      async (request) => {
-        const who = await asker(ctx, request);
-        const body = readBody(request.body);
+      request,
+      async () => askerOf(request).oid,
+      async () => {
+        const who = askerOf(request);
+        const body = bodyOf(request.body);
         onlyFields(body, [...EDITABLE, 'aud', 'oid', 'app']);
         assertFixed(body, { aud: who.aud, oid: who.oid, app: body.app });
         const roomName = requiredText(body, 'room_name', 300);
@@ -244,16 +284,16 @@ export function saleRoutes(app: FastifyInstance, ctx: Context): void {
     ),
   );
 
-  app.get('/posts', async (request, reply) => {
-    const who = await asker(ctx, request);
+  app.get('/posts', { schema: { querystring: ListQuery, response: { 200: RecordList } } }, async (request, reply) => {
+    const who = askerOf(request);
     return sendJsonText(reply, await listAnswer(ctx, request, posts, who.oid, ownAudience(searchParams(request), who)));
   });
 
-  app.put('/posts/:id', async (request) => {
-    const who = await asker(ctx, request);
-    const post = ownPost(posts, idParam(request), who);
+  app.put('/posts/:id', { schema: { params: IdParams, body: PostChange, response: { 200: StoredRecord } } }, async (request) => {
+    const who = askerOf(request);
+    const post = ownPost(posts, recordId(request.params.id), who);
     assertOpenForChanges(post);
-    const body = readBody(request.body);
+    const body = bodyOf(request.body);
     onlyFields(body, [...EDITABLE, ...FIXED, 'offer', 'status']);
     assertFixed(body, post);
     // New pictures are the owner's own uploads or the room's; those the post holds already may stay.
@@ -274,26 +314,28 @@ export function saleRoutes(app: FastifyInstance, ctx: Context): void {
     return posts.update(post._id, patch);
   });
 
-  app.delete('/posts/:id', async (request) => {
-    const who = await asker(ctx, request);
-    const post = ownPost(posts, idParam(request), who);
-    assertOpenForChanges(post);
-    ctx.db.transaction(() => {
-      for (const offer of offers.where({ offerId: post._id })) offers.remove(offer._id);
-      posts.remove(post._id);
-    })();
-    return { deleted: post._id };
-  });
+  app.delete(
+    '/posts/:id',
+    { schema: { params: IdParams, response: { 200: Type.Object({ deleted: Type.String() }) } } },
+    async (request) => {
+      const who = askerOf(request);
+      const post = ownPost(posts, recordId(request.params.id), who);
+      assertOpenForChanges(post);
+      ctx.db.transaction(() => {
+        for (const offer of offers.where({ offerId: post._id })) offers.remove(offer._id);
+        posts.remove(post._id);
+      })();
+      return { deleted: post._id };
+    },
+  );
 
-  app.get('/offers', async (request, reply) => {
-    const who = await asker(ctx, request);
+  app.get('/offers', { schema: { querystring: OfferQuery, response: { 200: RecordList } } }, async (request, reply) => {
+    const who = askerOf(request);
     const { postId, params } = offerParams(request);
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(postId)) throw notFound('No such post among your posts.');
     ownPost(posts, postId, who);
     return sendJsonText(reply, await listAnswer(ctx, request, offers, undefined, params));
   });
-
-  app.get('/site', async (_request, reply) => sitePage(reply, posts));
 }
 
 // The marketplace's web pages: the open listings, for people looking for a room. The owners'
@@ -371,7 +413,18 @@ export function completeSalePost(ctx: Context, postId: string): Doc {
  * The back office's routes (under /admin, behind its token): the post is named by its id, or by
  * its owner's e-mail (their newest open post, of a kind when one is given).
  */
-export function saleAdminRoutes(app: FastifyInstance, ctx: Context): void {
+const SaleOffer = JsonBody({
+  post: Checked,
+  owner: Checked,
+  kind: Checked,
+  name: Checked,
+  tel: Checked,
+  email: Checked,
+  price: Checked,
+});
+const SalePost = JsonBody({ post: Checked, owner: Checked, kind: Checked });
+
+export function saleAdminRoutes(app: App, ctx: Context): void {
   const postOf = (body: Body): string => {
     const id = optionalText(body, 'post', 64);
     if (id) return id;
@@ -387,10 +440,20 @@ export function saleAdminRoutes(app: FastifyInstance, ctx: Context): void {
     return open[0]._id;
   };
 
-  app.post('/sale/offers', async (request) => {
-    const body = readBody(request.body);
-    return addSaleOffer(ctx, postOf(body), body);
-  });
+  app.post(
+    '/sale/offers',
+    { schema: { body: SaleOffer, response: { 200: Type.Object({ post: StoredRecord, offer: StoredRecord }) } } },
+    async (request) => {
+      const body = bodyOf(request.body);
+      return addSaleOffer(ctx, postOf(body), body);
+    },
+  );
 
-  app.post('/sale/complete', async (request) => ({ post: completeSalePost(ctx, postOf(readBody(request.body))) }));
+  app.post(
+    '/sale/complete',
+    { schema: { body: SalePost, response: { 200: Type.Object({ post: StoredRecord }) } } },
+    async (request) => ({
+      post: completeSalePost(ctx, postOf(bodyOf(request.body))),
+    }),
+  );
 }
