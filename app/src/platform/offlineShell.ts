@@ -13,14 +13,12 @@ interface ServiceWorkerHost {
  */
 export function registerOfflineShell(): void {
   if (__DEV__) return;
-  const host = (globalThis as { navigator?: ServiceWorkerHost }).navigator;
-  const workers = host?.serviceWorker;
-  if (!workers) return;
   // The worker fetches every file of the build as it installs: it starts once the page has loaded,
   // so that it does not compete with the first screen for the link and the processor.
   whenLoaded(() => {
-    workers
-      .register(SERVICE_WORKER_URL, { scope: '/' })
+    const host = (globalThis as { navigator?: ServiceWorkerHost }).navigator;
+    host?.serviceWorker
+      ?.register(SERVICE_WORKER_URL, { scope: '/' })
       .catch((error: unknown) =>
         log('offline shell: the service worker was not registered', error instanceof Error ? error.message : ''),
       );
