@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { bootHints } from '@/platform/bootHints';
 import { declareWebFont } from '@/platform/fonts';
 import { log } from '@/platform/log';
-import { SigninShellView } from '@/screens/account/SigninShellView';
+import type { SigninShellViewProps } from '@/screens/account/SigninShellView';
 import { WelcomeView } from '@/screens/account/WelcomeView';
 import { Colors } from '@/theme/Colors';
 import { cancelScene, landing, onLanding, requestScene } from './bootBridge';
@@ -13,6 +13,16 @@ import { cancelScene, landing, onLanding, requestScene } from './bootBridge';
 type AppModule = { default: ComponentType };
 
 const RETRY_MS = 2000;
+
+/**
+ * The shell's sign-in form. It comes in this bundle, but its module (its styles, react-native-web's
+ * switch and pressable) runs only when the form is first drawn, not before the welcome's first
+ * frame. Not an `import()`: the form must show at once, without a fetch.
+ */
+function SigninShell(props: SigninShellViewProps) {
+  const form = require('@/screens/account/SigninShellView') as { SigninShellView: ComponentType<SigninShellViewProps> };
+  return createElement(form.SigninShellView, props);
+}
 
 /**
  * The web build's root. The first frame is drawn from this small bundle (the welcome for a
@@ -69,7 +79,7 @@ function StartShell() {
         cancelScene();
         setSigningIn(false);
       };
-      return <SigninShellView onBack={back} testID="start-shell" />;
+      return <SigninShell onBack={back} testID="start-shell" />;
     }
     const signIn = () => {
       requestScene('signin');

@@ -13,11 +13,20 @@ interface ServiceWorkerHost {
  */
 export function registerOfflineShell(): void {
   if (__DEV__) return;
-  const host = (globalThis as { navigator?: ServiceWorkerHost }).navigator;
-  if (!host?.serviceWorker) return;
-  host.serviceWorker
-    .register(SERVICE_WORKER_URL, { scope: '/' })
-    .catch((error: unknown) =>
-      log('offline shell: the service worker was not registered', error instanceof Error ? error.message : ''),
-    );
+  // The worker fetches every file of the build as it installs: it starts once the page has loaded,
+  // so that it does not compete with the first screen for the link and the processor.
+  whenLoaded(() => {
+    const host = (globalThis as { navigator?: ServiceWorkerHost }).navigator;
+    host?.serviceWorker
+      ?.register(SERVICE_WORKER_URL, { scope: '/' })
+      .catch((error: unknown) =>
+        log('offline shell: the service worker was not registered', error instanceof Error ? error.message : ''),
+      );
+  });
+}
+
+function whenLoaded(run: () => void): void {
+  const page = globalThis as { document?: Document; addEventListener?: Window['addEventListener'] };
+  if (!page.document || page.document.readyState === 'complete' || !page.addEventListener) run();
+  else page.addEventListener('load', run, { once: true });
 }

@@ -1,5 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
+import { AuthenLayout } from './authenLayout';
 import { Colors } from './Colors';
 import { CustomFormStyle, FormStyle, ProfileFormStyle, SaleRentForm } from './formStyles';
 import { ShadowBoxStyle, ShadowInline } from './shadow';
@@ -13,7 +14,7 @@ export const ApplicationStyles = {
   ProfileFormStyle,
   SaleRentForm,
   /** Fills its parent and centres its content, 30 inside every edge. */
-  AuthenLayout: { flex: 1, justifyContent: 'center', padding: 30 } as ViewStyle,
+  AuthenLayout,
   /** A picture that covers its parent completely. */
   BackgroundImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as ViewStyle,
   ShadowInline,

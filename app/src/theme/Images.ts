@@ -1,5 +1,7 @@
 import type { ImageRequireSource } from 'react-native';
 
+import { AccountImages } from './accountImages';
+
 /** The pictures of the room home's service entries, by entry: a tile for the grid, a small one for the drawer. */
 export type ServicePictureKey =
   'privilege' | 'announce' | 'mailbox' | 'payment' | 'repair' | 'complaint' | 'productprice' | 'restaurant' | 'sos' | 'hotline';
@@ -38,11 +40,9 @@ export const BankLogos: Readonly<Record<string, ImageRequireSource>> = {
 };
 
 export const Images = {
-  /** The welcome and hosted sign-in background. */
-  WelcomeBG: require('../statics/images/WelcomeBG.png') as ImageRequireSource,
+  WelcomeBG: AccountImages.WelcomeBG,
   Logo: require('../statics/images/Logo.png') as ImageRequireSource,
-  /** The wide logo of the sign-in screen and the drawer head. */
-  LogoLogin: require('../statics/images/LogoLogin.png') as ImageRequireSource,
+  LogoLogin: AccountImages.LogoLogin,
   /** The room swiper's picture when there is no room. */
   mock_interesting_1: require('../statics/images/mock_interesting_1.png') as ImageRequireSource,
   /** The warranty form's picture. */

@@ -5,7 +5,8 @@ import type { DimensionValue, Insets, StyleProp, TextStyle, ViewStyle } from 're
 import { Colors, Palette } from '@/theme/Colors';
 import { Fonts } from '@/theme/Fonts';
 import { WidgetMetrics } from '@/theme/Metrics';
-import { Text } from '@/ui/Text';
+// Not ui/Text: the start shell draws buttons before any field (see ui/AppText).
+import { Text } from '@/ui/AppText';
 
 export interface BaseButtonProps {
   /** A text, drawn in the button's own type, or any widget. */

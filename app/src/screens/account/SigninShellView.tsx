@@ -6,14 +6,14 @@ import { keepSigninDraft } from '@/app/bootBridge';
 import type { SigninDraft } from '@/app/bootBridge';
 import { thStart as th } from '@/i18n/thStart';
 import { declareIconFont } from '@/platform/fonts';
-import { ApplicationStyles } from '@/theme/ApplicationStyles';
 import { Colors, Palette } from '@/theme/Colors';
-import { FormStyle } from '@/theme/formStyles';
+import { FormStyle } from '@/theme/standardFormStyle';
 import { Fonts } from '@/theme/Fonts';
 import { MaterialFont } from '@/theme/iconFonts';
-import { Images } from '@/theme/Images';
+import { AccountImages } from '@/theme/accountImages';
+import { AuthenLayout } from '@/theme/authenLayout';
 import { Metrics, WidgetMetrics } from '@/theme/Metrics';
-import { AccountMetrics } from '@/theme/ScreenMetrics';
+import { AccountMetrics } from '@/theme/accountMetrics';
 import { Text, TextInput } from '@/ui/Text';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { textGlyphs } from '@/widgets/TextGlyph';
@@ -76,8 +76,8 @@ export function SigninShellView({ onBack, testID }: SigninShellViewProps) {
         <View style={styles.side} />
       </View>
       <View style={[styles.content, scrollsOnWeb]}>
-        <View style={[ApplicationStyles.AuthenLayout, styles.scroll]}>
-          <Image source={Images.LogoLogin} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
+        <View style={[AuthenLayout, styles.scroll]}>
+          <Image source={AccountImages.LogoLogin} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
           <ShellField
             label={th.email}
             placeholder={th.signin_email_placeholder}

@@ -2,8 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { thStart as th } from '@/i18n/thStart';
 import { Palette } from '@/theme/Colors';
-import { Images } from '@/theme/Images';
-import { AccountMetrics } from '@/theme/ScreenMetrics';
+import { AccountImages } from '@/theme/accountImages';
+import { AccountMetrics } from '@/theme/accountMetrics';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface WelcomeViewProps {
@@ -21,7 +21,7 @@ export function WelcomeView({ onSignIn, onSignUp, testID }: WelcomeViewProps) {
   return (
     <View style={styles.ground} testID={testID}>
       <View style={styles.picture}>
-        <Image source={Images.WelcomeBG} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors />
+        <Image source={AccountImages.WelcomeBG} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.buttons}>
         <PrimaryButton onPress={onSignIn} style={styles.button} testID="welcome-signin">
