@@ -67,7 +67,7 @@ export interface Settings {
 }
 
 /** The page's origin on web; the local reference server elsewhere. */
-export function localOrigin(): string {
+function localOrigin(): string {
   const location = (globalThis as { location?: { origin?: string } }).location;
   if (location?.origin && /^https?:/.test(location.origin)) return location.origin;
   return 'http://127.0.0.1:8080';

@@ -93,7 +93,7 @@ const VERBS: Record<string, Verb> = {
   },
 };
 
-export function usage(): string {
+function usage(): string {
   return ['Usage: npm run admin -- VERB [flags]', ...Object.values(VERBS).map((verb) => `  ${verb.usage}`)].join('\n');
 }
 
@@ -125,7 +125,7 @@ function parseFlags(verb: Verb, args: string[]): Record<string, string | true> {
   return flags;
 }
 
-export interface AdminIo {
+interface AdminIo {
   url: string;
   token: string | undefined;
   out: (line: string) => void;

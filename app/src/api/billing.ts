@@ -7,9 +7,9 @@ import { Config } from './config';
 import { giveUpAfter } from './giveUpAfter';
 
 /** A customer lookup that has had no answer after this long counts as no customer. */
-export const BILLING_LOOKUP_TIMEOUT_MS = 10000;
+const BILLING_LOOKUP_TIMEOUT_MS = 10000;
 
-export interface BillingPortal {
+interface BillingPortal {
   /** The portal's base address. */
   host: string;
   /** The keys a customer is looked up under, in order; they identify the app and are never logged. */
@@ -39,7 +39,7 @@ function customerIdOf(data: unknown): string | undefined {
  * The customer id of a portal user under one key, or undefined: no customer, an HTTP failure,
  * an answer that is not the expected JSON or no answer in time all count as none.
  */
-export async function findCustomer(tmsId: string, apiKey: string, portal: BillingPortal): Promise<string | undefined> {
+async function findCustomer(tmsId: string, apiKey: string, portal: BillingPortal): Promise<string | undefined> {
   const http = createSauce({ baseURL: portal.host, timeout: portal.timeout, headers: { Accept: 'application/json' } });
   const lookup = http
     .get<unknown>('/api/customers', { tms_id: tmsId }, { headers: { 'x-api-key': apiKey } })
@@ -59,14 +59,14 @@ export async function findCustomer(tmsId: string, apiKey: string, portal: Billin
 }
 
 /** The user's customer ids under every key, looked up all at once, in key order; the keys that found none are left out. */
-export async function findCustomers(tmsId: string, options: Partial<BillingPortal> = {}): Promise<string[]> {
+async function findCustomers(tmsId: string, options: Partial<BillingPortal> = {}): Promise<string[]> {
   const portal = { ...defaults(), ...options };
   const found = await Promise.all(portal.apiKeys.map((key) => findCustomer(tmsId, key, portal)));
   return found.filter((id): id is string => id !== undefined);
 }
 
 /** The invoice page of the customers: customer_id_1, customer_id_2… in the order given. */
-export function invoicePageAddress(customerIds: readonly string[], host: string = Config.BILLING.HOST): string {
+function invoicePageAddress(customerIds: readonly string[], host: string = Config.BILLING.HOST): string {
   const query = customerIds
     .map((id, index) => `${encodeURIComponent(`customer_id_${index + 1}`)}=${encodeURIComponent(id)}`)
     .join('&');

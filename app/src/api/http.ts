@@ -6,10 +6,10 @@ import { renewAfterRefusal, session } from './session';
 import { toApiResponse } from './types';
 import type { ApiResponse } from './types';
 
-export const BASE_HEADERS = { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' } as const;
+const BASE_HEADERS = { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' } as const;
 
 /** A request that has had no answer after this long is given up (and not repeated). */
-export const REQUEST_TIMEOUT_MS = 10000;
+const REQUEST_TIMEOUT_MS = 10000;
 
 export interface ClientOptions {
   timeout?: number;

@@ -14,9 +14,9 @@ import { ShareType } from './shareType';
 import type { AboutRecord } from './types';
 
 /** An add-point request that has had no answer after this long is given up. */
-export const ADD_POINT_TIMEOUT_MS = 10000;
+const ADD_POINT_TIMEOUT_MS = 10000;
 /** Where the main server hands out the signed-in member's token for the loyalty service. */
-export const MEMBER_TOKEN_PATH = '/loyalty/membertoken';
+const MEMBER_TOKEN_PATH = '/loyalty/membertoken';
 
 /** The operator's first "about" entry, which carries the loyalty settings and point values. */
 export function firstAbout(about: unknown): AboutRecord | undefined {
@@ -25,7 +25,7 @@ export function firstAbout(about: unknown): AboutRecord | undefined {
 }
 
 /** The points an activity earns, from the first about entry; 0 when it says nothing. */
-export function pointsFor(shareType: ShareType, about: AboutRecord | undefined): number {
+function pointsFor(shareType: ShareType, about: AboutRecord | undefined): number {
   const field =
     shareType === ShareType.SCAN
       ? about?.scan_point

@@ -6,7 +6,7 @@ import type { SaleKind, SaleOffer, SalePost } from './saleTypes';
 import type { ApiResponse, Body } from './types';
 
 /** The resident's open listing of a kind (false when there is none), or the answer that failed. */
-export type SaleRentLookup = { ok: true; post: SalePost | false } | { ok: false; response: ApiResponse };
+type SaleRentLookup = { ok: true; post: SalePost | false } | { ok: false; response: ApiResponse };
 
 /**
  * The signed-in resident's open listing of the kind: the first of the server's answer. A listing

@@ -12,7 +12,7 @@ import type { ApiResponse } from './types';
 /** The position a hub page is told of: a fresh fix, or one at most a second old, within 20 s. */
 export const HUB_POSITION_REQUEST: PositionRequest = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
-export type HubLocale = 'th_TH' | 'ja_JP' | 'zh_CN' | 'en_US';
+type HubLocale = 'th_TH' | 'ja_JP' | 'zh_CN' | 'en_US';
 
 /** The hub's locale for the app's language: Thai, Japanese and Chinese have their own, anything else is English. */
 export function hubLocale(language: string | null | undefined): HubLocale {

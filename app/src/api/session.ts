@@ -3,7 +3,7 @@
  * provides it when it is made; until then (and after it is gone) a request goes out signed out, in
  * no particular language.
  */
-export interface SessionReader {
+interface SessionReader {
   /** The bearer token, or nothing when signed out. */
   token(): string | null | undefined;
   /** The stored language code ("th", "en", …), empty before the first language change. */

@@ -33,7 +33,7 @@ export function recordOf(data: unknown, shape: RecordShape = {}): Record<string,
  * data (so the alert shows the general "try again" texts, as for a lost answer), and everything
  * the resident typed and picked stays for the next try.
  */
-export function asWritten<T>(response: ApiResponse<T>, what: string, shape: RecordShape = {}): ApiResponse<T> {
+function asWritten<T>(response: ApiResponse<T>, what: string, shape: RecordShape = {}): ApiResponse<T> {
   if (!response.ok || recordOf(response.data, shape)) return response;
   log(`${what}: the answer does not carry the record written`, response.status ?? 'no status');
   return { ok: false, status: response.status ?? null, problem: NO_RECORD };
@@ -66,7 +66,7 @@ export function newIdempotencyKey(): string {
   return `${Date.now().toString(36)}-${random()}${random()}${random()}`;
 }
 
-export interface SubmissionKeys {
+interface SubmissionKeys {
   /**
    * The `Idempotency-Key` for sending `body`: the same body gets the same key until a try
    * succeeds, so a resend after a lost answer is answered with the first record; a changed body

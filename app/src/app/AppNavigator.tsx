@@ -22,7 +22,7 @@ function reportFirstScene() {
 }
 
 /** A session is held (or being renewed at start-up). */
-export const isSignedIn = (state: RootState): boolean => Boolean(state.auth.token || state.auth.refreshToken);
+const isSignedIn = (state: RootState): boolean => Boolean(state.auth.token || state.auth.refreshToken);
 
 /** `initialState` is where the navigator stood when it is mounted again after a render error. */
 export function AppNavigator({ initialState }: { initialState?: NavigationState }) {

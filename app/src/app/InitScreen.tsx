@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 
 /** A start that takes no longer than this shows no spinner at all: it would only flicker. */
-export const INIT_SPINNER_DELAY_MS = 400;
+const INIT_SPINNER_DELAY_MS = 400;
 
 /**
  * The first scene while the stored state comes back and the session is renewed; start-up leaves

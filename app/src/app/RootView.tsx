@@ -29,7 +29,7 @@ export function refetchOnPush(store: AppStore): void {
  * A new device token of a signed-in resident becomes the push token on the user record. Gives
  * false while nobody is signed in yet (the stored session may still be coming back).
  */
-export function sendPushToken(store: AppStore, token: string): boolean {
+function sendPushToken(store: AppStore, token: string): boolean {
   const state = store.getState();
   const userId = state.user.user?._id;
   if (!state.auth.token || typeof userId !== 'string') return false;

@@ -10,9 +10,9 @@ const PULSE_MS = 1000;
 const PRESSED_OPACITY = 0.6;
 const SHADE = 0.9;
 
-export const statusBarHeight = (): number => (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 20);
+const statusBarHeight = (): number => (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 20);
 
-export interface StatusBannerProps {
+interface StatusBannerProps {
   visible: boolean;
   message?: string;
   pulse?: 'text' | 'background' | false | null;

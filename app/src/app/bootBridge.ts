@@ -3,7 +3,7 @@
  * tell each other: where the app's navigator first landed, and a scene the person asked for before
  * it had. Nothing here imports the app, so the shell stays small.
  */
-export type ShellScene = 'signin' | 'signup';
+type ShellScene = 'signin' | 'signup';
 
 type Push = (scene: ShellScene) => void;
 

@@ -8,7 +8,7 @@ import { navigator } from './navigator';
 import type { SceneKey, SceneParams } from './sceneKeys';
 import { isPublicScene, isSignedOutScene, linkOf, linkedScenes } from './sceneRegistry';
 
-export interface SceneLink {
+interface SceneLink {
   key: SceneKey;
   props: NonNullable<SceneParams<SceneKey>>;
 }
@@ -18,7 +18,7 @@ export interface SceneLink {
  * that does not exist or may not be linked, a parameter no scene takes, a malformed value), which
  * opens the home too and says why.
  */
-export type LinkReading = { link: SceneLink } | { home: true; problem?: string };
+type LinkReading = { link: SceneLink } | { home: true; problem?: string };
 
 function sceneName(url: URL): string {
   // habitra://mailbox?page=0 puts the scene in the host; a web address puts it in the path.

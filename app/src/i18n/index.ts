@@ -1,11 +1,9 @@
 export { translate } from './translate';
-export { onTablesChange, shownLanguage } from './loadTables';
 export { useShownLanguage } from './useShownLanguage';
-export type { TranslationKey, TranslationTable } from './translate';
-export { currentLanguage, languageCodes } from './language';
-export type { LanguageCode } from './language';
+export type { TranslationKey } from './translate';
+export { currentLanguage } from './language';
 export { localeChange } from './localeChange';
 export { format } from './format';
-export { toThaiDate, thaiMonthAbbreviations } from './toThaiDate';
+export { toThaiDate } from './toThaiDate';
 export { dateFormatter, dateLocale, setDateLocale } from './dateFormatter';
 export { readDisplayDate } from './readDate';

@@ -41,7 +41,7 @@ let noticed: string | undefined;
 let generation = 0;
 
 /** The table a language reads: its own, or English for an empty or unknown language. */
-export function tableCode(language: string): LanguageCode {
+function tableCode(language: string): LanguageCode {
   return (languageCodes as readonly string[]).includes(language) ? (language as LanguageCode) : 'en';
 }
 
@@ -97,7 +97,7 @@ export function noticeLanguage(fetch = true): void {
  * Fetches a table that is not here and not on its way. One that failed is tried again only after
  * `TABLE_RETRY_MS`, unless `fresh` (a language change) asks for it.
  */
-export function requestTable(code: LanguageCode, fresh: boolean): void {
+function requestTable(code: LanguageCode, fresh: boolean): void {
   if (tables.has(code) || loading.has(code)) return;
   const lastFailure = failedAt.get(code);
   if (!fresh && lastFailure !== undefined && Date.now() - lastFailure < TABLE_RETRY_MS) return;

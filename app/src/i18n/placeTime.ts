@@ -31,7 +31,7 @@ const DAY_MINUTES = 24 * 60;
 const pad = (value: number, width = 2) => String(Math.abs(value)).padStart(width, '0');
 
 /** A date and time as a text writes it, with its offset in minutes when it carries one. */
-export interface WrittenTime {
+interface WrittenTime {
   /** "YYYY-MM-DD". */
   day: string;
   minuteOfDay: number;
@@ -129,7 +129,7 @@ export function offsetAt(zone: PlaceZone, instant: number): number {
 }
 
 /** The calendar day and time of day of an instant on a place's clock. */
-export interface WallClock {
+interface WallClock {
   day: string;
   year: number;
   /** 1 to 12. */
@@ -141,7 +141,7 @@ export interface WallClock {
   offset: number;
 }
 
-export function wallClockAt(instant: number, zone: PlaceZone): WallClock {
+function wallClockAt(instant: number, zone: PlaceZone): WallClock {
   const offset = offsetAt(zone, instant);
   const shifted = new Date(instant + offset * MINUTE_MS);
   const [year, month, date] = [shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate()];

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 /** Calls back with whether the device is online, now and on every change; returns the stop. */
-export type ConnectivityWatch = (listener: (isConnected: boolean) => void) => () => void;
+type ConnectivityWatch = (listener: (isConnected: boolean) => void) => () => void;
 
 // The state is read at once as well: a listener alone may hear nothing until the first change, and
 // an app opened offline would not say so.

@@ -4,7 +4,7 @@ import type { DialogButton, DialogSpec } from './dialog.types';
  * Dialogs waiting to be answered, oldest first. The web build draws the first one in the app's own
  * modal; tests read them and press their buttons.
  */
-export interface OpenDialog extends DialogSpec {
+interface OpenDialog extends DialogSpec {
   id: number;
 }
 

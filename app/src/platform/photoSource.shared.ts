@@ -19,7 +19,7 @@ export const libraryOptions = (limit: number): ImagePicker.ImagePickerOptions =>
   quality: JPEG_QUALITY,
 });
 
-export function toPhoto(asset: ImagePicker.ImagePickerAsset): PickedPhoto | null {
+function toPhoto(asset: ImagePicker.ImagePickerAsset): PickedPhoto | null {
   if (!asset?.uri) return null;
   return { uri: asset.uri, width: asset.width ?? 0, height: asset.height ?? 0, mime: asset.mimeType ?? 'image/jpeg' };
 }

@@ -11,7 +11,7 @@ import type { QrScannerProps } from './qrScanner.types';
  * own: the app's own server hands it out (never a third-party address), at this path of the
  * page's origin.
  */
-export const QR_DECODER_PATH = '/scanner/zxing_reader.wasm';
+const QR_DECODER_PATH = '/scanner/zxing_reader.wasm';
 
 let decoderReady: Promise<boolean> | null = null;
 

@@ -11,7 +11,7 @@ import type { RootState } from './rootReducer';
 import { isRecord, recordsOf } from './workerSteps';
 import type { Answer } from './workerSteps';
 
-export interface AnnounceState {
+interface AnnounceState {
   announce: AnnounceRecord[];
   readAnnounce: ReadMark[];
   loading: boolean;

@@ -7,7 +7,7 @@ export interface BillGroup {
   [field: string]: unknown;
 }
 
-export interface BillState {
+interface BillState {
   bills: BillGroup[];
   loading: boolean;
   /** The last fetch failed: the bills held (if any) may be out of date. */

@@ -9,12 +9,12 @@ export interface Action<T extends string = string> {
   [field: string]: unknown;
 }
 
-export type Creator<F extends readonly string[]> = ((...args: unknown[]) => Action & { [K in F[number]]: unknown }) & {
+type Creator<F extends readonly string[]> = ((...args: unknown[]) => Action & { [K in F[number]]: unknown }) & {
   type: string;
   fields: F;
 };
 
-export type Creators<D extends Record<string, readonly string[]>> = { [N in keyof D]: Creator<D[N]> };
+type Creators<D extends Record<string, readonly string[]>> = { [N in keyof D]: Creator<D[N]> };
 
 /** `getMessagesRequest` → `GET_MESSAGES_REQUEST`, `scaninteresting` → `SCANINTERESTING`. */
 export function toActionType(name: string): string {

@@ -24,7 +24,7 @@ export function answers(...given: ApiResponse[]): jest.Mock {
 }
 
 // Only the operations a test names exist: a worker calling any other fails loudly in the log.
-export const fakeClient = (ops: FakeOps): WorkerClient => ops as unknown as WorkerClient;
+const fakeClient = (ops: FakeOps): WorkerClient => ops as unknown as WorkerClient;
 
 /** Lets promises and due timers run (with Jest's fake timers on). */
 export async function flush(ms = 0): Promise<void> {

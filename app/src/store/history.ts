@@ -17,7 +17,7 @@ import type { Answer } from './workerSteps';
 /** A history record the server says earns the resident points. */
 const earnsPoints = fits(recordWith({ addPoint: v.literal(true) }));
 
-export interface HistoryState {
+interface HistoryState {
   history: unknown[] | null;
   loading: boolean;
   error: null;

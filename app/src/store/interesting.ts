@@ -8,7 +8,7 @@ import type { Identified } from './merge';
 import { recordsOf } from './workerSteps';
 import type { Answer } from './workerSteps';
 
-export interface InterestingState {
+interface InterestingState {
   interesting: Identified[];
   loading: boolean;
   /** The last fetch failed: the entries held (if any) may be out of date. */

@@ -3,12 +3,12 @@ import type { Action, Handler } from './createActions';
 import { unionById, uniqueById } from './merge';
 import type { Identified } from './merge';
 
-export type ListMerge = 'union' | 'replace' | 'unique';
+type ListMerge = 'union' | 'replace' | 'unique';
 
 const asList = (value: unknown): Identified[] | null => (Array.isArray(value) ? (value as Identified[]) : null);
 
 /** How a fetched list meets the held one: union by `_id`, replacement, or replacement without repeats. */
-export function mergeList(how: ListMerge, fetched: unknown, held: Identified[]): Identified[] {
+function mergeList(how: ListMerge, fetched: unknown, held: Identified[]): Identified[] {
   const list = asList(fetched);
   if (!list) return held;
   if (how === 'union') return unionById(list, held);

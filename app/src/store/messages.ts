@@ -55,7 +55,7 @@ export function mergeMessages(
  * The newest `updatedAt` among the held messages, as the server wrote it: a refresh asks only for
  * what changed after it. None when nothing is held or no held message carries a readable one.
  */
-export function newestUpdate(held: readonly MessageRecord[] | null | undefined): string | undefined {
+function newestUpdate(held: readonly MessageRecord[] | null | undefined): string | undefined {
   let newest: string | undefined;
   let newestAt = -Infinity;
   for (const message of held ?? []) {
@@ -120,7 +120,7 @@ export const messagesReducer = createReducer<MessagesState>(messagesInitial, {
 type MessagesClient = Pick<MainApi, 'getMessages' | 'updateMessage' | 'deleteMessage'>;
 
 /** Messages the user has not opened: what the app icon's badge shows. */
-export const unreadCount = (messages: readonly MessageRecord[] | null | undefined): number =>
+const unreadCount = (messages: readonly MessageRecord[] | null | undefined): number =>
   (messages ?? []).filter((m) => m.user_read !== true).length;
 
 // A message the user deleted stays on the server, marked to be ignored.

@@ -47,7 +47,7 @@ export interface OutboxItem {
   error: { error?: string; message?: string } | null;
 }
 
-export interface OutboxState {
+interface OutboxState {
   items: OutboxItem[];
 }
 
@@ -97,7 +97,7 @@ export const outboxReducer = createReducer<OutboxState>(outboxInitial, {
 });
 
 /** What became of one try of a report, told to a form that waits for it. */
-export type Outcome =
+type Outcome =
   { kind: 'sent'; record: Record<string, unknown> } | { kind: 'refused'; response: ApiResponse<unknown> } | { kind: 'held' };
 
 const waiting = new Map<string, (outcome: Outcome) => void>();
@@ -124,7 +124,7 @@ export function isKnownOffline(): boolean {
 }
 
 /** The operations the outbox sends with. */
-export interface OutboxClient {
+interface OutboxClient {
   upload(form: FormData): Promise<ApiResponse<unknown>>;
   postRepair(body: Body, idempotencyKey?: string): Promise<ApiResponse<unknown>>;
   postComplaint(body: Body, idempotencyKey?: string): Promise<ApiResponse<unknown>>;
@@ -234,7 +234,7 @@ const waitingItems = (state: RootState) => state.outbox.items.filter((item) => i
  * the run, and every report still waiting waits for the next start, the connection's return or
  * the next report.
  */
-export function* sendWaiting(client: OutboxClient): SagaIterator {
+function* sendWaiting(client: OutboxClient): SagaIterator {
   const tried = new Set<string>();
   for (;;) {
     const state: RootState = yield select();
@@ -256,7 +256,7 @@ export function* sendWaiting(client: OutboxClient): SagaIterator {
 }
 
 /** How long start-up is given to renew the session before the waiting reports go. */
-export const START_WAIT_MS = 5000;
+const START_WAIT_MS = 5000;
 
 /**
  * The outbox's worker, started once with the app: it sends the waiting reports after start-up has

@@ -17,7 +17,7 @@ export const PASSWORD_KEY = 'settings.password';
 
 export const sliceEntry = (key: SliceKey) => `${SLICE_PREFIX}${key}`;
 
-export interface PersistOptions {
+interface PersistOptions {
   storage: KeyValueStorage;
   secure: SecureStorage;
   /** Runs once restoration is over, whatever it found. */

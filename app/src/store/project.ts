@@ -10,7 +10,7 @@ import type { RootState } from './rootReducer';
 import { onlyRecords, soundRecords } from './workerSteps';
 import type { Answer } from './workerSteps';
 
-export interface ProjectState {
+interface ProjectState {
   project: ProjectRecord[] | null;
   loading: boolean;
   error: null;

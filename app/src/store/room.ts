@@ -15,7 +15,7 @@ import { userActions } from './user';
 import { isRecord, onlyRecords, runFollowUp, soundRecords, textOf, untilPressed } from './workerSteps';
 import type { Answer } from './workerSteps';
 
-export interface RoomState {
+interface RoomState {
   rooms: RoomRecord[] | null;
   loading: boolean;
   error: null;
@@ -63,7 +63,7 @@ const WAIT_MS = 1000;
  * One topic per room, in the rooms' order, so residents of a project hear its news. The stored
  * language is always Thai once start-up has run.
  */
-export function projectTopics(rooms: readonly RoomRecord[], language: string | null): string[] {
+function projectTopics(rooms: readonly RoomRecord[], language: string | null): string[] {
   const prefix = language ?? 'th';
   return rooms.flatMap((room) => (typeof room.project === 'string' && room.project ? [`${prefix}-${room.project}`] : []));
 }

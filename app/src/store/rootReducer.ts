@@ -69,7 +69,7 @@ export const initialState: RootState = {
   outbox: outboxInitial,
 };
 
-export const sliceKeys = Object.keys(reducers) as SliceKey[];
+const sliceKeys = Object.keys(reducers) as SliceKey[];
 
 /** Every slice is persisted but `upload`. */
 export const persistedKeys: SliceKey[] = sliceKeys.filter((key) => key !== 'upload');

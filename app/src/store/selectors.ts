@@ -74,7 +74,7 @@ export function isCurrentAnnouncement(
  * Whether the user has read the announcement for this project. A mark carries the announcement's
  * own project value, so it may list several projects.
  */
-export function isReadFor(marks: readonly ReadMark[], announceId: unknown, projectId: string): boolean {
+function isReadFor(marks: readonly ReadMark[], announceId: unknown, projectId: string): boolean {
   return marks.some((mark) => mark.announce === announceId && namesProject(mark.project, projectId));
 }
 

@@ -112,7 +112,7 @@ export function* startup(api: SessionClient): SagaIterator {
 }
 
 /** Dispatches `CLEAR_STORE`: every slice but `settings` back to its initial state. */
-export function clearStore(): void {
+function clearStore(): void {
   getStore().dispatch({ type: CLEAR_STORE });
 }
 
@@ -172,7 +172,7 @@ export function changeLang(confirm: () => void = () => undefined): void {
   });
 }
 
-export interface PermissionResult {
+interface PermissionResult {
   success: boolean;
   permissions: Record<string, string>;
   error?: string;

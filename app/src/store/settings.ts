@@ -2,7 +2,7 @@ import { languageCodes } from '@/i18n/language';
 import { settings } from '@/settings';
 import { createReducer, defineActions } from './createActions';
 
-export interface SettingsState {
+interface SettingsState {
   language: string | null;
   email: string;
   password: string;

@@ -16,7 +16,7 @@ import type { WorkerClient } from './workerTable';
 
 export { startupAction } from './storeActions';
 
-export interface StoreOptions {
+interface StoreOptions {
   /** The client every worker gets; the app's one `apiMain` unless a test hands in another. */
   client: WorkerClient;
   storage?: KeyValueStorage;

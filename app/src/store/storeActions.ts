@@ -6,5 +6,5 @@ export const CLEAR_STORE = 'CLEAR_STORE';
 /** Restoration hands back the stored slices; each is laid over its initial state. */
 export const RESTORE_STATE = 'persist/RESTORE';
 
-export const STARTUP = 'STARTUP';
+const STARTUP = 'STARTUP';
 export const startupAction = (): Action => ({ type: STARTUP });

@@ -32,7 +32,7 @@ type Shapes = { [K in PersistedKey]: { [F in keyof RootState[K]]?: v.GenericSche
 const list = <const F extends string>(field: F) =>
   ({ [field]: RecordsSchema, loading: flag, failed: flag }) as { [P in F | 'loading' | 'failed']: v.GenericSchema };
 
-export const storedShapes: Shapes = {
+const storedShapes: Shapes = {
   auth: {
     token: v.nullable(text),
     refreshToken: v.nullable(text),

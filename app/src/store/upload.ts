@@ -1,6 +1,6 @@
 import { createReducer, defineActions } from './createActions';
 
-export interface UploadState {
+interface UploadState {
   loading: boolean;
   error: null;
 }

@@ -16,7 +16,7 @@ import type { Action, Handler } from './createActions';
 import { isRecord, isUserRecord, runFollowUp, textOf, untilPressed } from './workerSteps';
 import type { Answer } from './workerSteps';
 
-export interface UserState {
+interface UserState {
   user: UserRecord | null;
   interesting: unknown[] | null;
   subscribe: string[];

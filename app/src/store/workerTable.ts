@@ -42,7 +42,7 @@ export const entry = (type: string, worker: Worker, policy: Policy = 'latest', w
 });
 
 /** Which worker each action type starts, in registration order. */
-export const workerEntries: Entry[] = [
+const workerEntries: Entry[] = [
   entry('STARTUP', startup as Worker),
   entry(authActions.authRequest.type, auth as Worker),
   entry(authActions.authFacebookRequest.type, authFacebook as Worker),

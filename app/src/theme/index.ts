@@ -1,9 +1,7 @@
 export { Colors, Palette } from './Colors';
-export type { ColorTable } from './Colors';
 export { Fonts } from './Fonts';
-export { Metrics, ScaleMetric, WidgetMetrics } from './Metrics';
+export { Metrics, WidgetMetrics } from './Metrics';
 export { hitSlopFor } from './hitArea';
-export type { Scale } from './Metrics';
 export {
   AccountMetrics,
   DialogMetrics,
@@ -14,11 +12,10 @@ export {
   RoomHomeMetrics,
 } from './ScreenMetrics';
 export { ApplicationStyles } from './ApplicationStyles';
-export { CustomFormStyle, FormStyle, ProfileFormStyle, SaleRentForm, StandardFormStyle } from './formStyles';
+export { CustomFormStyle, FormStyle, ProfileFormStyle, SaleRentForm } from './formStyles';
 export type { FormStyleSheet } from './formStyles';
-export { ShadowBoxStyle, ShadowInline } from './shadow';
-export type { ShadowOptions } from './shadow';
+export { ShadowBoxStyle } from './shadow';
 export { BankLogos, Images, ServicePictures } from './Images';
 export type { ServicePictureKey } from './Images';
 export { Svg, iconEntries } from './Svg';
-export type { IconEntry, SvgIcon } from './Svg';
+export type { SvgIcon } from './Svg';

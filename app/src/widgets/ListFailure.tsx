@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { translate } from '@/i18n';
 import { RetryNotice } from './RetryNotice';
 
-export interface ListFailureProps {
+interface ListFailureProps {
   onRetry: () => void;
   /** True while the retry is on its way. */
   isRetrying?: boolean;

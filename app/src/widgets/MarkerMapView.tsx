@@ -12,9 +12,9 @@ import { Colors } from '@/theme';
 import { openLink } from './openLink';
 
 /** A place the map marks: degrees of latitude and longitude and the label beside its marker. */
-export type MapMarker = LabelledPlace;
+type MapMarker = LabelledPlace;
 
-export interface MarkerMapViewProps {
+interface MarkerMapViewProps {
   markers: readonly MapMarker[];
   /** The map fills its parent unless a style says otherwise. */
   style?: StyleProp<ViewStyle>;

@@ -5,7 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { Palette } from '@/theme/Colors';
 import { log } from '@/platform/log';
 
-export interface QrCodeProps {
+interface QrCodeProps {
   /** The text the code carries. */
   value: string;
   /** Its side in points, the quiet zone included. */
@@ -18,7 +18,7 @@ export interface QrCodeProps {
 const QUIET = 4;
 
 /** The dark modules as one path, one unit square per module, inside the quiet zone. */
-export function qrPath(value: string): { path: string; side: number } | null {
+function qrPath(value: string): { path: string; side: number } | null {
   try {
     const { modules } = create(value, { errorCorrectionLevel: 'M' });
     let path = '';

@@ -6,7 +6,7 @@ import { Colors, Fonts, Palette, WidgetMetrics } from '@/theme';
 import { Text } from '@/ui/Text';
 import { BaseButton } from './BaseButton';
 
-export interface RetryNoticeProps {
+interface RetryNoticeProps {
   /** What could not be loaded, in the current language. */
   message: string;
   onRetry: () => void;

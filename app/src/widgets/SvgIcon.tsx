@@ -3,7 +3,7 @@ import { SvgXml } from 'react-native-svg';
 import { WidgetMetrics } from '@/theme';
 import type { SvgIcon as SvgIconProducer } from '@/theme';
 
-export interface SvgIconProps {
+interface SvgIconProps {
   /** An icon of the set (`Svg.Menu.Hotline`) or an SVG text. */
   icon: SvgIconProducer | string;
   size?: number;

@@ -12,7 +12,7 @@ export type Doc = { _id: string } & Record<string, unknown>;
  * Who owns a record: the user named in a field (`user` of a message), a user listed among the
  * `{ id }` members of a list (`users` of a room), or the users of the room a field names (bills).
  */
-export type Ownership = { field: string } | { member: string } | { room: string };
+type Ownership = { field: string } | { member: string } | { room: string };
 
 export interface CollectionSpec {
   /** The table name, also the resource's name. */

@@ -109,7 +109,7 @@ const SPECS = {
   files: { name: 'files', fields: { user: 'text', mime: 'text', name: 'text' }, indexes: [['name']] },
 } satisfies Record<string, CollectionSpec>;
 
-export type CollectionName = keyof typeof SPECS;
+type CollectionName = keyof typeof SPECS;
 export type Collections = Record<CollectionName, Collection>;
 
 export function openCollections(db: Db): Collections {

@@ -3,7 +3,7 @@ import { badRequest } from '../http/errors.ts';
 /** What a query may say about one field, as its collection declares it. */
 export type FieldType = 'text' | 'number' | 'boolean' | 'date' | 'list';
 
-export type Operator = 'eq' | 'ne' | 'gt' | 'gte' | 'lt' | 'lte' | 'in';
+type Operator = 'eq' | 'ne' | 'gt' | 'gte' | 'lt' | 'lte' | 'in';
 
 export interface Condition {
   field: string;
@@ -11,7 +11,7 @@ export interface Condition {
   values: (string | number)[];
 }
 
-export interface Sort {
+interface Sort {
   field: string;
   direction: 'ASC' | 'DESC';
 }
@@ -30,8 +30,8 @@ const IGNORED = new Set(['locale']);
 const MAX_VALUE_LENGTH = 500;
 const MAX_VALUES = 100;
 /** More conditions or sort terms than any screen asks for are refused before SQL sees them. */
-export const MAX_CONDITIONS = 50;
-export const MAX_SORT_TERMS = 10;
+const MAX_CONDITIONS = 50;
+const MAX_SORT_TERMS = 10;
 
 /** "MM-DD-YYYY", the way the app writes today's date. */
 const US_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;

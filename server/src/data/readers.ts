@@ -5,7 +5,7 @@ import { LINK } from '../http/links.ts';
 type ReaderAnswer = { id: number; bytes: ArrayBuffer; encoding?: Encoding } | { id: number; error: string };
 
 /** The compressions a list answer may come in. */
-export type Encoding = 'br' | 'gzip';
+type Encoding = 'br' | 'gzip';
 
 /** A list answer's bytes, compressed when `encoding` says so. */
 export interface ListBytes {

@@ -4,7 +4,7 @@ import type { Context } from '../http/context.ts';
 /** `MessageType` numbers of the mailbox. */
 export const MessageType = { NEWS: 1, REPAIR: 2, WATER_BILL: 3, ELEC_BILL: 4, QUOTATION: 5, PAYMENT: 6 } as const;
 
-export interface NewMessage {
+interface NewMessage {
   user: string;
   type: number;
   title: string;
@@ -28,7 +28,7 @@ export function postMessage(ctx: Context, fields: NewMessage): Doc {
   return message;
 }
 
-export function notifyUser(ctx: Context, userId: string, message: Parameters<Context['push']['sendToToken']>[1]): void {
+function notifyUser(ctx: Context, userId: string, message: Parameters<Context['push']['sendToToken']>[1]): void {
   const token = ctx.c.user.get(userId)?.token_notification;
   if (typeof token === 'string' && token) ctx.push.sendToToken(token, message);
 }

@@ -4,7 +4,7 @@ import { FileBytes, Refusal } from '../http/schemas.ts';
 import type { App } from '../http/schemas.ts';
 
 /** Where the web app's QR scanner loads its decoder from, on the app's own origin. */
-export const SCANNER_DECODER_PATH = '/scanner/zxing_reader.wasm';
+const SCANNER_DECODER_PATH = '/scanner/zxing_reader.wasm';
 
 const require = createRequire(import.meta.url);
 

@@ -7,7 +7,7 @@ export interface ServiceHubSettings {
   provider: string;
 }
 
-export const DEFAULT_HUB_PROVIDER = 'porventa-shop';
+const DEFAULT_HUB_PROVIDER = 'porventa-shop';
 /** The only registration type the hub knows this app by. */
 export const HUB_REGIS_TYPE = 'client';
 /** The four locales a hub page is shown in. */

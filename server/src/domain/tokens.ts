@@ -11,7 +11,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 const newSessionId = () => randomBytes(12).toString('hex');
 
-export interface IdTokenClaims {
+interface IdTokenClaims {
   oid: string;
   nonce: string;
   email?: string;

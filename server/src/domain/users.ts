@@ -13,7 +13,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  * the blank letters that render as nothing.
  */
 const HIDDEN = /[\p{Cc}\p{Cf}\p{Z}\p{Co}\p{Cn}\p{Cs}\u034F\u115F\u1160\u17B4\u17B5\u180B-\u180F\u2800\u3164\uFE00-\uFE0F\uFFA0]/u;
-export const MIN_PASSWORD = 8;
+const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 200;
 
 /**
@@ -37,7 +37,7 @@ const SCRIPTS: readonly RegExp[] = [
 ];
 
 /** Whether the letters of a text come from more than one script (a Cyrillic "а" among Latin letters). */
-export function mixesScripts(text: string): boolean {
+function mixesScripts(text: string): boolean {
   const seen = new Set<number>();
   for (const char of text) {
     if (!/\p{L}/u.test(char)) continue;
@@ -67,7 +67,7 @@ export function normalizeEmail(value: string): string {
   return email;
 }
 
-export function checkPasswordRule(password: string): void {
+function checkPasswordRule(password: string): void {
   if (password.length < MIN_PASSWORD) throw badRequest(`The password must have at least ${MIN_PASSWORD} characters.`);
   if (password.length > MAX_PASSWORD) throw badRequest('The password is too long.');
 }
@@ -76,7 +76,7 @@ export function findByEmail(ctx: Context, email: string): Doc | undefined {
   return ctx.c.user.where({ email: emailKey(email) })[0];
 }
 
-export interface NewUser {
+interface NewUser {
   email: string;
   password?: string;
   firstname?: string;

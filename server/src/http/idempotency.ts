@@ -6,7 +6,7 @@ import { HttpError, badRequest } from './errors.ts';
 /** How long a key of a user is remembered: a phone that lost an answer tries again well within it. */
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-export const HEADER = 'idempotency-key';
+const HEADER = 'idempotency-key';
 
 // Printable ASCII without spaces: what clients send (UUIDs, base-36 stamps), and nothing to escape.
 const KEY_FORM = /^[\x21-\x7E]{1,128}$/;
@@ -54,12 +54,12 @@ function canonical(value: unknown): string {
 }
 
 /** The digest a key's first request is remembered by. */
-export function bodyDigest(body: unknown): string {
+function bodyDigest(body: unknown): string {
   return createHash('sha256').update(canonical(body)).digest('base64url');
 }
 
 /** A key sent again with another body: the second request is not the first one repeated. */
-export const keyReused = () =>
+const keyReused = () =>
   new HttpError(
     422,
     'This Idempotency-Key was already used for a request with a different body. Send a new key for a new request.',

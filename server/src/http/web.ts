@@ -9,7 +9,7 @@ import { PAGE_HEADERS, escapeHtml, page } from './html.ts';
  * list is a file of its own because the web build's offline shell (scripts/webWorker.mjs) keeps
  * its hands off the same addresses.
  */
-export const API_PREFIXES: readonly string[] = JSON.parse(
+const API_PREFIXES: readonly string[] = JSON.parse(
   fs.readFileSync(new URL('./serverPrefixes.json', import.meta.url), 'utf8'),
 ) as string[];
 
@@ -25,7 +25,7 @@ export function isApiPath(url: string): boolean {
  * stand-in pages, the camera stream, and its service worker. `outside` adds the origins of
  * services a deployment runs elsewhere.
  */
-export function appShellPolicy(outside: readonly string[]): string {
+function appShellPolicy(outside: readonly string[]): string {
   const more = outside.length ? ` ${outside.join(' ')}` : '';
   return [
     "default-src 'self'",
@@ -65,7 +65,7 @@ export function pageHeaders(outside: readonly string[]): onSendHookHandler {
 }
 
 /** The service worker the web export writes at the build's root. */
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * A file whose name carries the hash of its content (Metro names every bundle and asset so): a new
@@ -76,7 +76,7 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(@[\d.]+x)?(\.[a-z0-9]+)+$/i;
 /** The compressed copies the export writes beside a file (`x.js.br`, `x.js.gz`). */
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
-export function isHashedFile(file: string): boolean {
+function isHashedFile(file: string): boolean {
   return HASHED_NAME.test(path.basename(file));
 }
 

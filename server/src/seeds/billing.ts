@@ -2,7 +2,7 @@ import type { Doc } from '../data/collection.ts';
 import type { Context } from '../http/context.ts';
 import { addBillingCustomer } from '../standins/billing.ts';
 
-export interface BillingSeedPeople {
+interface BillingSeedPeople {
   /** The demo resident: a portal account under both app keys, and bills for their room. */
   resident: Doc;
   /** Another seeded user, with a portal account under the second key only. */
@@ -31,7 +31,7 @@ export function billDate(back: number, now = new Date()): string {
 }
 
 /** YYYY-MM of a month in the project's time zone. */
-export function billMonth(back: number, now = new Date()): string {
+function billMonth(back: number, now = new Date()): string {
   const { year, month } = projectMonth(back, now);
   return `${year}-${String(month + 1).padStart(2, '0')}`;
 }

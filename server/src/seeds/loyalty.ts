@@ -5,7 +5,7 @@ import { DEFAULT_LOYALTY_API_TOKEN, DEFAULT_LOYALTY_APP_ID } from '../settings.t
 import { creditPoints } from '../standins/loyalty.ts';
 
 /** The demo resident's balance at the loyalty stand-in before they earn anything. */
-export const DEMO_OPENING_POINTS = 120;
+const DEMO_OPENING_POINTS = 120;
 
 /**
  * The operator's about entry points at the loyalty stand-in on this server, with the app's default

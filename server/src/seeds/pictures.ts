@@ -58,7 +58,7 @@ export function drawPicture(spec: PictureSpec): Buffer {
 const resvgOf = (svg: string) =>
   new Resvg(svg, { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Sarabun' } });
 
-export function renderSvg(svg: string): Buffer {
+function renderSvg(svg: string): Buffer {
   return resvgOf(svg).render().asPng();
 }
 
@@ -78,7 +78,7 @@ export function drawRgb(spec: PictureSpec): { width: number; height: number; rgb
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** The scene in a 320 × 180 box, stretched to the picture's size without distortion of text. */
-export function pictureSvg(spec: PictureSpec): string {
+function pictureSvg(spec: PictureSpec): string {
   const { width, height } = spec;
   const scene = SCENES[spec.kind](spec);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 320 ${(320 * height) / width}" preserveAspectRatio="xMidYMid slice">${scene}</svg>`;

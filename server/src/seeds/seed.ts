@@ -23,7 +23,7 @@ export const DEMO_EMAIL = 'resident@example.com';
 const LANDLORD_EMAIL = 'landlord@example.com';
 const HOUR_MS = 60 * 60 * 1000;
 /** The first project's PromptPay id (the company's tax id): its channel's printed QR and the bills' QR. */
-export const DEMO_PROMPTPAY_ID = '0105561234567';
+const DEMO_PROMPTPAY_ID = '0105561234567';
 
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR_MS).toISOString();
 

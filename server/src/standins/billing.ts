@@ -19,9 +19,9 @@ import { DEFAULT_BILLING_API_KEYS } from '../settings.ts';
  */
 
 /** Which of the two app keys a customer belongs to. */
-export type KeySlot = 1 | 2;
+type KeySlot = 1 | 2;
 
-export interface NewInvoice {
+interface NewInvoice {
   number: string;
   /** The month billed, YYYY-MM. */
   month: string;
@@ -29,7 +29,7 @@ export interface NewInvoice {
   description: string;
 }
 
-export interface NewCustomer {
+interface NewCustomer {
   slot: KeySlot;
   tmsId: string;
   /** The account's name at the portal, shown on the invoice page. */
@@ -60,7 +60,7 @@ export interface LookupLimits {
   answerMs: number;
 }
 
-export const DEFAULT_LOOKUP_LIMITS: LookupLimits = { perAddress: 30, perKey: 600, windowMs: 60 * 1000, answerMs: 25 };
+const DEFAULT_LOOKUP_LIMITS: LookupLimits = { perAddress: 30, perKey: 600, windowMs: 60 * 1000, answerMs: 25 };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -85,7 +85,7 @@ export function addBillingCustomer(db: Db, customer: NewCustomer): string {
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
 /** The slot of the key the request carries, compared in constant time; undefined for any other. */
-export function keySlot(keys: readonly string[], given: unknown): KeySlot | undefined {
+function keySlot(keys: readonly string[], given: unknown): KeySlot | undefined {
   if (typeof given !== 'string' || given === '') return undefined;
   let slot: KeySlot | undefined;
   keys.slice(0, 2).forEach((key, index) => {

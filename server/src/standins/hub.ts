@@ -8,7 +8,7 @@ import { HUB_REGIS_TYPE } from '../domain/servicehub.ts';
 import type { ServiceHubSettings } from '../domain/servicehub.ts';
 
 /** The hub's booking pages this stand-in answers, by path. */
-export const HUB_PAGES: Record<string, string> = {
+const HUB_PAGES: Record<string, string> = {
   '/service/cleaning/air': 'ล้างแอร์ · Air Cleaner',
   '/service/cleaning/maid': 'แม่บ้าน · Maid Service',
   '/service/car-rent/airport': 'รถรับส่งสนามบิน · Airport Limosine',

@@ -24,7 +24,7 @@ const MAX_CODE = 1024;
 const MAX_POINTS_PER_CALL = 100_000;
 const TRANSACTION_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
-export interface Member {
+interface Member {
   oid: string;
   firstname: string;
   lastname: string;
@@ -60,7 +60,7 @@ const claimText = (value: unknown) => (typeof value === 'string' ? value : '');
  * The member a token names, or undefined when it is unsigned, signed with another key, expired,
  * or carries no id or session of its own.
  */
-export async function verifyMember(token: unknown, key: string): Promise<Member | undefined> {
+async function verifyMember(token: unknown, key: string): Promise<Member | undefined> {
   if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN || !key) return undefined;
   try {
     const { payload } = await jwtVerify(token, new TextEncoder().encode(key), {
@@ -89,7 +89,7 @@ async function appMember(ctx: Context, fields: Record<string, unknown>, loyalty:
  * The points an activity may earn, as the operator's first about entry gives them (scan, share,
  * service); 0 too, which the app sends for an activity the entry gives nothing for.
  */
-export function allowedPoints(ctx: Context): Set<number> {
+function allowedPoints(ctx: Context): Set<number> {
   const about = ctx.c.about.find({ limit: 1 })[0];
   const allowed = new Set([0]);
   for (const key of ['scan_point', 'share_point', 'service_point']) {

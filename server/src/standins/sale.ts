@@ -35,8 +35,8 @@ import { findByEmail } from '../domain/users.ts';
  * resident only by the hosted sign-in's identity token: its `aud` (the app) and `oid` (the person).
  */
 
-export const PENDING = 'PENDING';
-export const COMPLETE = 'COMPLETE';
+const PENDING = 'PENDING';
+const COMPLETE = 'COMPLETE';
 
 interface SaleCollections {
   posts: Collection;
@@ -383,7 +383,7 @@ function sitePage(reply: FastifyReply, posts: Collection): FastifyReply {
 // The back office: bidders' offers reach a post, and a deal that closed ends it.
 
 /** Adds a bidder's offer to a post that is still open. */
-export function addSaleOffer(ctx: Context, postId: string, body: Body): { post: Doc; offer: Doc } {
+function addSaleOffer(ctx: Context, postId: string, body: Body): { post: Doc; offer: Doc } {
   const { posts, offers } = saleCollections(ctx.db);
   const post = /^[A-Za-z0-9_-]{1,64}$/.test(postId) ? posts.get(postId) : undefined;
   if (!post) throw notFound(`No post has the id ${postId}.`);
@@ -402,7 +402,7 @@ export function addSaleOffer(ctx: Context, postId: string, body: Body): { post: 
 }
 
 /** Marks a post COMPLETE: the deal closed outside the app. */
-export function completeSalePost(ctx: Context, postId: string): Doc {
+function completeSalePost(ctx: Context, postId: string): Doc {
   const { posts } = saleCollections(ctx.db);
   const post = /^[A-Za-z0-9_-]{1,64}$/.test(postId) ? posts.get(postId) : undefined;
   if (!post) throw notFound(`No post has the id ${postId}.`);

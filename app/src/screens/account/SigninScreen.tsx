@@ -15,7 +15,7 @@ import { LoadingOverlay, NavigationBar } from '@/widgets';
 import { SwitchField, TextField, readForm, useAppForm } from '@/widgets/form';
 import { AccountForm } from './components/AccountForm';
 
-export interface SigninValues {
+interface SigninValues {
   identifier: string;
   password: string;
   rememberMe: boolean;

@@ -10,7 +10,7 @@ import { TextField, readForm, useAppForm } from '@/widgets/form';
 import { isEmail, isFilled, isPassword } from './accountRules';
 import { AccountForm } from './components/AccountForm';
 
-export interface SignupValues {
+interface SignupValues {
   email: string;
   password: string;
   firstname: string;

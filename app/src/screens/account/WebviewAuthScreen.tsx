@@ -20,7 +20,7 @@ import { hostedSignInAddress, idTokenFromRedirect } from './hostedSignIn';
 const FAILURE_ALERT_DELAY_MS = 1000;
 
 /** Shown when the hosted sign-in page could not be loaded; the resident may press "Login" again. */
-export function alertSignInPageFailed(): void {
+function alertSignInPageFailed(): void {
   showDialog({ title: 'Whoops!', message: 'Something went wrong', buttons: [{ text: 'OK' }] });
 }
 

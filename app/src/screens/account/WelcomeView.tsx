@@ -6,7 +6,7 @@ import { AccountImages } from '@/theme/accountImages';
 import { AccountMetrics } from '@/theme/accountMetrics';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
-export interface WelcomeViewProps {
+interface WelcomeViewProps {
   onSignIn(): void;
   onSignUp(): void;
   testID: string;

@@ -4,7 +4,7 @@
  */
 const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);

@@ -43,7 +43,7 @@ function Broken(): never {
   throw new Error('The gallery was asked to fail');
 }
 
-export function Heading({ text }: { text: string }) {
+function Heading({ text }: { text: string }) {
   return (
     <Text accessibilityRole="header" style={styles.heading}>
       {text}

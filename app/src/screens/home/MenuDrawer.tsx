@@ -11,7 +11,7 @@ import { MenuGlyph } from './MenuGlyph';
 import { drawerEntries, drawerOnlyEntries } from './serviceEntries';
 import type { BadgeKind, DrawerOnlyEntry, EntryRoom, ServiceEntry } from './serviceEntries';
 
-export interface MenuDrawerProps {
+interface MenuDrawerProps {
   counts: Readonly<Record<BadgeKind, number>>;
   onPress: (entry: ServiceEntry | DrawerOnlyEntry) => void;
   /** A closed drawer is off screen: out of the accessibility tree and the tab order too. */

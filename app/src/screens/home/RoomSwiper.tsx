@@ -8,7 +8,7 @@ import { Text } from '@/ui/Text';
 import { PagedSwiper } from '@/widgets';
 import { isRecord } from '@/records/shapes';
 
-export interface RoomSwiperProps {
+interface RoomSwiperProps {
   rooms: readonly RoomRecord[];
   projects: readonly ProjectRecord[];
   /** The position of the room that came to rest after a swipe. */
@@ -91,7 +91,7 @@ function NoRoomBand() {
 }
 
 /** The room's first picture: a stored file record or a bare address. */
-export function firstPicture(room: RoomRecord): string | undefined {
+function firstPicture(room: RoomRecord): string | undefined {
   const images: unknown = (room as { images?: unknown }).images;
   const first: unknown = Array.isArray(images) ? images[0] : undefined;
   if (typeof first === 'string' && first !== '') return first;

@@ -9,7 +9,7 @@ import { entryLabel } from './entryLabel';
 import type { BadgeKind, ServiceEntry } from './serviceEntries';
 import { versionLine } from '@/api/config';
 
-export interface ServiceGridProps {
+interface ServiceGridProps {
   entries: readonly ServiceEntry[];
   counts: Readonly<Record<BadgeKind, number>>;
   /** Without rooms every tile is greyed and does nothing. */

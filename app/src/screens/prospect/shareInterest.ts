@@ -9,7 +9,7 @@ import { share } from '@/platform/share';
 import { historyActions } from '@/store/history';
 
 /** The resident web site's page of a room of interest: the address a share sends and a QR code holds. */
-export const shareLink = (id: string): string => `${Config.QR_HOST}?id=${encodeURIComponent(id)}`;
+const shareLink = (id: string): string => `${Config.QR_HOST}?id=${encodeURIComponent(id)}`;
 
 /**
  * Opens the share sheet with the room of interest's link; once the sheet says it was sent, the

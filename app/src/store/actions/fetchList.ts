@@ -3,7 +3,7 @@ import { log } from '@/platform/log';
 import type { Action } from '@/store/createActions';
 
 /** The three moves of a list slice that a screen fills for itself. */
-export interface ListMoves {
+interface ListMoves {
   request: () => Action;
   success: (list: unknown[]) => Action;
   failure: () => Action;

@@ -13,12 +13,12 @@ import { verdictOf } from '@/store/outboxAnswer';
 import type { RootState } from '@/store/types';
 
 /** The one server call the quick call makes. */
-export interface SosClient {
+interface SosClient {
   postSOS(body: Record<string, unknown>, idempotencyKey?: string): Promise<ApiResponse>;
 }
 
 /** The room at `page`, the number to dial and the report to send; the number is 0 without a project. */
-export function sosReport(state: RootState, page: number) {
+function sosReport(state: RootState, page: number) {
   const room = state.room.rooms?.[page];
   const project = state.project.project?.find((p) => p._id !== undefined && p._id === room?.project);
   const tel: unknown = project?.tel;

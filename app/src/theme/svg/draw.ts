@@ -5,7 +5,7 @@
 export type Draw = (color: string) => string;
 
 /** Keeps a colour from breaking out of its attribute. */
-export function escapeAttribute(value: string): string {
+function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 

@@ -4,7 +4,7 @@ import { primaryIcon } from './iconDefinition';
 const WHITE = '#FFFFFF';
 
 /** A dollar sign centred on (cx, cy), `h` high: an S of two half-ellipses and a bar through it. */
-export function dollar(cx: number, cy: number, h: number, color: string, width: number): string {
+function dollar(cx: number, cy: number, h: number, color: string, width: number): string {
   const w = round(h * 0.28);
   const q = round(h * 0.19);
   const r = `${w} ${q} 0 0`;

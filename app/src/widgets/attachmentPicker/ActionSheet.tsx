@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { PickerLook } from '@/theme';
 import { Text } from '@/ui/Text';
 
-export interface ActionSheetProps {
+interface ActionSheetProps {
   isOpen: boolean;
   /** The choices from the top; the one at `cancelIndex` is drawn apart, below the others. */
   options: readonly string[];

@@ -10,7 +10,7 @@ import { PickerGlyph } from './pickerGlyphs';
 /** Shown in every language on the control that leaves a full-screen view. */
 const CLOSE_LABEL = 'ย้อนกลับ';
 
-export interface PhotoViewerProps {
+interface PhotoViewerProps {
   /** The addresses of every picture, in the picker's order. */
   sources: readonly string[];
   /** The picture the viewer opens on. */

@@ -10,7 +10,7 @@ export type NewAttachment = PickedPhoto;
 export type Attachment = StoredAttachment | NewAttachment;
 
 /** Photos one library pick may bring when the owner sets no limit. */
-export const DEFAULT_PICK_LIMIT = 5;
+const DEFAULT_PICK_LIMIT = 5;
 
 /** The address a tile shows: the stored picture's, or the local file's. Empty when there is none. */
 export function sourceOf(entry: unknown): string {

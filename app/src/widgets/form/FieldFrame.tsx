@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Text } from '@/ui/Text';
 import { useFormStyle } from './FormView';
 
-export interface FieldFrameProps {
+interface FieldFrameProps {
   label?: string;
   /** The failing rule's message; an empty text marks the field without a message. */
   error?: string;

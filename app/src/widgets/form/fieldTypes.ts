@@ -15,7 +15,7 @@ export interface FieldProps<V extends FieldValues = FieldValues> {
   testID?: string;
 }
 
-export type FieldRules<V extends FieldValues = FieldValues> = UseControllerProps<V>['rules'];
+type FieldRules<V extends FieldValues = FieldValues> = UseControllerProps<V>['rules'];
 
 type LooseRules = NonNullable<FieldRules>;
 type Check = (value: unknown) => boolean | string;

@@ -1,14 +1,10 @@
-export { ChoiceField, EMPTY_CHOICE } from './ChoiceField';
-export type { ChoiceFieldProps, ChoiceOption } from './ChoiceField';
-export { DEFAULT_DATE_PATTERN, DateField, readDate } from './DateField';
-export type { DateFieldProps } from './DateField';
+export { ChoiceField } from './ChoiceField';
+export type { ChoiceOption } from './ChoiceField';
+export { DateField } from './DateField';
 export { FieldFrame } from './FieldFrame';
 export type { FieldProps } from './fieldTypes';
 export { FormView, useFormStyle } from './FormView';
-export type { FormViewProps } from './FormView';
-export { NumberField, readNumber } from './NumberField';
-export type { NumberFieldProps } from './NumberField';
+export { NumberField } from './NumberField';
 export { readForm, readForms, useAppForm } from './readForm';
 export { SwitchField } from './SwitchField';
 export { TextField } from './TextField';
-export type { TextFieldProps } from './TextField';

@@ -3,7 +3,7 @@ import { AccountMetrics, Colors, Palette, Svg } from '@/theme';
 import { SocialButton } from './SocialButton';
 import { socialLabels } from './socialLabels';
 
-export interface FacebookButtonProps {
+interface FacebookButtonProps {
   /** The signed-in Facebook account, or null when the person cancelled. */
   onResult(result: Record<string, unknown> | null): void;
   onError(error: unknown): void;

@@ -3,7 +3,7 @@ import { AccountMetrics, Palette, Svg } from '@/theme';
 import { SocialButton } from './SocialButton';
 import { socialLabels } from './socialLabels';
 
-export interface GoogleButtonProps {
+interface GoogleButtonProps {
   /** The signed-in Google user, or null when there is none. */
   onResult(user: Record<string, unknown> | null): void;
   onError(error: unknown): void;

@@ -10,13 +10,13 @@ import { GoogleButton } from './GoogleButton';
 const token = (value: unknown): string | null => (typeof value === 'string' && value ? value : null);
 
 /** A Facebook sign-in hands its access token to the server's Facebook sign-in. */
-export function onFacebookResult(dispatch: Dispatch, result: Record<string, unknown> | null): void {
+function onFacebookResult(dispatch: Dispatch, result: Record<string, unknown> | null): void {
   const accessToken = token(result?.accessToken);
   if (accessToken) dispatch(authActions.authFacebookRequest(accessToken));
 }
 
 /** A Google sign-in that gave a user asks for the user's tokens and hands on the access token. */
-export async function onGoogleResult(dispatch: Dispatch, user: Record<string, unknown> | null): Promise<void> {
+async function onGoogleResult(dispatch: Dispatch, user: Record<string, unknown> | null): Promise<void> {
   if (!user) return;
   try {
     const accessToken = token((await google.getInstance().getTokens()).accessToken);

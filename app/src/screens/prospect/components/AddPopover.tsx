@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 import { SvgIcon } from '@/widgets/SvgIcon';
 import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 
-export interface AddPopoverProps {
+interface AddPopoverProps {
   isOpen: boolean;
   onClose: () => void;
   onFromList: () => void;

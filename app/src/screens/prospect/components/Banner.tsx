@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Palette } from '@/theme';
 import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 
-export interface BannerProps {
+interface BannerProps {
   /** A web address of the picture; a grey ground without one. */
   picture: string | undefined;
   height: number;

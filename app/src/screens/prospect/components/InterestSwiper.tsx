@@ -8,7 +8,7 @@ import { projectOf, textOf, webUrlOf } from '@/screens/prospect/interests';
 import type { InterestRecord } from '@/screens/prospect/interests';
 import { ProspectMetrics } from '@/screens/prospect/prospectLook';
 
-export interface InterestSwiperProps {
+interface InterestSwiperProps {
   interests: readonly InterestRecord[];
   /** The held projects; null until they are loaded (the band waits for them). */
   projects: readonly Record<string, unknown>[] | null;

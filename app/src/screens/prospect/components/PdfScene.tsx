@@ -5,7 +5,7 @@ import { Palette } from '@/theme';
 import { NavigationBar } from '@/widgets';
 import { NotFound } from '@/widgets/NotFound';
 
-export interface PdfSceneProps {
+interface PdfSceneProps {
   sceneKey: string;
   title: string;
   /** A web address; without one the scene says "Not found". */

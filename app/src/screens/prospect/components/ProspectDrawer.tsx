@@ -5,7 +5,7 @@ import { DrawerDivider, DrawerFrame, DrawerRow } from '@/screens/home/MenuDrawer
 import { prospectDrawerEntries } from '@/screens/prospect/prospectEntries';
 import type { ProspectDrawerEntry } from '@/screens/prospect/prospectEntries';
 
-export interface ProspectDrawerProps {
+interface ProspectDrawerProps {
   onPress: (entry: ProspectDrawerEntry) => void;
   /** A closed drawer is off screen: out of the accessibility tree and the tab order too. */
   isOpen: boolean;

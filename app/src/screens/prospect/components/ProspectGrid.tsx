@@ -9,13 +9,13 @@ import { MenuTile, TileGrid } from '@/screens/home/ServiceGrid';
 import type { ProspectEntry } from '@/screens/prospect/prospectEntries';
 
 /** A tile's label: "About PORVENTA Shop" for the about entry. */
-export const prospectLabel = (entry: ProspectEntry): string =>
+const prospectLabel = (entry: ProspectEntry): string =>
   entry.label === 'about_app' ? format(translate('about_app'), Config.APP_NAME) : translate(entry.label);
 
 const iconOf = (entry: ProspectEntry) =>
   entry.icon.group === 'Menu' ? Svg.Menu[entry.icon.name] : Svg.InterestingMenu[entry.icon.name];
 
-export interface ProspectGridProps {
+interface ProspectGridProps {
   entries: readonly ProspectEntry[];
   quotationCount: number;
   /** Without a room of interest every tile is greyed and does nothing. */

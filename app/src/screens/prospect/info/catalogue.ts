@@ -1,7 +1,7 @@
 import { recordsIn } from '@/screens/prospect/interests';
 import type { InterestRecord } from '@/screens/prospect/interests';
 
-export interface CatalogueGroup {
+interface CatalogueGroup {
   project: string;
   entries: InterestRecord[];
 }

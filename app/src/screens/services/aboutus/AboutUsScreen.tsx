@@ -10,7 +10,7 @@ import { MarkerMapView } from '@/widgets/MarkerMapView';
 
 const MAP_HEIGHT = 200;
 const GAP = 10;
-export const PLATFORM_LINE = 'Powered by Lodgara';
+const PLATFORM_LINE = 'Powered by Lodgara';
 
 /** The maker's company, contact details and office, the platform and the app's version. */
 export default function AboutUsScreen() {

@@ -25,7 +25,7 @@ import type { WarrantyChange, WarrantyEntry } from './warranties';
 import { isRecord } from '@/records/shapes';
 
 /** A warranty holds one to this many photos. */
-export const MAX_WARRANTY_PHOTOS = 3;
+const MAX_WARRANTY_PHOTOS = 3;
 
 interface WarrantyValues {
   name: string;

@@ -18,7 +18,7 @@ export function shownValue(value: unknown): string {
 }
 
 /** The address of a stored picture: a file record's `url`, or a bare address. */
-export function pictureAddress(picture: unknown): string | undefined {
+function pictureAddress(picture: unknown): string | undefined {
   if (typeof picture === 'string') return filled(picture);
   return isRecord(picture) ? filled(picture.url) : undefined;
 }

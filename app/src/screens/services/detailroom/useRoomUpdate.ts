@@ -10,9 +10,9 @@ import type { Attachment } from '@/widgets/AttachmentPicker';
 import { useIsShown } from '@/ui/useIsShown';
 
 /** A failure is told this long after the spinner closes, as every outcome is. */
-export const OUTCOME_DELAY = 1000;
+const OUTCOME_DELAY = 1000;
 
-export interface RoomSave {
+interface RoomSave {
   /** The picker's list as it stands when SAVE is pressed; new photos are uploaded first. */
   files: readonly Attachment[];
   /** Runs with the stored pictures once every photo is up, before the body is built. */
@@ -23,7 +23,7 @@ export interface RoomSave {
   after?(): void;
 }
 
-export interface RoomUpdate {
+interface RoomUpdate {
   /** Uploads, then sends the room's update; a press while one is on its way does nothing. */
   save(request: RoomSave): void;
   /** Sends a body without photos, under the same rule. */

@@ -19,7 +19,7 @@ export function warrantiesOf(room: unknown): readonly unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-export interface WarrantyRow {
+interface WarrantyRow {
   /** The entry's position in the room's list (rows skip what is not an entry, positions do not). */
   index: number;
   entry: WarrantyEntry;
@@ -74,7 +74,7 @@ export function changedWarranties(held: readonly unknown[], change: WarrantyChan
 }
 
 /** Whether two values hold the same fields and values, whatever the order of their fields. */
-export function sameValue(a: unknown, b: unknown): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   return stableText(a) === stableText(b);
 }
 

@@ -18,12 +18,12 @@ export interface Slot {
 }
 
 /** A limit of a facility: a positive whole number, or 0 for none (absent, not a number, 0 or less). */
-export function limitOf(value: unknown): number {
+function limitOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 }
 
 /** How many days after today can be chosen: 0 (today only) unless a positive number says more. */
-export function futureDaysOf(value: unknown): number {
+function futureDaysOf(value: unknown): number {
   return limitOf(value);
 }
 
@@ -85,7 +85,7 @@ export interface Limits {
   perSlot: unknown;
 }
 
-export type SlotButton = 'book' | 'cancel' | null;
+type SlotButton = 'book' | 'cancel' | null;
 
 const ofSlot = (slot: Slot, bookings: readonly Booking[]) => bookings.filter((b) => b.booking_date === slot.id);
 const ownOf = (bookings: readonly Booking[], userId: string | undefined) =>

@@ -25,7 +25,7 @@ import type { SceneScreenProps } from '@/app/sceneKeys';
 /** The tab labels read the same in every language. */
 const ANNOUNCE_TAB = 'ข่าวประกาศ';
 const NEWS_TAB = 'ข่าวประชาสัมพันธ์';
-export const NEWS_PATH = '/posts/news';
+const NEWS_PATH = '/posts/news';
 
 const STRIDE = WidgetMetrics.rowHeight + MailboxMetrics.rowGap;
 

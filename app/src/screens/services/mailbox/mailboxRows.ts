@@ -8,14 +8,14 @@ const time = (message: MailMessage): number => {
 };
 
 /** Newest first; a message without a readable date goes last. The sort is stable. */
-export function newestFirst(messages: readonly MailMessage[]): MailMessage[] {
+function newestFirst(messages: readonly MailMessage[]): MailMessage[] {
   return messages
     .map((message, index) => ({ message, index, at: time(message) }))
     .sort((a, b) => (b.at === a.at ? a.index - b.index : b.at > a.at ? 1 : -1))
     .map(({ message }) => message);
 }
 
-export function oldestFirst(messages: readonly MailMessage[]): MailMessage[] {
+function oldestFirst(messages: readonly MailMessage[]): MailMessage[] {
   return messages
     .map((message, index) => ({ message, index, at: time(message) }))
     .sort((a, b) => (b.at === a.at ? a.index - b.index : a.at > b.at ? 1 : -1))

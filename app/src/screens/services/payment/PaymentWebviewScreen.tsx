@@ -20,7 +20,7 @@ import { PaymentLook } from './paymentLook';
 const NO_TMS_ID = 'ไม่พบ TMS ID';
 
 /** The portal's page that has not loaded after this long is given up, and a retry offered. */
-export const PORTAL_PAGE_TIMEOUT_MS = 15000;
+const PORTAL_PAGE_TIMEOUT_MS = 15000;
 
 /** The billing portal's invoice page for the signed-in resident. */
 export default function PaymentWebviewScreen({ route }: SceneScreenProps<'paymentwebview'>) {

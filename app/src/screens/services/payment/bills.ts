@@ -9,7 +9,7 @@ import { BankLogos } from '@/theme';
 import { isRecord } from '@/records/shapes';
 
 /** A bill line as the screens read it: its name (in the current language) and its price. */
-export interface BillLine {
+interface BillLine {
   name: string;
   price: string;
 }
@@ -25,7 +25,7 @@ function instantOf(value: unknown): number | undefined {
  * Whether the bill is for the month `back` months before the current one, both months of the
  * project's calendar (`zone`), wherever the phone is.
  */
-export function isBillOfMonth(bill: BillGroup, back: number, now: Date, zone: PlaceZone): boolean {
+function isBillOfMonth(bill: BillGroup, back: number, now: Date, zone: PlaceZone): boolean {
   const instant = instantOf(bill.date);
   if (instant === undefined) return false;
   const month = monthAt(instant, zone);
@@ -37,7 +37,7 @@ export function linesOf(bill: BillGroup): Record<string, unknown>[] {
   return Array.isArray(bill.bill) ? bill.bill.filter(isRecord) : [];
 }
 
-export const hasLines = (bill: BillGroup) => linesOf(bill).length > 0;
+const hasLines = (bill: BillGroup) => linesOf(bill).length > 0;
 
 /** The current tab's bill: the first of this month, when it has lines. */
 export function currentBill(bills: readonly BillGroup[], now: Date, zone: PlaceZone): BillGroup | undefined {

@@ -6,7 +6,7 @@ import { isRecord } from '@/records/shapes';
  */
 
 /** A PromptPay id the payload can carry: `phone` as the 13-digit 0066… form, `tax` as it is. */
-export type PromptPayTarget = { kind: 'phone' | 'tax'; value: string };
+type PromptPayTarget = { kind: 'phone' | 'tax'; value: string };
 
 const PROMPTPAY_AID = 'A000000677010111';
 const THB = '764';
@@ -44,7 +44,7 @@ export function crc16(text: string): string {
 }
 
 /** The amount as the payload carries it (two decimals), or none for no amount or one that cannot be paid. */
-export function payloadAmount(amount: number | undefined): string | undefined {
+function payloadAmount(amount: number | undefined): string | undefined {
   if (amount === undefined || !Number.isFinite(amount) || amount <= 0) return undefined;
   const text = (Math.round(amount * 100) / 100).toFixed(2);
   // The field holds at most 13 characters.

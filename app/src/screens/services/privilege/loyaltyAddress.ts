@@ -25,7 +25,7 @@ const TRANSACTION_MARKER = 'scan?transaction_id=';
 const SHOP_SCAN_MARKER = 'gift/shop/scan';
 const TRANSACTION_ID = /^[A-Za-z0-9_-]{1,128}$/;
 /** The longest scanned code put into an address. */
-export const MAX_CODE_LENGTH = 1024;
+const MAX_CODE_LENGTH = 1024;
 
 const present = (value: unknown): value is string | number =>
   (typeof value === 'string' || typeof value === 'number') && value !== '';

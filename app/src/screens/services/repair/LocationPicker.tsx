@@ -19,11 +19,11 @@ export const START_REGION: Region = {
   latitudeDelta: 0.0922,
   longitudeDelta: 0.0421,
 };
-export const POSITION_REQUEST = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+const POSITION_REQUEST = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 /** The first position is asked for a moment after the form opens, once the screen has settled. */
-export const FIRST_POSITION_DELAY = 2000;
+const FIRST_POSITION_DELAY = 2000;
 
-export interface LocationPickerProps {
+interface LocationPickerProps {
   /** Each place marked, by a tap or from the device's position. */
   onSelect(place: Coordinates): void;
 }

@@ -24,9 +24,9 @@ import type { ListLoader } from './choices';
 import { useIsShown } from '@/ui/useIsShown';
 
 /** The outcome of a request is shown this long after the spinner closes. */
-export const OUTCOME_DELAY = 1000;
+const OUTCOME_DELAY = 1000;
 
-export type ListsState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; lists: ChoiceOption[][] };
+type ListsState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; lists: ChoiceOption[][] };
 
 export interface Requester {
   roomId: string | undefined;
@@ -77,7 +77,7 @@ export function useChoiceLists(projectId: string | undefined, loaders: readonly 
   return { ...state, retry };
 }
 
-export interface Submission {
+interface Submission {
   /** The picker's list as it stands when Send is pressed. */
   files: readonly Attachment[];
   /**
@@ -89,7 +89,7 @@ export interface Submission {
   succeeded(): void;
 }
 
-export interface Sender {
+interface Sender {
   /** True from Send until the answer comes: the spinner covers the form. */
   isSending: boolean;
   send(submission: Submission): void;
@@ -174,7 +174,7 @@ export function useSender(): Sender {
   return { isSending, send, showSuccess };
 }
 
-export interface ReportSubmission {
+interface ReportSubmission {
   kind: ReportKind;
   /** The posted record; its `images` are filled with the stored pictures when it is sent. */
   body: Body;
@@ -193,7 +193,7 @@ export interface ReportSender extends Omit<Sender, 'send'> {
  * copied where it outlives a reload and a restart (or, when the device keeps no copy, its own
  * address, which lasts while the app runs).
  */
-export async function keepAttachments(files: readonly Attachment[]): Promise<OutboxPhoto[]> {
+async function keepAttachments(files: readonly Attachment[]): Promise<OutboxPhoto[]> {
   const kept: OutboxPhoto[] = [];
   for (const file of files) {
     if (isStoredPicture(file)) {
@@ -265,7 +265,7 @@ export function useReportSender(title: string): ReportSender {
 }
 
 /** A form filled in: its values and the picker's photos as they stand when Send is pressed. */
-export interface FilledRequest<V> {
+interface FilledRequest<V> {
   values: V;
   files: readonly Attachment[];
 }

@@ -14,7 +14,7 @@ import { ListFailure } from '@/widgets/ListFailure';
 import { WebPageFrame } from '@/widgets/WebPageFrame';
 
 /** The page of the project's nearby shops, or the resident web site's not-found page without one. */
-export function nearbyAddress(nearbyUrl: unknown, qrHost: string): string {
+function nearbyAddress(nearbyUrl: unknown, qrHost: string): string {
   return typeof nearbyUrl === 'string' && isURL(nearbyUrl) && isHttpAddress(nearbyUrl) ? nearbyUrl : `${qrHost}/notfound`;
 }
 

@@ -15,7 +15,7 @@ import { Picture } from './Picture';
 
 const selectLanguage = (state: RootState) => state.settings.language;
 
-export function messageTitle(message: MailMessage): string {
+function messageTitle(message: MailMessage): string {
   if (message.repair_status === undefined) return message.title;
   const status = repairStatusText[message.repair_status as RepairStatusValue] as string | undefined;
   return status ? `${message.title}-${status}` : message.title;

@@ -7,13 +7,13 @@ import { Text } from '@/ui/Text';
 import { CountBadge, TitleDateRow } from '@/widgets';
 
 /** The button a swipe to the left reveals; its text is the same in every language. */
-export const DELETE_LABEL = 'Delete';
+const DELETE_LABEL = 'Delete';
 
 const DRAG_CLICK_WINDOW_MS = 300;
 
 export const ROW_STRIDE = WidgetMetrics.rowHeight + MailboxMetrics.rowGap;
 
-export interface MessageRowProps {
+interface MessageRowProps {
   id: string;
   title: string;
   date: string;

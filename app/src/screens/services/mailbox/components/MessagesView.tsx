@@ -18,7 +18,7 @@ import { isRecord } from '@/records/shapes';
 
 export type DeletePayload = { ticket: string } | { id: string };
 
-export interface MessagesViewProps {
+interface MessagesViewProps {
   messages?: readonly MailMessage[];
   loading: boolean;
   /** Reloads the messages (pull to refresh). */

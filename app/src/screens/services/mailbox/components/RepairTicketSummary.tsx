@@ -11,7 +11,7 @@ import { isRecord } from '@/records/shapes';
 import { asRepair, text } from '@/screens/services/mailbox/records';
 
 /** The ticket number's label reads the same in every language. */
-export const TICKET_LABEL = 'No.';
+const TICKET_LABEL = 'No.';
 
 interface Summary {
   item?: string;

@@ -5,7 +5,7 @@ import { Text } from '@/ui/Text';
 import { PaymentLook } from '@/screens/services/payment/paymentLook';
 import { PaymentGlyph } from './PaymentGlyph';
 
-export interface BillRowProps {
+interface BillRowProps {
   title: string;
   /** A text, or another element, on the right. */
   description?: ReactNode;

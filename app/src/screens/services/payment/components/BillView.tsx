@@ -8,7 +8,7 @@ import type { BillGroup } from '@/store/bill';
 import { billLines, monthLabel } from '@/screens/services/payment/bills';
 import { BillRow } from './BillRow';
 
-export interface BillViewProps {
+interface BillViewProps {
   bill: BillGroup;
   /** The project's calendar, which names the bill's month. */
   zone: PlaceZone;

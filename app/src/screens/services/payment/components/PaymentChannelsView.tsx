@@ -11,7 +11,7 @@ import { bahtText } from '@/screens/services/payment/promptPay';
 import type { PromptPayCode } from '@/screens/services/payment/promptPay';
 import { NotFound } from './NotFound';
 
-export interface PaymentChannelsViewProps {
+interface PaymentChannelsViewProps {
   channels: PaymentChannels;
   /** The project's PromptPay code, with the current bill's total when there is one. */
   promptPay?: PromptPayCode;
