@@ -29,8 +29,6 @@ export const AJV_OPTIONS = {
   // `schemaRefusal` takes off what this adds before anything may log the refusal.
   verbose: true,
   keywords: ['refusal'],
-  // A text's length as the handlers count it (`text.length`), not in code points.
-  unicode: false,
 };
 
 /**

@@ -78,7 +78,10 @@ function userPatch(body: Body & { interesting?: string[] }): Record<string, unkn
   if ('token_notification' in body) {
     patch.token_notification = optionalText(body, 'token_notification', 4096) ?? null;
   }
-  if (body.interesting !== undefined) patch.interesting = [...new Set(body.interesting)];
+  if (body.interesting !== undefined) {
+    if (body.interesting.some((id) => id.length > 64)) throw badRequest(NOT_IDS);
+    patch.interesting = [...new Set(body.interesting)];
+  }
   return patch;
 }
 
@@ -106,11 +109,12 @@ const NOT_IDS = 'interesting must be a list of ids.';
 
 /**
  * The fields of WRITABLE, each checked by `userPatch` (a field outside them is refused by name),
- * but the interests: a list of at most 500 ids.
+ * but the interests: a list of at most 500 texts (an id's length is counted there: Ajv's
+ * `maxLength` counts code points, not the UTF-16 units of `text.length`).
  */
 const UserPatch = JsonBody({
   ...checkedFields(WRITABLE),
-  interesting: Type.Optional(Type.Array(Type.String({ maxLength: 64, refusal: NOT_IDS }), { maxItems: 500, refusal: NOT_IDS })),
+  interesting: Type.Optional(Type.Array(Type.String({ refusal: NOT_IDS }), { maxItems: 500, refusal: NOT_IDS })),
 });
 
 export function userRoutes(app: App, ctx: Context): void {
