@@ -28,8 +28,8 @@ export interface Navigator {
   /** Puts the scene in place of the top one. */
   replace<K extends SceneKey>(key: K, props?: SceneParams<K>): void;
   pop(): void;
-  /** Gives new properties to the scene now on top. */
-  refresh(props: Record<string, unknown>): void;
+  /** Gives new properties to the scene now on top, `key` (named so that the properties are its own). */
+  refresh<K extends SceneKey>(key: K, props: NonNullable<SceneParams<K>>): void;
   /** The key of the scene on top, when the navigator is ready. */
   current(): string | undefined;
 }
@@ -67,7 +67,7 @@ export const navigator: Navigator = {
       if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
     });
   },
-  refresh(props) {
+  refresh(_key, props) {
     tell({ kind: 'refresh', props });
     run(() => navigationRef.dispatch(CommonActions.setParams(props)));
   },

@@ -18,6 +18,12 @@ describe('the address of the scene shown', () => {
     ['the profile in edit mode', stack(['tab'], ['profile', { edit: true }]), '/profile?edit=true'],
     ['a new rental listing', stack(['tab'], ['salerent', { page: 0, salerent: '1' }]), '/salerent?page=0&salerent=1'],
     ['properties no link carries are left out', stack(['tab'], ['hotline', { page: 0, owner: true }]), '/hotline?page=0'],
+    ['a room that is no number is left out', stack(['tab'], ['mailbox', { page: Number.NaN }]), '/mailbox'],
+    [
+      'a property held as null: the scene beneath',
+      stack(['tab'], ['detailroom', { page: 0 }], ['hotline', { page: 0, owner: null }]),
+      '/detailroom?page=0',
+    ],
     [
       'a message: its mailbox',
       stack(['tab'], ['mailbox', { page: 0 }], ['mailboxitem', { message: { _id: 'm1' } }]),

@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 import { settings } from '@/settings';
 import { holdLink, isLinkable, mayOpen, readLink } from './deepLinks';
 import type { SceneParamList } from './sceneKeys';
+import { isAddressValue } from './sceneLinks';
 import { linkOf, linkedScenes } from './sceneRegistry';
 
 /**
@@ -34,7 +35,7 @@ function addressProps(key: string, params: object | undefined): Record<string, u
   const props: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(params ?? {})) {
     if (value === undefined) continue;
-    if (typeof value === 'object' || typeof value === 'function') return null;
+    if (!isAddressValue(value)) return null;
     const param = Object.prototype.hasOwnProperty.call(query, name) ? query[name] : undefined;
     const shown = param && v.safeParse(param.shown, value);
     if (shown?.success) props[name] = shown.output;

@@ -46,6 +46,13 @@ export function ignored(param: LinkParam<unknown>): LinkParam<undefined> {
   };
 }
 
+/**
+ * A value an address could carry: a text, a number, a flag (whether the scene's link shows it is
+ * for its `LinkParam`). A record, a list, `null` or a function is held by the scene alone.
+ */
+const AddressValueSchema = v.union([v.string(), v.number(), v.nan(), v.boolean(), v.bigint(), v.symbol()]);
+export const isAddressValue = (value: unknown): boolean => v.is(AddressValueSchema, value);
+
 /** What a link may carry for most scenes: the room (`page`) and the edit mode (`edit`). */
 export const roomQuery = { page: pageParam, edit: editParam };
 

@@ -1,7 +1,8 @@
 import { navigator } from './navigator';
+import type { ReturnScene } from '@/store/sessionReturn';
 import { roomPage } from './roomPage';
 import type { SceneScreenProps } from './sceneKeys';
-import { sceneKeys, sceneScreen, tabScenes } from './sceneRegistry';
+import { move, sceneKeys, sceneScreen, tabScenes } from './sceneRegistry';
 import type { TabSceneKey } from './sceneRegistry';
 
 // What a phone's native modules would draw is not needed to load the screens.
@@ -40,6 +41,15 @@ export function misspeltMoves(): void {
   navigator.push('mailbox', { page: '1' });
   // @ts-expect-error a link's sale kind is '0' or '1'
   navigator.replace('salerent', { salerent: 'sale' });
+  // @ts-expect-error a menu entry's move names only what its scene takes
+  move('hotline', (page) => ({ page, ownr: true }));
+  // @ts-expect-error a menu entry's move gives values of the parameters' kinds
+  move('mailbox', (page) => ({ page: `${page}` }));
+  // @ts-expect-error the properties for the scene on top are its own
+  navigator.refresh('salerentmanage', { dta: {} });
+  // @ts-expect-error a scene to go back to carries its own parameters
+  const back: ReturnScene = { key: 'hotline', params: { ownr: true } };
+  void back;
   const route: SceneScreenProps<'hotline'>['route'] = { params: { owner: true } };
   // @ts-expect-error a screen reads only what its scene takes
   void route.params?.ownr;

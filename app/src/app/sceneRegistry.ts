@@ -314,6 +314,25 @@ export type SceneParams<K extends SceneKey> = K extends SceneKey ? NonNullable<S
 /** A move to a scene of an entry in a menu, with the parameters it takes for the room at `page`. */
 export type SceneMove = { [K in SceneKey]: { scene: K; props: (page: number) => SceneParams<K> } }[SceneKey];
 
+/** A scene with the parameters it is drawn with, typed together. */
+export type SceneAt = { [K in SceneKey]: { key: K; params?: SceneParams<K> } }[SceneKey];
+
+/** `P`, when it names only parameters of `T`; a name `T` lacks becomes `never`, so its value fails. */
+type OnlyParams<T, P> = P & { [X in Exclude<keyof P, keyof T>]: never };
+
+/**
+ * A menu entry's move to scene `key` with the parameters `props` gives for the room at `page`:
+ * each one the scene takes (a misspelt name fails the typecheck, as it does in `navigator.push`).
+ */
+export function move<K extends SceneKey, P extends NonNullable<SceneParams<K>>>(
+  key: K,
+  props: (page: number) => OnlyParams<NonNullable<SceneParams<K>>, P>,
+): SceneMove {
+  const moved: { scene: K; props: (page: number) => SceneParams<K> } = { scene: key, props };
+  // It is the union's member for `K`; TypeScript does not pick a member by a generic key.
+  return moved as SceneMove;
+}
+
 /** The properties a scene's screen is drawn with. */
 export interface SceneScreenProps<K extends SceneKey> {
   route: { params?: NonNullable<SceneParams<K>> };

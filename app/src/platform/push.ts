@@ -34,10 +34,13 @@ let hasResubscribed = false;
 
 const local = () => (globalThis as { localStorage?: Storage }).localStorage;
 
+// The stored list's texts; anything else in it (or a stored value that is no list) is left out.
+const StoredTopicsSchema = v.fallback(v.array(v.fallback(v.optional(v.string()), undefined)), []);
+
 function storedTopics(): Set<string> {
   try {
     const value: unknown = JSON.parse(local()?.getItem(TOPICS_KEY) ?? '[]');
-    return new Set(Array.isArray(value) ? value.filter((topic): topic is string => typeof topic === 'string') : []);
+    return new Set(v.parse(StoredTopicsSchema, value).filter((topic) => topic !== undefined));
   } catch {
     // A damaged entry: the topics are subscribed again as the app names them.
     return new Set();

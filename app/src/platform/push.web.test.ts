@@ -84,6 +84,20 @@ describe('web push across reloads', () => {
     expect(FakeStream.opened.at(-1)?.url).toContain(encodeURIComponent(hubToken));
   });
 
+  it.each([
+    ['texts only', '["loggedin","th-p1"]', ['loggedin', 'th-p1']],
+    ['a list with other values in it', '["loggedin",7,null,{"topic":"x"},"th-p1"]', ['loggedin', 'th-p1']],
+    ['a value that is no list', '{"0":"loggedin"}', []],
+    ['a damaged entry', '["loggedin"', []],
+  ])('subscribes at the next start the stored topics that are texts: %s', async (_case, topics, subscribed) => {
+    stored.set('habitra.pushToken', hubToken);
+    stored.set('habitra.pushTopics', topics);
+    const push = pageLife();
+    push.onMessage(() => undefined);
+    await settle();
+    expect(sent).toEqual(subscribed.map((topic) => ({ path: '/subscribe', body: { token: hubToken, topic } })));
+  });
+
   it('asks the hub about a closed stream: the same token stays, a new one is told and takes the topics', async () => {
     const push = pageLife();
     const changes: string[] = [];

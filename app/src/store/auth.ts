@@ -139,7 +139,7 @@ function* finishSignIn(flow: Flow, answer: SignedIn, isEmail: boolean): SagaIter
   yield call(changeTopics, 'subscribeTopic', ['loggedin']);
   if (back && back !== 'someone else' && back.key !== 'tab') {
     navigator.reset('tab');
-    navigator.push(back.key, back.props);
+    navigator.push(back.key, back.params);
   } else {
     landAfterSignIn(flow.identityToken !== undefined);
   }

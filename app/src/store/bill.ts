@@ -1,11 +1,9 @@
 import { createReducer, defineActions } from './createActions';
+import type { BillRecord } from '@/records/bills';
 import { isRecord } from '@/records/shapes';
 
 type Entry = Record<string, unknown>;
-export interface BillGroup {
-  bill?: Entry[];
-  [field: string]: unknown;
-}
+export type BillGroup = BillRecord;
 
 interface BillState {
   bills: BillGroup[];
@@ -36,7 +34,7 @@ export function joinBillTypes(bills: unknown, billtypes: unknown): BillGroup[] {
           return type ? { ...entry, ...type } : entry;
         })
       : group.bill,
-  })) as BillGroup[];
+  }));
 }
 
 export const billReducer = createReducer<BillState>(billInitial, {

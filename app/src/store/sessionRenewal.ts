@@ -1,7 +1,5 @@
 import type { RenewalOutcome } from '@/api/session';
 import { navigator, topScene } from '@/app/navigator';
-import { sceneKeys } from '@/app/sceneKeys';
-import type { SceneKey } from '@/app/sceneKeys';
 import { translate } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
 import { log } from '@/platform/log';
@@ -56,10 +54,7 @@ export function sessionKeeper(store: AppStore, client: () => RenewalClient) {
     if (!store.getState().auth.token || isTelling) return;
     isTelling = true;
     const top = topScene();
-    const scene =
-      top && !NOT_RETURNED_TO.has(top.key) && (sceneKeys as string[]).includes(top.key)
-        ? { key: top.key as SceneKey, props: top.props }
-        : undefined;
+    const scene = top && !NOT_RETURNED_TO.has(top.key) ? { key: top.key, params: top.props } : undefined;
     rememberReturnScene(textOf(store.getState().user.user?._id), scene);
     store.dispatch(authActions.sessionEnded());
     showDialog({

@@ -1,15 +1,29 @@
-import type { SceneKey } from '@/app/sceneKeys';
+import * as v from 'valibot';
+
+import { sceneKeys } from '@/app/sceneKeys';
+import type { SceneAt } from '@/app/sceneKeys';
+import { log } from '@/platform/log';
+import { RecordSchema, fits } from '@/records/shapes';
 
 /** Where a resident whose session ended was, to go back there once they have signed in again. */
-export interface ReturnScene {
-  key: SceneKey;
-  props?: Record<string, unknown>;
-}
+export type ReturnScene = SceneAt;
+
+const isKnownScene = fits(v.object({ key: v.picklist(sceneKeys), params: v.optional(RecordSchema) }));
+
+/**
+ * The scene as the navigator held it: only typed moves put a scene and its parameters there, so
+ * a scene of this build with a record of parameters is that scene's own. Anything else (a scene
+ * an older build left in the history, parameters that are not a record) is not gone back to.
+ */
+const ReturnSceneSchema = v.custom<ReturnScene>(isKnownScene);
 
 let waiting: { userId: string | undefined; scene: ReturnScene | undefined } | undefined;
 
-export function rememberReturnScene(userId: string | undefined, scene: ReturnScene | undefined): void {
-  waiting = { userId, scene };
+/** Keeps the scene (`{ key, params }` as the navigator holds it) to go back to; a malformed one is dropped and logged. */
+export function rememberReturnScene(userId: string | undefined, scene: unknown): void {
+  const read = scene === undefined ? undefined : v.safeParse(ReturnSceneSchema, scene);
+  if (read && !read.success) log('session: the scene on top is not gone back to (not a scene of this app)');
+  waiting = { userId, scene: read?.success ? read.output : undefined };
 }
 
 /**

@@ -21,7 +21,15 @@ export type App = FastifyInstance<
  * defaults would turn `true` into "true" in a body, drop fields and fill in defaults; the
  * handlers' checks (and their messages) read what the client sent.
  */
-export const AJV_OPTIONS = { coerceTypes: false, useDefaults: false, removeAdditional: false } as const;
+export const AJV_OPTIONS = {
+  coerceTypes: false,
+  useDefaults: false,
+  removeAdditional: false,
+  // A refusal names the schema that refused (`parentSchema`), so a field's own words can be found;
+  // `schemaRefusal` takes off what this adds before anything may log the refusal.
+  verbose: true,
+  keywords: ['refusal'],
+};
 
 /**
  * Answers are sent as JSON.stringify writes them: a response schema types the handler's answer
@@ -29,9 +37,29 @@ export const AJV_OPTIONS = { coerceTypes: false, useDefaults: false, removeAddit
  */
 export const serializeAsIs = () => (data: unknown) => JSON.stringify(data);
 
-/** A schema's refusal answers like the handlers' own: 400 with `{ statusCode, error, message }`. */
+/** The words of the field's schema that refused (`refusal` among its options, `Type.Boolean({ refusal })`). */
+function fieldRefusal(error: FastifySchemaValidationError & { parentSchema?: unknown }): string | undefined {
+  const schema = error.parentSchema;
+  return typeof schema === 'object' && schema !== null && 'refusal' in schema && typeof schema.refusal === 'string'
+    ? schema.refusal
+    : undefined;
+}
+
+/**
+ * A schema's refusal answers like the handlers' own: 400 with `{ statusCode, error, message }`,
+ * in the words of the field's `refusal` when it has one.
+ */
 export function schemaRefusal(errors: FastifySchemaValidationError[], part: string): HttpError {
   const first = errors[0];
+  const own = first && fieldRefusal(first);
+  // What `verbose` adds goes once read: the refusal carries these errors (`validation`), and a
+  // log line of it must never show the value that failed (`data`), which may be a password.
+  for (const error of errors as (FastifySchemaValidationError & Record<string, unknown>)[]) {
+    delete error.data;
+    delete error.schema;
+    delete error.parentSchema;
+  }
+  if (own !== undefined) return badRequest(own);
   if (part === 'body' && (first === undefined || first.instancePath === '')) return badRequest('The body must be a JSON object.');
   const where = first?.instancePath ? first.instancePath.slice(1).replaceAll('/', '.') : part;
   return badRequest(`${where} ${first?.message ?? 'is not valid'}.`);

@@ -1,3 +1,4 @@
+import { Type } from 'typebox';
 import { requiredText } from '../http/body.ts';
 import type { Doc } from '../data/collection.ts';
 import { searchParams } from '../http/context.ts';
@@ -26,8 +27,11 @@ function readProject(value: unknown, announce: Doc): string | string[] | null {
 }
 
 const ReadMark = JsonBody({ user: Checked, announce: Checked, project: Checked });
-/** Marks only; the handler refuses any other field, and a mark that is not true or false. */
-const MessageMarks = JsonBody({ user_read: Checked, user_ignore: Checked });
+/** Marks only, each true or false; the handler refuses any other field (and an empty body). */
+const MessageMarks = JsonBody({
+  user_read: Type.Optional(Type.Boolean({ refusal: 'user_read must be true or false.' })),
+  user_ignore: Type.Optional(Type.Boolean({ refusal: 'user_ignore must be true or false.' })),
+});
 
 export function announceRoutes(app: App, ctx: Context): void {
   // A resident reads the announcements of the projects they have a room, or an interest, in.
@@ -83,9 +87,6 @@ export function messageRoutes(app: App, ctx: Context): void {
       const body = bodyOf(request.body);
       const extra = Object.keys(body).filter((key) => key !== 'user_read' && key !== 'user_ignore');
       if (extra.length || Object.keys(body).length === 0) throw badRequest('Only user_read and user_ignore can be written.');
-      for (const key of ['user_read', 'user_ignore'] as const) {
-        if (key in body && typeof body[key] !== 'boolean') throw badRequest(`${key} must be true or false.`);
-      }
       return ctx.c.message.update(id, body);
     },
   );

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Doc } from '../data/collection.ts';
+import { schemaRefusal } from '../http/schemas.ts';
 import { startTestServer } from '../test-helpers.ts';
 import type { TestServer } from '../test-helpers.ts';
 
@@ -111,6 +112,67 @@ describe('the signed-in scope and the route schemas', () => {
       assert.equal(response.statusCode, status, `${name}: ${response.body}`);
       assert.deepEqual(response.json(), body, name);
     }
+  });
+
+  test('a field its schema types refuses in the words the handler used, and takes what the handler took', async () => {
+    const [message] = (await server.inject({ method: 'GET', url: `/api/message?user=${me.user._id}`, headers: me.headers })).json<
+      Doc[]
+    >();
+    assert.ok(message);
+    const ids = refusal('interesting must be a list of ids.');
+    // 32 faces are 64 UTF-16 units: an id's length is counted as the handler counted it.
+    const faces = '😀'.repeat(32);
+    const cases: [string, string, unknown, number, unknown][] = [
+      [
+        'a mark as a number',
+        `/api/message/${message._id}`,
+        { user_ignore: 1 },
+        400,
+        refusal('user_ignore must be true or false.'),
+      ],
+      ['a mark as null', `/api/message/${message._id}`, { user_read: null }, 400, refusal('user_read must be true or false.')],
+      ['interests as a text', `/api/user/${me.user._id}`, { interesting: 'i1' }, 400, ids],
+      ['interests as null', `/api/user/${me.user._id}`, { interesting: null }, 400, ids],
+      ['an interest as a number', `/api/user/${me.user._id}`, { interesting: ['i1', 7] }, 400, ids],
+      ['an id too long', `/api/user/${me.user._id}`, { interesting: [`${faces}x`] }, 400, ids],
+      [
+        'too many interests',
+        `/api/user/${me.user._id}`,
+        { interesting: Array.from({ length: 501 }, (_, i) => `i${i}`) },
+        400,
+        ids,
+      ],
+    ];
+    for (const [name, url, payload, status, body] of cases) {
+      const response = await server.inject({ method: 'PUT', url, headers: me.headers, payload: payload as object });
+      assert.equal(response.statusCode, status, `${name}: ${response.body}`);
+      assert.deepEqual(response.json(), body, name);
+    }
+    const kept = await server.inject({
+      method: 'PUT',
+      url: `/api/user/${me.user._id}`,
+      headers: me.headers,
+      payload: { interesting: [faces, 'i2', faces, ...Array.from({ length: 497 }, () => 'i2')] },
+    });
+    assert.equal(kept.statusCode, 200, kept.body);
+    assert.deepEqual(kept.json<Doc>().interesting, [faces, 'i2']);
+  });
+
+  test('a schema refusal keeps none of what was sent on the errors it carries', () => {
+    const errors = [
+      {
+        instancePath: '/password',
+        schemaPath: '#/properties/password/type',
+        keyword: 'type',
+        params: { type: 'string' },
+        message: 'must be string',
+        data: ['the-password'],
+        schema: 'string',
+        parentSchema: { type: 'string', refusal: 'password must be a text.' },
+      },
+    ];
+    assert.equal(schemaRefusal(errors, 'body').message, 'password must be a text.');
+    assert.equal(JSON.stringify(errors).includes('the-password'), false);
   });
 
   test('answers are the stored records as they are, whatever the response schema lists', async () => {

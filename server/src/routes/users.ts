@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { onlyFields, optionalText } from '../http/body.ts';
 import type { Body } from '../http/body.ts';
 import { searchParams } from '../http/context.ts';
@@ -56,7 +57,7 @@ async function newEmail(ctx: Context, request: FastifyRequest, me: Doc, body: Bo
   return email;
 }
 
-function userPatch(body: Body): Record<string, unknown> {
+function userPatch(body: Body & { interesting?: string[] }): Record<string, unknown> {
   onlyFields(body, WRITABLE);
   if ('password' in body && !('email' in body)) throw badRequest('The password is sent only with a new e-mail address.');
   const patch: Record<string, unknown> = {};
@@ -77,12 +78,9 @@ function userPatch(body: Body): Record<string, unknown> {
   if ('token_notification' in body) {
     patch.token_notification = optionalText(body, 'token_notification', 4096) ?? null;
   }
-  if ('interesting' in body) {
-    const list = body.interesting;
-    if (!Array.isArray(list) || list.length > 500 || !list.every((id) => typeof id === 'string' && id.length <= 64)) {
-      throw badRequest('interesting must be a list of ids.');
-    }
-    patch.interesting = [...new Set(list as string[])];
+  if (body.interesting !== undefined) {
+    if (body.interesting.some((id) => id.length > 64)) throw badRequest(NOT_IDS);
+    patch.interesting = [...new Set(body.interesting)];
   }
   return patch;
 }
@@ -107,8 +105,17 @@ function takeDevice(ctx: Context, me: Doc, session: string | undefined, token: s
   if (session !== undefined) ctx.push.noteSession(token, me._id, session);
 }
 
-/** The fields of WRITABLE, each checked by `userPatch` (a field outside them is refused by name). */
-const UserPatch = JsonBody(checkedFields(WRITABLE));
+const NOT_IDS = 'interesting must be a list of ids.';
+
+/**
+ * The fields of WRITABLE, each checked by `userPatch` (a field outside them is refused by name),
+ * but the interests: a list of at most 500 texts (an id's length is counted there: Ajv's
+ * `maxLength` counts code points, not the UTF-16 units of `text.length`).
+ */
+const UserPatch = JsonBody({
+  ...checkedFields(WRITABLE),
+  interesting: Type.Optional(Type.Array(Type.String({ refusal: NOT_IDS }), { maxItems: 500, refusal: NOT_IDS })),
+});
 
 export function userRoutes(app: App, ctx: Context): void {
   app.get('/user/me', { schema: { response: { 200: StoredRecord } } }, async (request) => request.caller);

@@ -1,3 +1,4 @@
+import { move } from '@/app/sceneKeys';
 import type { SceneMove } from '@/app/sceneKeys';
 import type { TranslationKey } from '@/i18n';
 import { settings } from '@/settings';
@@ -69,7 +70,7 @@ export const serviceEntries: readonly ServiceEntry[] = [
     label: { key: 'privileges' },
     picture: 'privilege',
     access: 'PRIVILEGE',
-    action: { kind: 'scene', scene: 'privilege', props: withPage },
+    action: { kind: 'scene', ...move('privilege', withPage) },
   },
   {
     id: 'Announce',
@@ -77,7 +78,7 @@ export const serviceEntries: readonly ServiceEntry[] = [
     picture: 'announce',
     access: 'ANNOUNCE',
     badge: 'announce',
-    action: { kind: 'scene', scene: 'announce', props: withPage },
+    action: { kind: 'scene', ...move('announce', withPage) },
   },
   {
     id: 'Mailbox',
@@ -85,27 +86,27 @@ export const serviceEntries: readonly ServiceEntry[] = [
     picture: 'mailbox',
     access: 'MAILBOX',
     badge: 'mailbox',
-    action: { kind: 'scene', scene: 'mailbox', props: withPage },
+    action: { kind: 'scene', ...move('mailbox', withPage) },
   },
   {
     id: 'Payment',
     label: { key: 'payment' },
     picture: 'payment',
     access: 'PAYMENT',
-    action: { kind: 'scene', scene: 'paymentwebview', props: withPage },
+    action: { kind: 'scene', ...move('paymentwebview', withPage) },
   },
   {
     id: 'Repair Service',
     label: { key: 'repair_service' },
     picture: 'repair',
     access: 'REPAIR',
-    action: { kind: 'scene', scene: 'repair', props: withPage },
+    action: { kind: 'scene', ...move('repair', withPage) },
   },
   {
     id: 'ร้องเรียน',
     label: { text: 'ร้องเรียน' },
     picture: 'complaint',
-    action: { kind: 'scene', scene: 'complaint', props: withPage },
+    action: { kind: 'scene', ...move('complaint', withPage) },
   },
   {
     id: PRODUCT_PRICES,
@@ -113,15 +114,14 @@ export const serviceEntries: readonly ServiceEntry[] = [
     picture: 'productprice',
     action: {
       kind: 'scene',
-      scene: 'webviewpage',
-      props: () => ({ title: PRODUCT_PRICES, url: `${settings.siteHost}/product-search` }),
+      ...move('webviewpage', () => ({ title: PRODUCT_PRICES, url: `${settings.siteHost}/product-search` })),
     },
   },
   {
     id: 'ร้านอาหาร',
     label: { text: 'ร้านอาหาร' },
     picture: 'restaurant',
-    action: { kind: 'scene', scene: 'shopnearby', props: () => ({}) },
+    action: { kind: 'scene', ...move('shopnearby', () => ({})) },
   },
   { id: 'SOS', label: { key: 'sos' }, picture: 'sos', access: 'SOS', action: { kind: 'sos' } },
   {
@@ -129,21 +129,21 @@ export const serviceEntries: readonly ServiceEntry[] = [
     label: { key: 'hotline' },
     picture: 'hotline',
     access: 'HOTLINE',
-    action: { kind: 'scene', scene: 'hotline', props: (page) => ({ page, owner: true }) },
+    action: { kind: 'scene', ...move('hotline', (page) => ({ page, owner: true })) },
   },
   {
     id: 'Facilities service',
     label: { key: 'facility_service' },
     icon: 'Facility',
     menuSwitch: 'FACILITY',
-    action: { kind: 'scene', scene: 'facility', props: withPage },
+    action: { kind: 'scene', ...move('facility', withPage) },
   },
   {
     id: 'Service',
     label: { key: 'service' },
     icon: 'Service',
     menuSwitch: 'SERVICE',
-    action: { kind: 'scene', scene: 'service', props: withPage },
+    action: { kind: 'scene', ...move('service', withPage) },
   },
   ...saleRentEntries,
 ];
@@ -166,14 +166,14 @@ export const drawerOnlyEntries: readonly DrawerOnlyEntry[] = [
     id: 'About us',
     label: { key: 'aboutus' },
     icon: 'Aboutus',
-    action: { kind: 'scene', scene: 'aboutus', props: () => ({}) },
+    action: { kind: 'scene', ...move('aboutus', () => ({})) },
     dividerAfter: true,
   },
   {
     id: 'Profile',
     label: { key: 'profile' },
     icon: 'User',
-    action: { kind: 'scene', scene: 'profile', props: () => ({ edit: true }) },
+    action: { kind: 'scene', ...move('profile', () => ({ edit: true })) },
   },
   // With the language choice, the language screen opens from here (and from the profile).
   ...(settings.languageChoice
@@ -182,7 +182,7 @@ export const drawerOnlyEntries: readonly DrawerOnlyEntry[] = [
           id: 'Language',
           label: { key: 'language' },
           icon: 'Language',
-          action: { kind: 'scene', scene: 'selectlang', props: () => ({ edit: true }) },
+          action: { kind: 'scene', ...move('selectlang', () => ({ edit: true })) },
         } as const,
       ]
     : []),

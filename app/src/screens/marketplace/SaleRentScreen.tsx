@@ -120,7 +120,7 @@ export default function SaleRentScreen({ route }: SceneScreenProps<'salerent'>) 
           alertSuccess({}, () => {
             navigator.pop();
             // The listing screen uncovered by the pop shows the listing as stored.
-            setTimeout(() => navigator.refresh({ data: stored }), 0);
+            setTimeout(() => navigator.refresh('salerentmanage', { data: stored }), 0);
           });
         }),
       );

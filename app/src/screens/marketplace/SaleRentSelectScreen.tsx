@@ -50,7 +50,7 @@ export default function SaleRentSelectScreen({ route }: SceneScreenProps<'salere
 
   const leave = () => {
     navigator.pop();
-    if (post) setTimeout(() => navigator.refresh({ data: post }), 0);
+    if (post) setTimeout(() => navigator.refresh('salerentmanage', { data: post }), 0);
   };
 
   const choose = (offer: SaleOffer) => {

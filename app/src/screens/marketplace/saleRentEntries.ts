@@ -3,6 +3,7 @@ import { currentSaleClaims } from '@/api/saleClaims';
 import { getSaleRent } from '@/store/actions/sale';
 import type { SaleKind } from '@/api/saleTypes';
 import { navigator } from '@/app/navigator';
+import { move } from '@/app/sceneKeys';
 import { log } from '@/platform/log';
 import type { ServiceEntry } from '@/screens/home/serviceEntries';
 import { KINDS, RENT, SALE } from './saleRentTexts';
@@ -51,6 +52,6 @@ export const saleRentEntries: readonly ServiceEntry[] = [
     label: { text: 'Interested to buy' },
     icon: 'Marketplace',
     menuSwitch: 'INTERESTING_SALE_RENT',
-    action: { kind: 'scene', scene: 'interestingsalerent', props: () => ({}) },
+    action: { kind: 'scene', ...move('interestingsalerent', () => ({})) },
   },
 ];

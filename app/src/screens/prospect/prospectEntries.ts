@@ -1,3 +1,4 @@
+import { move } from '@/app/sceneKeys';
 import type { SceneKey, SceneMove } from '@/app/sceneKeys';
 import type { TranslationKey } from '@/i18n';
 
@@ -104,21 +105,21 @@ export const prospectDrawerEntries: readonly ProspectDrawerEntry[] = [
     id: 'Hotline',
     label: 'hotline',
     icon: 'Hotline',
-    action: { kind: 'scene', scene: 'hotline', props: (page) => ({ page, owner: false }) },
+    action: { kind: 'scene', ...move('hotline', (page) => ({ page, owner: false })) },
   },
   {
     id: 'Aboutus',
     label: 'aboutus',
     icon: 'Aboutus',
     dividerAfter: true,
-    action: { kind: 'scene', scene: 'aboutus', props: () => ({}) },
+    action: { kind: 'scene', ...move('aboutus', () => ({})) },
   },
-  { id: 'Profile', label: 'profile', icon: 'User', action: { kind: 'scene', scene: 'profile', props: () => ({ edit: true }) } },
+  { id: 'Profile', label: 'profile', icon: 'User', action: { kind: 'scene', ...move('profile', () => ({ edit: true })) } },
   {
     id: 'Language',
     label: 'language',
     icon: 'Language',
-    action: { kind: 'scene', scene: 'selectlang', props: () => ({ edit: true }) },
+    action: { kind: 'scene', ...move('selectlang', () => ({ edit: true })) },
   },
   { id: 'Logout', label: 'logout', icon: 'Logout', action: { kind: 'logout' } },
 ];

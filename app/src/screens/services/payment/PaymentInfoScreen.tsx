@@ -3,15 +3,13 @@ import { useSelector } from 'react-redux';
 
 import type { SceneScreenProps } from '@/app/sceneKeys';
 import { currentLanguage, format, translate } from '@/i18n';
-import type { BillGroup } from '@/store/bill';
+import { isBill } from '@/records/bills';
 import { projectZoneOf } from '@/store/selectors';
 import type { RootState } from '@/store/types';
 import { NavigationBar } from '@/widgets';
 import { monthLabel } from './bills';
 import { BillView } from './components/BillView';
 import { NotFound } from './components/NotFound';
-
-const isBill = (value: unknown): value is BillGroup => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The lines of one bill from the history tab. */
 export default function PaymentInfoScreen({ route }: SceneScreenProps<'paymentinfo'>) {

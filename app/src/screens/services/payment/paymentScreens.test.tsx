@@ -282,6 +282,16 @@ describe('the bill tabs', () => {
     expect(screen.getByRole('header').props.children).toBe('การชำระเงินเดือน พฤษภาคม 2568');
     expect(within(screen.getByTestId('bill-line-0')).getByText('99 บาท')).toBeTruthy();
   });
+
+  it.each([
+    ['no bill', undefined],
+    ['a list', [{ _id: 'b1', date: '2025-05-01T05:00:00.000Z', bill: [] }]],
+    ['a text', 'b1'],
+  ])("a bill's own screen handed %s says it found nothing", (_case, bill) => {
+    show(PaymentInfoScreen, { bill });
+    expect(screen.queryByTestId('paymentinfo-bill')).toBeNull();
+    expect(screen.getByText('ไม่พบ')).toBeTruthy();
+  });
 });
 
 describe('sending a pay slip', () => {
