@@ -20,7 +20,7 @@ import type { UserRecord } from '@/records/users';
 import { isRecord, mayHavePushToken, textOf } from './workerSteps';
 import type { Answer } from './workerSteps';
 
-export interface AuthState {
+interface AuthState {
   token: string | null;
   refreshToken: string | null;
   /** The hosted sign-in's identity token, kept for the marketplace; cleared by other sign-ins. */

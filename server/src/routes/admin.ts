@@ -17,7 +17,7 @@ import { dayAtNoon } from '../domain/days.ts';
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
 /** Compares the header with the token in constant time (both hashed to one length first). */
-export function isAdminToken(expected: string, given: unknown): boolean {
+function isAdminToken(expected: string, given: unknown): boolean {
   return typeof given === 'string' && timingSafeEqual(digest(expected), digest(given));
 }
 

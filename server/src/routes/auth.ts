@@ -12,11 +12,11 @@ import { keyed } from '../http/idempotency.ts';
 import { checkPassword, createUser, emailKey, endDeviceSessions, findByEmail } from '../domain/users.ts';
 
 /** The message the app recognises to show its own "wrong e-mail or password" alert. */
-export const INVALID_LOGIN = 'Identifier or password invalid.';
+const INVALID_LOGIN = 'Identifier or password invalid.';
 
-export const tooManyAttempts = () => new HttpError(429, 'Too many sign-in attempts. Please try again later.');
+const tooManyAttempts = () => new HttpError(429, 'Too many sign-in attempts. Please try again later.');
 
-export const tooManySignUps = () => new HttpError(429, 'Too many sign-ups from this address. Please try again later.');
+const tooManySignUps = () => new HttpError(429, 'Too many sign-ups from this address. Please try again later.');
 
 /**
  * Checks an e-mail and password within the attempt limits of the account on the caller's address

@@ -17,7 +17,7 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 const CUTOFF_MS = 30 * MINUTE_MS;
 
 /** A limit of a facility: a positive number, or 0 for none (absent, not a number, 0 or less). */
-export const limitOf = (value: unknown): number =>
+const limitOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 
 type Refusal =
@@ -72,7 +72,7 @@ function refuse(request: FastifyRequest, what: keyof typeof TITLES, reason: Refu
 }
 
 /** The UTC offset an ISO 8601 text ends with, in minutes; a text without one is in UTC. */
-export function offsetMinutes(text: string): number {
+function offsetMinutes(text: string): number {
   const match = /([+-])(\d{2}):?(\d{2})$/.exec(text.trim());
   if (!match) return 0;
   const minutes = Number(match[2]) * 60 + Number(match[3]);
@@ -80,7 +80,7 @@ export function offsetMinutes(text: string): number {
 }
 
 /** The calendar day and the minute of the day of an instant, on the clock of a UTC offset. */
-export function wallClock(instant: number, offset: number): { day: string; minute: number; second: number } {
+function wallClock(instant: number, offset: number): { day: string; minute: number; second: number } {
   const shifted = new Date(instant + offset * MINUTE_MS);
   return {
     day: shifted.toISOString().slice(0, 10),
@@ -96,7 +96,7 @@ const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / DAY_MS;
  * other from the opening time, and the last one offered ends before closing (a slot that would end
  * exactly at closing is not offered). Times of day are read on the facility's own clock.
  */
-export function isSlotStart(facility: Doc, instant: number): boolean {
+function isSlotStart(facility: Doc, instant: number): boolean {
   const length = facility.time;
   if (typeof length !== 'number' || !Number.isInteger(length) || length <= 0) return false;
   if (typeof facility.open !== 'string' || typeof facility.close !== 'string') return false;

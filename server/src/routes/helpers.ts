@@ -26,7 +26,7 @@ export function sendJsonText(reply: FastifyReply, json: string | Buffer | ListBy
   return reply.send(json.bytes);
 }
 
-export interface ListOptions {
+interface ListOptions {
   /**
    * The answer is small by nature (the caller's rooms, a project's reference lists): it is read on
    * the main thread, where the hop to a reader and back would cost more than the query itself.

@@ -15,7 +15,7 @@ export interface LoyaltySettings {
 }
 
 /** A member token is fetched right before it is used: ten minutes are plenty. */
-export const MEMBER_TOKEN_LIFETIME_S = 10 * 60;
+const MEMBER_TOKEN_LIFETIME_S = 10 * 60;
 
 /** The settings a server runs with: without a configured key, a random one for this run only. */
 export function loyaltySettings(given: Partial<LoyaltySettings> = {}): LoyaltySettings {
@@ -33,12 +33,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value === 
  * resident's own record: the first name as `family_name` and the last name as `given_name` (the
  * service reads them that way round), the record id and the mobile number.
  */
-export async function mintMemberToken(
-  user: Doc,
-  key: string,
-  session: string,
-  now = Math.floor(Date.now() / 1000),
-): Promise<string> {
+async function mintMemberToken(user: Doc, key: string, session: string, now = Math.floor(Date.now() / 1000)): Promise<string> {
   return new SignJWT({
     family_name: text(user.firstname),
     given_name: text(user.lastname),

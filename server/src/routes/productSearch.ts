@@ -4,7 +4,7 @@ import type { App } from '../http/schemas.ts';
 import { PAGE_HEADERS, escapeHtml, page } from '../http/html.ts';
 
 /** The client's price list: what the product-price page searches. */
-export const PRODUCTS: readonly { name: string; price: number }[] = [
+const PRODUCTS: readonly { name: string; price: number }[] = [
   { name: 'หลอดไฟ LED 9W', price: 89 },
   { name: 'ก๊อกน้ำอ่างล้างจาน', price: 450 },
   { name: 'ฝักบัวอาบน้ำ', price: 690 },

@@ -9,7 +9,7 @@ import { HUB_LOCALES } from '../domain/servicehub.ts';
 import type { ServiceHubSettings } from '../domain/servicehub.ts';
 
 /** A hub link is opened right away: its token need not outlive a page visit. */
-export const HUB_TOKEN_LIFETIME_S = 10 * 60;
+const HUB_TOKEN_LIFETIME_S = 10 * 60;
 
 type HubLocale = (typeof HUB_LOCALES)[number];
 

@@ -32,7 +32,7 @@ const WRITABLE = [
  * The one answer to a refused change of e-mail, whether the password was wrong or the address is
  * another account's: which of the two is not told, so that nobody learns who has an account here.
  */
-export const EMAIL_CHANGE_REFUSED = 'The e-mail address was not changed: check your current password, or give another address.';
+const EMAIL_CHANGE_REFUSED = 'The e-mail address was not changed: check your current password, or give another address.';
 
 const tooManyEmailChanges = () => new HttpError(429, 'Too many changes of e-mail address. Please try again later.');
 

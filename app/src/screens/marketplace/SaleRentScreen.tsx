@@ -33,7 +33,7 @@ import { useIsShown } from '@/ui/useIsShown';
 import { alertSaleAnswer, alertSaleSignIn } from './saleSignIn';
 
 /** The kind a scene was opened with ("0" or 0 for a sale, "1" or 1 for a rental), compared as a number. */
-export function kindOf(value: unknown): number | undefined {
+function kindOf(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   const kind = Number(value);
   return kind === SALE || kind === RENT ? kind : undefined;
